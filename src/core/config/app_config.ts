@@ -1,0 +1,55 @@
+import Constants from 'expo-constants';
+
+import { defaultBuildSettings, type BuildSettingKey, type BuildSettings } from './build_settings';
+
+export interface AppConfig {
+  /** Absent when the build gives none (or an empty one): the web shell then shows its mock page. */
+  readonly lmsOrigin: string | undefined;
+  readonly proxyPort: number;
+  readonly isTablet: boolean;
+  readonly showDevLab: boolean;
+  readonly firebaseProjectId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseAndroidApiKey: string;
+  readonly firebaseAndroidAppId: string;
+  readonly firebaseIosApiKey: string;
+  readonly firebaseIosAppId: string;
+  readonly testMediaUrl: string;
+  readonly useFake: boolean;
+}
+
+function readBuildSettings(): BuildSettings {
+  const extra = Constants.expoConfig?.extra as { buildSettings?: BuildSettings } | undefined;
+  return extra?.buildSettings ?? {};
+}
+
+function flag(value: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function integer(value: string, fallback: number): number {
+  const parsed = Number.parseInt(value.trim(), 10);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+export const AppConfig = {
+  /** Builds the configuration from the build's settings (the app's `extra` unless given). */
+  fromEnvironment(settings: BuildSettings = readBuildSettings()): AppConfig {
+    const get = (key: BuildSettingKey): string => settings[key] ?? defaultBuildSettings[key];
+    const origin = get('LMS_ORIGIN').trim();
+    return Object.freeze({
+      lmsOrigin: origin === '' ? undefined : origin,
+      proxyPort: integer(get('PROXY_PORT'), Number(defaultBuildSettings.PROXY_PORT)),
+      isTablet: flag(get('IS_TABLET')),
+      showDevLab: flag(get('SHOW_DEV_LAB')),
+      firebaseProjectId: get('FIREBASE_PROJECT_ID'),
+      firebaseMessagingSenderId: get('FIREBASE_MESSAGING_SENDER_ID'),
+      firebaseAndroidApiKey: get('FIREBASE_ANDROID_API_KEY'),
+      firebaseAndroidAppId: get('FIREBASE_ANDROID_APP_ID'),
+      firebaseIosApiKey: get('FIREBASE_IOS_API_KEY'),
+      firebaseIosAppId: get('FIREBASE_IOS_APP_ID'),
+      testMediaUrl: get('MIRAVA_TEST_URL'),
+      useFake: flag(get('USE_FAKE')),
+    });
+  },
+};

@@ -1,0 +1,3 @@
+export * from './app_config';
+export * from './build_settings';
+export * from './providers';

@@ -1,0 +1,217 @@
+import type { Slot, SlotFactory, SlotOverride, SlotRef } from './slot';
+
+export type SlotListener<T> = (previous: T | undefined, next: T) => void;
+
+export interface SlotSubscription {
+  close(): void;
+}
+
+interface Element {
+  readonly slot: Slot<unknown>;
+  value: unknown;
+  /** Slots this one watched during its last build. */
+  dependencies: Set<Element>;
+  /** Slots whose last build watched this one. */
+  dependents: Set<Element>;
+  listeners: Set<SlotListener<unknown>>;
+  disposers: (() => void)[];
+  /** Bumped on every build, so that refs of an earlier build go quiet. */
+  generation: number;
+  building: boolean;
+}
+
+/**
+ * Holds the values of the app's slots. Values are built on first read, rebuilt when a watched slot
+ * changes or is invalidated, and disposed in dependants-first order.
+ */
+export class SlotContainer {
+  private readonly elements = new Map<Slot<unknown>, Element>();
+  private readonly overrides = new Map<Slot<unknown>, SlotFactory<unknown>>();
+  private disposed = false;
+
+  constructor(overrides: readonly SlotOverride[] = []) {
+    for (const entry of overrides) this.overrides.set(entry.slot, entry.create);
+  }
+
+  read<T>(target: Slot<T>): T {
+    const element = this.ensure(target as Slot<unknown>);
+    this.scheduleDisposeCheck(element);
+    return element.value as T;
+  }
+
+  exists(target: Slot<unknown>): boolean {
+    return this.elements.has(target);
+  }
+
+  /** Calls `listener(previous, next)` on each change of the slot's value; keeps the slot alive meanwhile. */
+  listen<T>(
+    target: Slot<T>,
+    listener: SlotListener<T>,
+    options: { fireImmediately?: boolean } = {},
+  ): SlotSubscription {
+    const element = this.ensure(target as Slot<unknown>);
+    // A distinct wrapper per subscription, so one listener function can be added twice.
+    const entry: SlotListener<unknown> = (previous, next) => listener(previous as T | undefined, next as T);
+    element.listeners.add(entry);
+    if (options.fireImmediately) listener(undefined, element.value as T);
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        const current = this.elements.get(target as Slot<unknown>);
+        if (current === undefined) return;
+        current.listeners.delete(entry);
+        this.disposeIfUnread(current);
+      },
+    };
+  }
+
+  /** Runs the slot's factory again, now if it is in use. */
+  invalidate(target: Slot<unknown>): void {
+    const element = this.elements.get(target);
+    if (element !== undefined) this.rebuild(element);
+  }
+
+  refresh<T>(target: Slot<T>): T {
+    this.invalidate(target as Slot<unknown>);
+    return this.read(target);
+  }
+
+  /** Disposes every value, dependants before what they depend on. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    // disposeElement takes each element's dependants first.
+    for (const element of [...this.elements.values()]) this.disposeElement(element);
+  }
+
+  private ensure(target: Slot<unknown>): Element {
+    if (this.disposed) throw new Error(`Slot container is disposed (reading ${target.name})`);
+    const existing = this.elements.get(target);
+    if (existing !== undefined) {
+      if (existing.building) throw new Error(`Slot ${target.name} depends on itself`);
+      return existing;
+    }
+    const element: Element = {
+      slot: target,
+      value: undefined,
+      dependencies: new Set(),
+      dependents: new Set(),
+      listeners: new Set(),
+      disposers: [],
+      generation: 0,
+      building: false,
+    };
+    this.elements.set(target, element);
+    try {
+      element.value = this.build(element);
+    } catch (error) {
+      this.elements.delete(target);
+      for (const dependency of element.dependencies) {
+        dependency.dependents.delete(element);
+        this.disposeIfUnread(dependency);
+      }
+      throw error;
+    }
+    return element;
+  }
+
+  private build(element: Element): unknown {
+    const generation = ++element.generation;
+    const isCurrent = () => element.generation === generation && this.elements.get(element.slot) === element;
+    const ref: SlotRef<unknown> = {
+      watch: <U>(other: Slot<U>): U => {
+        if (!isCurrent()) return this.read(other);
+        const dependency = this.ensure(other as Slot<unknown>);
+        element.dependencies.add(dependency);
+        dependency.dependents.add(element);
+        return dependency.value as U;
+      },
+      read: <U>(other: Slot<U>): U => this.read(other),
+      onDispose: (callback) => {
+        if (isCurrent()) element.disposers.push(callback);
+        else callback();
+      },
+      setSelf: (value) => {
+        // During its own build the factory's return value is the value.
+        if (isCurrent() && !element.building) this.change(element, value);
+      },
+      get mounted() {
+        return isCurrent();
+      },
+    };
+    const factory = this.overrides.get(element.slot) ?? element.slot.create;
+    element.building = true;
+    try {
+      return factory(ref);
+    } finally {
+      element.building = false;
+    }
+  }
+
+  private rebuild(element: Element): void {
+    this.runDisposers(element);
+    for (const dependency of element.dependencies) dependency.dependents.delete(element);
+    const previousDependencies = element.dependencies;
+    element.dependencies = new Set();
+    let next: unknown;
+    try {
+      next = this.build(element);
+    } catch (error) {
+      this.disposeElement(element);
+      throw error;
+    }
+    // Dependencies the new build no longer watches may now be unread.
+    for (const dependency of previousDependencies) {
+      if (!element.dependencies.has(dependency)) this.disposeIfUnread(dependency);
+    }
+    this.change(element, next, true);
+  }
+
+  private change(element: Element, next: unknown, rebuilt = false): void {
+    const previous = element.value;
+    element.value = next;
+    if (!rebuilt && Object.is(previous, next)) return;
+    for (const listener of [...element.listeners]) listener(previous, next);
+    for (const dependent of [...element.dependents]) {
+      if (this.elements.get(dependent.slot) === dependent) this.rebuild(dependent);
+    }
+  }
+
+  private runDisposers(element: Element): void {
+    const disposers = element.disposers;
+    element.disposers = [];
+    element.generation++;
+    for (const disposer of disposers) disposer();
+  }
+
+  private isUnread(element: Element): boolean {
+    return element.listeners.size === 0 && element.dependents.size === 0;
+  }
+
+  private disposeIfUnread(element: Element): void {
+    if (element.slot.autoDispose && this.isUnread(element) && this.elements.get(element.slot) === element) {
+      this.disposeElement(element);
+    }
+  }
+
+  /** A value read without a listener is kept until the current task ends, then dropped if still unread. */
+  private scheduleDisposeCheck(element: Element): void {
+    if (!element.slot.autoDispose || !this.isUnread(element)) return;
+    queueMicrotask(() => this.disposeIfUnread(element));
+  }
+
+  private disposeElement(element: Element): void {
+    if (this.elements.get(element.slot) !== element) return;
+    this.elements.delete(element.slot);
+    for (const dependent of [...element.dependents]) this.disposeElement(dependent);
+    this.runDisposers(element);
+    element.listeners.clear();
+    for (const dependency of element.dependencies) {
+      dependency.dependents.delete(element);
+      if (!this.disposed) this.disposeIfUnread(dependency);
+    }
+    element.dependencies.clear();
+  }
+}

@@ -1,0 +1,57 @@
+import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { SlotContainer, type SlotListener } from './container';
+import type { Slot, SlotOverride } from './slot';
+import { stateOf } from './slot_kinds';
+import type { Observable } from './state_notifier';
+
+const ContainerContext = createContext<SlotContainer | null>(null);
+
+/** Gives its subtree a container: the one passed in, or one of its own made with `overrides`. */
+export function SlotScope({
+  container,
+  overrides,
+  children,
+}: {
+  container?: SlotContainer;
+  overrides?: readonly SlotOverride[];
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const [own] = useState(() => container ?? new SlotContainer(overrides));
+  useEffect(() => (container === undefined ? () => own.dispose() : undefined), [container, own]);
+  return <ContainerContext.Provider value={own}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): SlotContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error('No SlotScope above this component');
+  return container;
+}
+
+/** The slot's value; the component re-renders when it changes and keeps the slot alive while mounted. */
+export function useSlot<T>(target: Slot<T>): T {
+  const container = useContainer();
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = container.listen(target, onChange);
+      return () => subscription.close();
+    },
+    () => container.read(target),
+  );
+}
+
+/** The current state record of an observable slot (a view model). */
+export function useSlotState<S>(target: Slot<Observable<S>>): S {
+  return useSlot(stateOf(target));
+}
+
+/** Calls `listener(previous, next)` on each change of the slot while the component is mounted. */
+export function useSlotListener<T>(target: Slot<T>, listener: SlotListener<T>): void {
+  const container = useContainer();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const subscription = container.listen(target, (previous, next) => latest.current(previous, next));
+    return () => subscription.close();
+  }, [container, target]);
+}

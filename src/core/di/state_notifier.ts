@@ -1,0 +1,51 @@
+export type StateListener<S> = (state: S, previous: S) => void;
+
+/** Something that publishes immutable state records. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+}
+
+/** Base of the view models: holds one state record and tells subscribers of each new one. */
+export class StateNotifier<S> implements Observable<S> {
+  private current: S;
+  private readonly listeners = new Set<StateListener<S>>();
+  private disposedFlag = false;
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  protected setState(next: S): void {
+    if (this.disposedFlag || Object.is(next, this.current)) return;
+    const previous = this.current;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    const entry: StateListener<S> = (state, previous) => listener(state, previous);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  dispose(): void {
+    this.disposedFlag = true;
+    this.listeners.clear();
+  }
+}
+
+/** A plain settable value, for slots whose state is set from outside (a token, a flag). */
+export class StateHolder<S> extends StateNotifier<S> {
+  set(next: S): void {
+    this.setState(next);
+  }
+}

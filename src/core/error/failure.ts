@@ -1,0 +1,86 @@
+export type FailureKind = 'unknown' | 'alreadyExists' | 'storageFull';
+
+/** The one failure type that crosses subsystem borders. */
+export abstract class Failure extends Error {
+  abstract readonly kind: FailureKind;
+
+  protected constructor(message: string) {
+    super(message);
+  }
+
+  static unknown(message: string): UnknownFailure {
+    return new UnknownFailure(message);
+  }
+
+  static alreadyExists(message: string): AlreadyExistsFailure {
+    return new AlreadyExistsFailure(message);
+  }
+
+  static storageFull(message: string): StorageFullFailure {
+    return new StorageFullFailure(message);
+  }
+
+  /** The one text shown to users for this failure. */
+  abstract get userMessage(): string;
+
+  equals(other: unknown): boolean {
+    return other instanceof Failure && other.kind === this.kind && other.message === this.message;
+  }
+
+  get hashCode(): string {
+    return `${this.kind}:${this.message}`;
+  }
+
+  override toString(): string {
+    return `Failure.${this.kind}(message: ${this.message})`;
+  }
+}
+
+export class UnknownFailure extends Failure {
+  readonly kind = 'unknown';
+  override name = 'UnknownFailure';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  get userMessage(): string {
+    return this.message;
+  }
+}
+
+export class AlreadyExistsFailure extends Failure {
+  readonly kind = 'alreadyExists';
+  override name = 'AlreadyExistsFailure';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  get userMessage(): string {
+    return '이미 다운로드 중이거나 완료된 콘텐츠입니다.';
+  }
+}
+
+export class StorageFullFailure extends Failure {
+  readonly kind = 'storageFull';
+  override name = 'StorageFullFailure';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  get userMessage(): string {
+    return '저장 공간이 부족합니다.';
+  }
+}
+
+export function isFailure(error: unknown): error is Failure {
+  return error instanceof Failure;
+}
+
+/** The text of any thrown value, as a failure made from it carries. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,1 @@
+// Platform libraries are mocked here, once, at their boundary.
