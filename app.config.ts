@@ -10,7 +10,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: 'kr.ac.example.myvora', edgeToEdgeEnabled: true },
+  android: { package: 'kr.ac.example.myvora' },
   ios: { bundleIdentifier: 'kr.ac.example.myvora', supportsTablet: true },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

@@ -1,0 +1,29 @@
+import { disposableSlot, StateNotifier } from '../di';
+
+/** Holds at most one site path that the web shell should route the page to. */
+export class WebNavigationRequests extends StateNotifier<string | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  get pending(): string | undefined {
+    return this.state;
+  }
+
+  /** Replaces a path not yet taken; an empty path is ignored. */
+  request(path: string): void {
+    if (path === '') return;
+    this.setState(path);
+  }
+
+  consume(): string | undefined {
+    const path = this.state;
+    this.setState(undefined);
+    return path;
+  }
+}
+
+export const webNavigationRequestsProvider = disposableSlot(
+  'webNavigationRequestsProvider',
+  () => new WebNavigationRequests(),
+);
