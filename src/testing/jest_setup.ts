@@ -1,1 +1,2 @@
 // Platform libraries are mocked here, once, at their boundary.
+import './mocks/expo_secure_store';
