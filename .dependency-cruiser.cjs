@@ -1,0 +1,69 @@
+/** Layer boundaries of the app; run by the lint step. */
+const PLATFORM_LIBRARIES =
+  '(^|/)node_modules/(react|react-dom|react-native|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+|react-native-[^/]+)/';
+const TEST_FILES = '(\\.test\\.tsx?$)|^e2e/|^bench/|^src/testing/';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules must not depend on themselves through others (type-only imports excepted).',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'domain-is-platform-free',
+      severity: 'error',
+      comment: 'domain/ holds records, interfaces and use cases: no React, React Native or platform library.',
+      from: { path: '(^|/)domain/' },
+      to: { path: PLATFORM_LIBRARIES },
+    },
+    {
+      name: 'feature-imports-core-native-and-domains',
+      severity: 'error',
+      comment:
+        'A feature reaches src/core, src/mirava_native, its own files and the domain/ of other features only.',
+      from: { path: '^src/features/([^/]+)/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/(core|mirava_native|testing)/', '^src/features/$1/', '^src/features/[^/]+/domain/'],
+      },
+    },
+    {
+      name: 'core-imports-no-feature-or-app',
+      severity: 'error',
+      comment: 'src/core is the bottom layer: it knows no feature, no app shell and no route.',
+      from: { path: '^src/core/' },
+      to: { path: ['^src/(features|app|routes)/', '^src/main\\.tsx?$'] },
+    },
+    {
+      name: 'testing-only-from-tests',
+      severity: 'error',
+      comment: 'Test helpers stay out of the app.',
+      from: { pathNot: TEST_FILES },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that cannot be resolved is a typo or a missing package.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(dist|\\.expo|coverage)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'react-native', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.cjs', '.mjs', '.json', '.d.ts'],
+      mainFields: ['react-native', 'main', 'types', 'typings', 'module'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
