@@ -1,0 +1,55 @@
+import type { DownloadStatus } from './download_status';
+
+/** What the app knows of one downloaded medium in one library folder. */
+export interface DownloadedContent {
+  readonly mediaContentKey: string;
+  readonly title: string | null;
+  /** Folder names separated by "/"; null or "" is the library's top level. */
+  readonly folder: string | null;
+  readonly thumbnailUrl: string | null;
+  readonly fileSizeBytes: number;
+  readonly receivedBytes: number;
+  /** 0 to 100. */
+  readonly percent: number;
+  readonly status: DownloadStatus;
+}
+
+export type DownloadedContentFields = Pick<DownloadedContent, 'mediaContentKey' | 'status'> &
+  Partial<DownloadedContent>;
+
+export const DownloadedContent = {
+  create(fields: DownloadedContentFields): DownloadedContent {
+    return Object.freeze({
+      mediaContentKey: fields.mediaContentKey,
+      title: fields.title ?? null,
+      folder: fields.folder ?? null,
+      thumbnailUrl: fields.thumbnailUrl ?? null,
+      fileSizeBytes: fields.fileSizeBytes ?? 0,
+      receivedBytes: fields.receivedBytes ?? 0,
+      percent: fields.percent ?? 0,
+      status: fields.status,
+    });
+  },
+
+  copyWith(content: DownloadedContent, changes: Partial<DownloadedContent>): DownloadedContent {
+    return DownloadedContent.create({ ...content, ...changes });
+  },
+
+  equals(a: DownloadedContent, b: DownloadedContent): boolean {
+    return (
+      a.mediaContentKey === b.mediaContentKey &&
+      a.title === b.title &&
+      a.folder === b.folder &&
+      a.thumbnailUrl === b.thumbnailUrl &&
+      a.fileSizeBytes === b.fileSizeBytes &&
+      a.receivedBytes === b.receivedBytes &&
+      a.percent === b.percent &&
+      a.status === b.status
+    );
+  },
+
+  /** The JSON form: every field in declaration order, nulls kept, status by name. */
+  toJson(content: DownloadedContent): DownloadedContent {
+    return { ...DownloadedContent.create(content) };
+  },
+} as const;

@@ -1,0 +1,41 @@
+/** The last playback position of one content. */
+export interface PlaybackProgress {
+  readonly mediaContentKey: string;
+  readonly positionMs: number;
+  readonly durationMs: number;
+  /** Wall-clock time of the save, milliseconds since the epoch. */
+  readonly updatedAtEpochMs: number;
+  /** True once the position has been forwarded to the LMS site. */
+  readonly synced: boolean;
+}
+
+export const PlaybackProgress = {
+  create(fields: PlaybackProgress): PlaybackProgress {
+    return Object.freeze({
+      mediaContentKey: fields.mediaContentKey,
+      positionMs: fields.positionMs,
+      durationMs: fields.durationMs,
+      updatedAtEpochMs: fields.updatedAtEpochMs,
+      synced: fields.synced,
+    });
+  },
+
+  copyWith(progress: PlaybackProgress, changes: Partial<PlaybackProgress>): PlaybackProgress {
+    return PlaybackProgress.create({ ...progress, ...changes });
+  },
+
+  equals(a: PlaybackProgress, b: PlaybackProgress): boolean {
+    return (
+      a.mediaContentKey === b.mediaContentKey &&
+      a.positionMs === b.positionMs &&
+      a.durationMs === b.durationMs &&
+      a.updatedAtEpochMs === b.updatedAtEpochMs &&
+      a.synced === b.synced
+    );
+  },
+
+  /** The JSON form: every field in declaration order. */
+  toJson(progress: PlaybackProgress): PlaybackProgress {
+    return { ...PlaybackProgress.create(progress) };
+  },
+} as const;

@@ -1,0 +1,49 @@
+import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '../domain/entities';
+
+function entryKey(mediaContentKey: string, folder: string | null): string {
+  return `${mediaContentKey}\u0000${folder ?? ''}`;
+}
+
+/** The content store kept in memory, in insertion order; records come back exactly as saved. */
+export class InMemoryContentStore implements LocalContentStore {
+  readonly entries = new Map<string, DownloadedContent>();
+  readonly progress = new Map<string, PlaybackProgress>();
+
+  async saveMetadata(content: DownloadedContent): Promise<void> {
+    this.entries.set(entryKey(content.mediaContentKey, content.folder), content);
+  }
+
+  async getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
+    return this._entriesOf(mediaContentKey)[0] ?? null;
+  }
+
+  async metadataFor(mediaContentKey: string): Promise<DownloadedContent[]> {
+    return this._entriesOf(mediaContentKey);
+  }
+
+  async allMetadata(): Promise<DownloadedContent[]> {
+    return [...this.entries.values()];
+  }
+
+  async deleteMetadata(mediaContentKey: string): Promise<void> {
+    for (const [key, content] of this.entries) {
+      if (content.mediaContentKey === mediaContentKey) this.entries.delete(key);
+    }
+  }
+
+  async deleteEntry(mediaContentKey: string, folder: string | null): Promise<void> {
+    this.entries.delete(entryKey(mediaContentKey, folder));
+  }
+
+  async saveProgress(progress: PlaybackProgress): Promise<void> {
+    this.progress.set(progress.mediaContentKey, progress);
+  }
+
+  async unsyncedProgress(): Promise<PlaybackProgress[]> {
+    return [...this.progress.values()].filter((record) => !record.synced);
+  }
+
+  private _entriesOf(mediaContentKey: string): DownloadedContent[] {
+    return [...this.entries.values()].filter((content) => content.mediaContentKey === mediaContentKey);
+  }
+}

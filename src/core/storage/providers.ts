@@ -1,0 +1,9 @@
+import { slot } from '../di';
+import type { LocalContentStore } from '../domain/entities';
+import { InMemoryContentStore } from './in_memory_content_store';
+
+/** The app's content store; start-up replaces the in-memory default with the opened database store. */
+export const localContentStoreProvider = slot<LocalContentStore>(
+  'localContentStoreProvider',
+  () => new InMemoryContentStore(),
+);
