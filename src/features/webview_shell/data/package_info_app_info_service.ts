@@ -1,0 +1,14 @@
+import * as Application from 'expo-application';
+
+import type { AppInfo, AppInfoService } from '../domain/device_info';
+
+/** The installed package's name, version name and build number. */
+export class PackageInfoAppInfoService implements AppInfoService {
+  async get(): Promise<AppInfo> {
+    return {
+      appName: Application.applicationName ?? '',
+      version: Application.nativeApplicationVersion ?? '',
+      buildNumber: Application.nativeBuildVersion ?? '',
+    };
+  }
+}

@@ -1,0 +1,33 @@
+import { useFakeProvider } from '@/core/config';
+import { slot } from '@/core/di';
+
+import { FakeAppInfoService, FakeDeviceInfoService } from '../data/fake_info_services';
+import { PackageInfoAppInfoService } from '../data/package_info_app_info_service';
+import { PlatformDeviceInfoService } from '../data/platform_device_info_service';
+import type { AppInfoService, DeviceInfoService } from '../domain/device_info';
+import type { LoginInfoHandler, LogoutInfoHandler } from '../domain/session_message_handlers';
+import type { WebViewCookie } from '../domain/web_view_cookie';
+
+export const deviceInfoServiceProvider = slot<DeviceInfoService>('deviceInfoServiceProvider', (ref) =>
+  ref.watch(useFakeProvider) ? new FakeDeviceInfoService() : new PlatformDeviceInfoService(),
+);
+
+export const appInfoServiceProvider = slot<AppInfoService>('appInfoServiceProvider', (ref) =>
+  ref.watch(useFakeProvider) ? new FakeAppInfoService() : new PackageInfoAppInfoService(),
+);
+
+// Start-up replaces these three with the session layer's operations and cookie list.
+export const loginInfoHandlerProvider = slot<LoginInfoHandler>(
+  'loginInfoHandlerProvider',
+  () => async () => {},
+);
+
+export const logoutInfoHandlerProvider = slot<LogoutInfoHandler>(
+  'logoutInfoHandlerProvider',
+  () => async () => {},
+);
+
+export const webviewSessionCookiesProvider = slot<readonly WebViewCookie[]>(
+  'webviewSessionCookiesProvider',
+  () => [],
+);
