@@ -27,7 +27,8 @@ export interface StreamControllerOptions {
   readonly onCancel?: () => void;
 }
 
-type Delivery<T> = { readonly kind: 'data'; readonly event: T } | { readonly kind: 'error'; readonly error: unknown };
+type Delivery<T> =
+  { readonly kind: 'data'; readonly event: T } | { readonly kind: 'error'; readonly error: unknown };
 
 class Listener<T> implements Subscription {
   private cancelled = false;

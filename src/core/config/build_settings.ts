@@ -27,7 +27,8 @@ export const defaultBuildSettings: Readonly<Record<BuildSettingKey, string>> = {
   IS_TABLET: 'false',
   SHOW_DEV_LAB: 'false',
   USE_FAKE: 'false',
-  MIRAVA_TEST_URL: 'https://media.example.com/vod/download?token=example-signed-token&mckey=EXAMPLE-LECTURE-001',
+  MIRAVA_TEST_URL:
+    'https://media.example.com/vod/download?token=example-signed-token&mckey=EXAMPLE-LECTURE-001',
   // Push stays off until a build provides its project's values.
   FIREBASE_PROJECT_ID: '',
   FIREBASE_MESSAGING_SENDER_ID: '',

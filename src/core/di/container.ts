@@ -120,7 +120,7 @@ export class SlotContainer {
   private build(element: Element): unknown {
     const generation = ++element.generation;
     const isCurrent = () => element.generation === generation && this.elements.get(element.slot) === element;
-    const ref: SlotRef<unknown> = {
+    const ref: SlotRef = {
       watch: <U>(other: Slot<U>): U => {
         if (!isCurrent()) return this.read(other);
         const dependency = this.ensure(other as Slot<unknown>);
@@ -196,10 +196,13 @@ export class SlotContainer {
     }
   }
 
-  /** A value read without a listener is kept until the current task ends, then dropped if still unread. */
+  /**
+   * A value read without a reader is kept until a later task, then dropped if still unread; that lets a
+   * screen read a slot while rendering and subscribe to it once mounted.
+   */
   private scheduleDisposeCheck(element: Element): void {
     if (!element.slot.autoDispose || !this.isUnread(element)) return;
-    queueMicrotask(() => this.disposeIfUnread(element));
+    setTimeout(() => this.disposeIfUnread(element), 0);
   }
 
   private disposeElement(element: Element): void {

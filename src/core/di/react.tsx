@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { SlotContainer, type SlotListener } from './container';
 import type { Slot, SlotOverride } from './slot';
@@ -31,13 +39,16 @@ export function useContainer(): SlotContainer {
 /** The slot's value; the component re-renders when it changes and keeps the slot alive while mounted. */
 export function useSlot<T>(target: Slot<T>): T {
   const container = useContainer();
-  return useSyncExternalStore(
-    (onChange) => {
+  // A stable subscribe function: resubscribing on every render would drop and rebuild auto-disposed slots.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const subscription = container.listen(target, onChange);
       return () => subscription.close();
     },
-    () => container.read(target),
+    [container, target],
   );
+  const snapshot = useCallback(() => container.read(target), [container, target]);
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 /** The current state record of an observable slot (a view model). */

@@ -1,5 +1,5 @@
 /** What a slot factory sees of the container while it builds its value. */
-export interface SlotRef<T> {
+export interface SlotRef<T = unknown> {
   /** Reads another slot and rebuilds this one whenever that one changes. */
   watch<U>(slot: Slot<U>): U;
   /** Reads another slot once, without depending on it. */
@@ -12,7 +12,8 @@ export interface SlotRef<T> {
   readonly mounted: boolean;
 }
 
-export type SlotFactory<T> = (ref: SlotRef<T>) => T;
+// The ref is untyped in its own value so that a factory's value type is inferred from what it returns.
+export type SlotFactory<T> = (ref: SlotRef) => T;
 
 export interface SlotOptions {
   /** Dispose the value when its last reader (watcher or listener) goes. */
@@ -34,7 +35,7 @@ export type SlotFamily<K, T> = ((key: K) => Slot<T>) & { readonly familyName: st
 /** One slot per key; keys are told apart by `keyOf` (their text by default). */
 export function slotFamily<K, T>(
   name: string,
-  create: (ref: SlotRef<T>, key: K) => T,
+  create: (ref: SlotRef, key: K) => T,
   options: SlotOptions & { readonly keyOf?: (key: K) => string } = {},
 ): SlotFamily<K, T> {
   const members = new Map<string, Slot<T>>();

@@ -9,7 +9,7 @@ interface Disposable {
 /** A slot whose value is disposed (its `dispose()` called) with the slot. */
 export function disposableSlot<T extends Disposable>(
   name: string,
-  create: (ref: SlotRef<T>) => T,
+  create: (ref: SlotRef) => T,
   options: SlotOptions = {},
 ): Slot<T> {
   return slot(
@@ -55,7 +55,7 @@ export function stateOf<S>(source: Slot<Observable<S>>): Slot<S> {
 /** Runs `work` on first read and on each invalidation; publishes loading, then data or error. */
 export function asyncSlot<T>(
   name: string,
-  work: (ref: SlotRef<AsyncValue<T>>) => Promise<T>,
+  work: (ref: SlotRef) => Promise<T>,
   options: SlotOptions = {},
 ): Slot<AsyncValue<T>> {
   return slot(name, (ref) => runAsync(ref, work), options);
@@ -63,15 +63,15 @@ export function asyncSlot<T>(
 
 export function asyncSlotFamily<K, T>(
   name: string,
-  work: (ref: SlotRef<AsyncValue<T>>, key: K) => Promise<T>,
+  work: (ref: SlotRef, key: K) => Promise<T>,
   options: SlotOptions & { readonly keyOf?: (key: K) => string } = {},
 ): SlotFamily<K, AsyncValue<T>> {
   return slotFamily(name, (ref, key: K) => runAsync(ref, (r) => work(r, key)), options);
 }
 
 function runAsync<T>(
-  ref: SlotRef<AsyncValue<T>>,
-  work: (ref: SlotRef<AsyncValue<T>>) => Promise<T>,
+  ref: SlotRef,
+  work: (ref: SlotRef) => Promise<T>,
 ): AsyncValue<T> {
   let pending: Promise<T>;
   try {
@@ -86,4 +86,3 @@ function runAsync<T>(
   );
   return AsyncValue.loading;
 }
-
