@@ -47,7 +47,9 @@ describe('core slots', () => {
     [{}, false, false],
     [{ USE_FAKE: 'true', SHOW_DEV_LAB: 'true' }, true, true],
   ])('follow the configuration %j', (settings, fake, devLab) => {
-    const container = new SlotContainer([overrideValue(appConfigProvider, AppConfig.fromEnvironment(settings))]);
+    const container = new SlotContainer([
+      overrideValue(appConfigProvider, AppConfig.fromEnvironment(settings)),
+    ]);
     expect(container.read(useFakeProvider)).toBe(fake);
     expect(container.read(showDevLabProvider)).toBe(devLab);
   });

@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -60,7 +61,9 @@ export function useSlotState<S>(target: Slot<Observable<S>>): S {
 export function useSlotListener<T>(target: Slot<T>, listener: SlotListener<T>): void {
   const container = useContainer();
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const subscription = container.listen(target, (previous, next) => latest.current(previous, next));
     return () => subscription.close();

@@ -69,10 +69,7 @@ export function asyncSlotFamily<K, T>(
   return slotFamily(name, (ref, key: K) => runAsync(ref, (r) => work(r, key)), options);
 }
 
-function runAsync<T>(
-  ref: SlotRef,
-  work: (ref: SlotRef) => Promise<T>,
-): AsyncValue<T> {
+function runAsync<T>(ref: SlotRef, work: (ref: SlotRef) => Promise<T>): AsyncValue<T> {
   let pending: Promise<T>;
   try {
     pending = work(ref);
