@@ -1,2 +1,3 @@
 // Platform libraries are mocked here, once, at their boundary.
 import './mocks/expo_secure_store';
+import './mocks/netinfo';

@@ -1,0 +1,33 @@
+import React from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { ViewContext } from './view_context';
+
+/** Asks before a download runs over mobile data; a tap outside or the system back closes it with false. */
+export function CellularConfirmDialog({
+  onClose,
+}: {
+  onClose: (confirmed: boolean) => void;
+}): React.JSX.Element {
+  return (
+    <Dialog visible onDismiss={() => onClose(false)} testID="cellular-confirm-dialog">
+      <Dialog.Icon icon="signal-cellular-3" />
+      <Dialog.Title style={{ textAlign: 'center' }}>셀룰러 데이터 사용</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => onClose(false)}>
+          취소
+        </Button>
+        <Button mode="contained" onPress={() => onClose(true)}>
+          확인
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+export function showCellularConfirmDialog(context: ViewContext): Promise<boolean> {
+  return context.showModal<boolean>((close) => <CellularConfirmDialog onClose={close} />, false);
+}

@@ -1,0 +1,17 @@
+import type { EventStream } from '../async';
+
+/** The kind of network the device is on, as far as downloads care. */
+export type NetworkKind = 'wifi' | 'cellular' | 'offline';
+
+export const NetworkKind = {
+  values: ['wifi', 'cellular', 'offline'] as const,
+  text: (kind: NetworkKind): string => `NetworkKind.${kind}`,
+};
+
+export interface ConnectivityService {
+  currentKind(): Promise<NetworkKind>;
+  /** Whether any network connection is up now. */
+  isOnline(): Promise<boolean>;
+  /** One online flag per connectivity change the platform reports. */
+  readonly onChanged: EventStream<boolean>;
+}

@@ -1,0 +1,19 @@
+import type { NetworkKind } from './connectivity_service';
+
+/** What to do with a download request on the current network. */
+export type DownloadGate = 'proceed' | 'confirmCellular' | 'blockOffline';
+
+export const DownloadGate = {
+  values: ['proceed', 'confirmCellular', 'blockOffline'] as const,
+  text: (gate: DownloadGate): string => `DownloadGate.${gate}`,
+};
+
+const gates: Readonly<Record<NetworkKind, DownloadGate>> = {
+  wifi: 'proceed',
+  cellular: 'confirmCellular',
+  offline: 'blockOffline',
+};
+
+export function downloadGateFor(kind: NetworkKind): DownloadGate {
+  return gates[kind];
+}

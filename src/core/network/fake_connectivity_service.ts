@@ -1,0 +1,26 @@
+import { StreamController } from '../async';
+import type { ConnectivityService, NetworkKind } from './connectivity_service';
+
+/** Fake mode's network: always Wi-Fi, always online, never changing. */
+export class FakeConnectivityService implements ConnectivityService {
+  readonly online: boolean;
+  readonly kind: NetworkKind;
+  private readonly changes = new StreamController<boolean>();
+
+  constructor({ online = true, kind = 'wifi' }: { online?: boolean; kind?: NetworkKind } = {}) {
+    this.online = online;
+    this.kind = kind;
+  }
+
+  async currentKind(): Promise<NetworkKind> {
+    return this.kind;
+  }
+
+  async isOnline(): Promise<boolean> {
+    return this.online;
+  }
+
+  get onChanged() {
+    return this.changes.stream;
+  }
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Button, PaperProvider } from 'react-native-paper';
+
+import type { NetworkKind } from './connectivity_service';
+import { FakeConnectivityService } from './fake_connectivity_service';
+import { OFFLINE_DOWNLOAD_MESSAGE, runGatedDownload } from './run_gated_download';
+import { useViewContext, type ViewContext } from './view_context';
+
+const DIALOG_TITLE = '셀룰러 데이터 사용';
+
+function GatedScreen({ kind, start }: { kind: NetworkKind; start: () => Promise<void> }): React.JSX.Element {
+  const { context, overlay } = useViewContext();
+  const connectivity = new FakeConnectivityService({ kind });
+  return (
+    <>
+      <Button onPress={() => void runGatedDownload(connectivity, context, start)}>download</Button>
+      {overlay}
+    </>
+  );
+}
+
+function renderGate(kind: NetworkKind) {
+  const start = jest.fn(async () => {});
+  const view = render(
+    <PaperProvider>
+      <GatedScreen kind={kind} start={start} />
+    </PaperProvider>,
+  );
+  return { start, view };
+}
+
+async function pressDownload() {
+  await act(async () => fireEvent.press(screen.getByText('download')));
+}
+
+describe('runGatedDownload on a screen', () => {
+  it('starts at once on Wi-Fi, without a question', async () => {
+    const { start } = renderGate('wifi');
+    await pressDownload();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+  });
+
+  it('refuses offline with the snack bar and starts nothing', async () => {
+    const { start } = renderGate('offline');
+    await pressDownload();
+    expect(screen.getByText(OFFLINE_DOWNLOAD_MESSAGE)).toBeTruthy();
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['확인', 1],
+    ['취소', 0],
+  ])('asks on cellular data; %s starts %i download(s)', async (button, starts) => {
+    const { start } = renderGate('cellular');
+    await pressDownload();
+    expect(screen.getByText(DIALOG_TITLE)).toBeTruthy();
+    expect(
+      screen.getByText('셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.'),
+    ).toBeTruthy();
+    expect(start).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+  });
+
+  it('closing the dialog by a tap outside starts nothing and shows nothing', async () => {
+    const { start } = renderGate('cellular');
+    await pressDownload();
+    await act(async () => fireEvent.press(screen.getByTestId('cellular-confirm-dialog-backdrop')));
+    expect(start).not.toHaveBeenCalled();
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+    expect(screen.queryByText(OFFLINE_DOWNLOAD_MESSAGE)).toBeNull();
+  });
+
+  it('starts nothing when the screen goes while the dialog is open', async () => {
+    const { start, view } = renderGate('cellular');
+    await pressDownload();
+    await act(async () => view.unmount());
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('runGatedDownload without a screen', () => {
+  const gone: ViewContext = {
+    mounted: false,
+    showModal: jest.fn(),
+    showSnackBar: jest.fn(),
+  };
+
+  it.each<NetworkKind>(['cellular', 'offline'])('shows and starts nothing on %s', async (kind) => {
+    const start = jest.fn(async () => {});
+    await runGatedDownload(new FakeConnectivityService({ kind }), gone, start);
+    expect(start).not.toHaveBeenCalled();
+    expect(gone.showModal).not.toHaveBeenCalled();
+    expect(gone.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('passes errors of the query and of the start to the caller', async () => {
+    const failing = new FakeConnectivityService();
+    jest.spyOn(failing, 'currentKind').mockRejectedValue(new Error('query failed'));
+    const start = jest.fn(async () => {});
+    await expect(runGatedDownload(failing, gone, start)).rejects.toThrow('query failed');
+    expect(start).not.toHaveBeenCalled();
+
+    await expect(
+      runGatedDownload(new FakeConnectivityService(), gone, () => Promise.reject(new Error('start failed'))),
+    ).rejects.toThrow('start failed');
+  });
+});
