@@ -1,0 +1,20 @@
+import { BridgeOutboundEvent } from './bridge_outbound_event';
+
+/** Makes a text safe inside a single-quoted script string literal. */
+export function escapeForSingleQuotedJs(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+}
+
+export const BridgeJsEncoder = {
+  /** One line that hands the event's JSON text to the page's receiver, when the page has one. */
+  buildDispatchJs(event: BridgeOutboundEvent): string {
+    const json = JSON.stringify(BridgeOutboundEvent.toJson(event));
+    return `window.VoraAppBridge && window.VoraAppBridge.onEvent('${escapeForSingleQuotedJs(json)}')`;
+  },
+} as const;
+
+/** The text of a script result; Android hands string results back JSON-quoted. */
+export function unwrapJsString(value: unknown): string {
+  const text = String(value);
+  return text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1) : text;
+}
