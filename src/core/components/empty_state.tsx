@@ -1,0 +1,29 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Placeholder for a list with nothing to show. */
+export function EmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.column}>
+      <MaterialCommunityIcons name={icon} size={56} color={colors.onSurfaceVariant} />
+      <Text variant="titleMedium" style={styles.text}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.text, { color: colors.onSurfaceVariant }]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,4 @@
+export * from './empty_state';
+export * from './error_state';
+export * from './section_header';
+export * from './status_chip';

@@ -1,0 +1,43 @@
+import { MD3LightTheme } from 'react-native-paper';
+
+import { appColors } from './app_theme';
+
+const labelMedium = MD3LightTheme.fonts.labelMedium;
+const stadium = 999;
+
+/**
+ * Component settings that Paper's theme has no slot for; screens and shared components spread them
+ * into their styles or props.
+ */
+export const componentStyles = {
+  appBar: {
+    backgroundColor: appColors.surface,
+    titleColor: appColors.onSurface,
+    /** Elevation while content scrolls under the bar. */
+    scrolledElevation: 2,
+  },
+  card: {
+    backgroundColor: appColors.surfaceContainerLow,
+    elevation: 0,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    borderRadius: 12,
+  },
+  listTile: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4 },
+  chip: { borderRadius: stadium, borderWidth: 0 },
+  navigationBar: {
+    height: 68,
+    backgroundColor: appColors.surfaceContainer,
+    elevation: 0,
+    indicatorColor: appColors.primaryContainer,
+    selectedIconColor: appColors.onPrimaryContainer,
+    iconColor: appColors.onSurfaceVariant,
+    selectedLabel: { ...labelMedium, color: appColors.primary, fontWeight: '600' },
+    label: { ...labelMedium, color: appColors.onSurfaceVariant },
+  },
+  button: { borderRadius: 12 },
+  textButton: { borderRadius: 12, minHeight: 44 },
+  snackbar: { borderRadius: 12 },
+  dialog: { borderRadius: 16 },
+  progressIndicator: { borderRadius: 8 },
+} as const;

@@ -1,0 +1,3 @@
+export * from './app_theme';
+export * from './component_styles';
+export * from './use_app_theme';
