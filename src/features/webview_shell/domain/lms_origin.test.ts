@@ -1,0 +1,27 @@
+import { isLmsOrigin } from './lms_origin';
+
+describe('isLmsOrigin', () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    // No configured origin trusts every page, even one with no URL yet.
+    ['https://evil.example.org/', undefined, true],
+    [undefined, '', true],
+    // A configured origin and no URL yet trusts nothing.
+    [undefined, 'https://lms.example.com', false],
+    ['', 'https://lms.example.com', false],
+    ['https://lms.example.com/course/1?x=1', 'https://lms.example.com', true],
+    ['http://lms.example.com:8080/', 'https://lms.example.com', true],
+    ['https://LMS.Example.com/', 'https://lms.example.com/', true],
+    ['https://user@lms.example.com/', 'https://lms.example.com', true],
+    ['https://other.example.com/', 'https://lms.example.com', false],
+    ['https://lms.example.com.evil.org/', 'https://lms.example.com', false],
+    ['https://lms.example.com@evil.org/', 'https://lms.example.com', false],
+    ['https://evil.org/?next=https://lms.example.com', 'https://lms.example.com', false],
+    ['about:blank', 'https://lms.example.com', false],
+    // A text without a host never matches, on either side.
+    ['lms.example.com', 'lms.example.com', false],
+    ['https://lms.example.com/', 'not a url', false],
+    ['https://lms.example.com:port/', 'https://lms.example.com', false],
+  ])('page %j with origin %j is trusted: %j', (pageUrl, origin, trusted) => {
+    expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
+  });
+});

@@ -1,0 +1,270 @@
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, SlotContainer } from '@/core/di';
+
+import { BridgeMessage } from '../domain/bridge_message';
+import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
+import type { AppInfoService, DeviceInfoService } from '../domain/device_info';
+import { isLmsOrigin } from '../domain/lms_origin';
+import { appInfoServiceProvider, deviceInfoServiceProvider } from './webview_shell_providers';
+import { WebViewShellViewModel, type WebViewShellCollaborators } from './webview_shell_view_model';
+
+const lmsOrigin = 'https://lms.example.com';
+const untrustedOriginMessage = 'untrusted origin — session message ignored';
+
+/** A view model over recording collaborators; the origin probe reads `page.url` as the screen's does. */
+function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsOrigin) {
+  const container = new SlotContainer([
+    overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin })),
+  ]);
+  const page = { url: `${lmsOrigin}/main` as string | undefined };
+  const dispatched: BridgeOutboundEvent[] = [];
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const viewModel = new WebViewShellViewModel({
+    startDownload: record('startDownload'),
+    dispatch: async (event) => {
+      dispatched.push(event);
+    },
+    appInfoService: container.read(appInfoServiceProvider),
+    deviceInfoService: container.read(deviceInfoServiceProvider),
+    loginInfoHandler: record('login'),
+    logoutInfoHandler: record('logout'),
+    onPushTokenResult: (...args) => void calls.push(['pushTokenResult', ...args]),
+    isOnLmsOrigin: async () => isLmsOrigin(page.url, container.read(appConfigProvider).lmsOrigin),
+    ...overrides,
+  });
+  return { viewModel, page, dispatched, calls };
+}
+
+const failing = (error: unknown) => async () => {
+  throw error;
+};
+
+describe('WebViewShellViewModel.handle', () => {
+  it('answers getDeviceInfo in fake mode with the fake device and the same request id', async () => {
+    const { viewModel, dispatched } = setUp();
+    await viewModel.handle(BridgeMessage.getDeviceInfo({ requestId: 'req-1' }));
+    expect(dispatched).toEqual([
+      BridgeOutboundEvent.deviceInfo({
+        requestId: 'req-1',
+        platform: 'android',
+        model: 'Fake Device',
+        osVersion: '14',
+      }),
+    ]);
+  });
+
+  it('answers getAppInfo in fake mode with the fake app', async () => {
+    const { viewModel, dispatched } = setUp();
+    await viewModel.handle(BridgeMessage.getAppInfo({ requestId: 'req-2' }));
+    expect(dispatched).toEqual([
+      BridgeOutboundEvent.appInfo({
+        requestId: 'req-2',
+        appName: 'VORA LMS (Fake)',
+        version: '0.0.1',
+        buildNumber: '1',
+      }),
+    ]);
+  });
+
+  it.each<[string, Partial<WebViewShellCollaborators>, BridgeMessage, BridgeOutboundEvent]>([
+    [
+      'a device info service that fails',
+      { deviceInfoService: { get: failing(new Error('no device')) } satisfies DeviceInfoService },
+      BridgeMessage.getDeviceInfo({ requestId: 'r1' }),
+      BridgeOutboundEvent.bridgeError({
+        code: 'DEVICE_INFO_ERROR',
+        message: 'Error: no device',
+        requestId: 'r1',
+      }),
+    ],
+    [
+      'an app info service that fails',
+      { appInfoService: { get: failing('gone') } satisfies AppInfoService },
+      BridgeMessage.getAppInfo({ requestId: 'r2' }),
+      BridgeOutboundEvent.bridgeError({ code: 'APP_INFO_ERROR', message: 'gone', requestId: 'r2' }),
+    ],
+    [
+      'a login handler that fails',
+      { loginInfoHandler: failing(new TypeError('bad token')) },
+      BridgeMessage.loginInfo({ token: 't', requestId: 'r3' }),
+      BridgeOutboundEvent.bridgeError({
+        code: 'LOGIN_INFO_ERROR',
+        message: 'TypeError: bad token',
+        requestId: 'r3',
+      }),
+    ],
+    [
+      'a logout handler that fails',
+      { logoutInfoHandler: failing(new Error('store locked')) },
+      BridgeMessage.logoutInfo({ token: 't' }),
+      BridgeOutboundEvent.bridgeError({ code: 'LOGOUT_INFO_ERROR', message: 'Error: store locked' }),
+    ],
+  ])('turns %s into one bridgeError with its text', async (_name, overrides, message, expected) => {
+    const { viewModel, dispatched } = setUp(overrides);
+    await viewModel.handle(message);
+    expect(dispatched).toEqual([expected]);
+  });
+
+  it('reports a failed delivery of the info reply as a bridgeError', async () => {
+    const dispatched: BridgeOutboundEvent[] = [];
+    const { viewModel } = setUp({
+      dispatch: async (event) => {
+        if (event.type === 'deviceInfo') throw new Error('page gone');
+        dispatched.push(event);
+      },
+    });
+    await viewModel.handle(BridgeMessage.getDeviceInfo({ requestId: 'r' }));
+    expect(dispatched).toEqual([
+      BridgeOutboundEvent.bridgeError({
+        code: 'DEVICE_INFO_ERROR',
+        message: 'Error: page gone',
+        requestId: 'r',
+      }),
+    ]);
+  });
+
+  it('lets an error of delivering the bridgeError itself escape', async () => {
+    const { viewModel } = setUp({
+      appInfoService: { get: failing(new Error('x')) },
+      dispatch: failing(new Error('no web view')),
+    });
+    await expect(viewModel.handle(BridgeMessage.getAppInfo({ requestId: 'r' }))).rejects.toThrow(
+      'no web view',
+    );
+  });
+
+  it('stays usable after a failure', async () => {
+    let fail = true;
+    const { viewModel, dispatched, calls } = setUp({
+      loginInfoHandler: async (token) => {
+        if (fail) throw new Error('once');
+        calls.push(['login', token]);
+      },
+    });
+    await viewModel.handle(BridgeMessage.loginInfo({ token: 'a' }));
+    fail = false;
+    await viewModel.handle(BridgeMessage.loginInfo({ token: 'b' }));
+    expect(dispatched).toHaveLength(1);
+    expect(calls).toEqual([['login', 'b']]);
+  });
+
+  describe('session messages', () => {
+    it('hands a trusted login to the login handler with the user id, and a logout with the token', async () => {
+      const { viewModel, dispatched, calls } = setUp();
+      await viewModel.handle(BridgeMessage.loginInfo({ token: 't1', userId: 'u1', requestId: 'r' }));
+      await viewModel.handle(BridgeMessage.loginInfo({ token: 't2' }));
+      await viewModel.handle(BridgeMessage.logoutInfo({ token: 't3' }));
+      expect(calls).toEqual([
+        ['login', 't1', 'u1'],
+        ['login', 't2', undefined],
+        ['logout', 't3'],
+      ]);
+      expect(dispatched).toEqual([]);
+    });
+
+    it.each<[string, string | undefined, BridgeMessage, BridgeOutboundEvent]>([
+      [
+        'login from another host',
+        'https://evil.example.org/lms.example.com',
+        BridgeMessage.loginInfo({ token: 't', requestId: 'r9' }),
+        BridgeOutboundEvent.bridgeError({
+          code: 'LOGIN_INFO_ERROR',
+          message: untrustedOriginMessage,
+          requestId: 'r9',
+        }),
+      ],
+      [
+        'login before the web view shows a URL',
+        undefined,
+        BridgeMessage.loginInfo({ token: 't' }),
+        BridgeOutboundEvent.bridgeError({ code: 'LOGIN_INFO_ERROR', message: untrustedOriginMessage }),
+      ],
+      [
+        'logout from another host',
+        'https://evil.example.org/',
+        BridgeMessage.logoutInfo({ token: 't' }),
+        BridgeOutboundEvent.bridgeError({ code: 'LOGOUT_INFO_ERROR', message: untrustedOriginMessage }),
+      ],
+    ])('refuses %s with one bridgeError and no handler call', async (_name, url, message, expected) => {
+      const { viewModel, page, dispatched, calls } = setUp();
+      page.url = url;
+      await viewModel.handle(message);
+      expect(dispatched).toEqual([expected]);
+      expect(calls).toEqual([]);
+    });
+
+    it('trusts the LMS host over another scheme or port', async () => {
+      const { viewModel, page, calls } = setUp();
+      page.url = 'http://lms.example.com:8443/login';
+      await viewModel.handle(BridgeMessage.loginInfo({ token: 't' }));
+      expect(calls).toEqual([['login', 't', undefined]]);
+    });
+
+    it('trusts every page when no origin is configured', async () => {
+      const { viewModel, page, calls } = setUp({}, '');
+      page.url = 'https://anywhere.example.org/';
+      await viewModel.handle(BridgeMessage.logoutInfo({ token: 't' }));
+      expect(calls).toEqual([['logout', 't']]);
+    });
+
+    it('probes the origin when the message is handled, not before', async () => {
+      const { viewModel, page, dispatched, calls } = setUp();
+      const message = BridgeMessage.loginInfo({ token: 't' });
+      page.url = 'https://evil.example.org/';
+      await viewModel.handle(message);
+      page.url = `${lmsOrigin}/`;
+      await viewModel.handle(message);
+      expect(dispatched.map((e) => e.type)).toEqual(['bridgeError']);
+      expect(calls).toEqual([['login', 't', undefined]]);
+    });
+
+    it('does nothing with a trusted session message when no handler is given', async () => {
+      const { viewModel, dispatched } = setUp({ loginInfoHandler: undefined, logoutInfoHandler: undefined });
+      await viewModel.handle(BridgeMessage.loginInfo({ token: 't' }));
+      await viewModel.handle(BridgeMessage.logoutInfo({ token: 't' }));
+      expect(dispatched).toEqual([]);
+    });
+  });
+
+  it('passes a push token result on from any page, without an origin check', async () => {
+    const probe = jest.fn(async () => false);
+    const { viewModel, calls } = setUp({ isOnLmsOrigin: probe });
+    await viewModel.handle(BridgeMessage.pushTokenRegistered({ result: 1, message: 'ok' }));
+    await viewModel.handle(BridgeMessage.pushTokenRegistered({ result: 0 }));
+    expect(calls).toEqual([
+      ['pushTokenResult', 1, 'ok'],
+      ['pushTokenResult', 0, undefined],
+    ]);
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it('starts a download with the path as folder, or without a folder', async () => {
+    const { viewModel, calls, dispatched } = setUp();
+    await viewModel.handle(
+      BridgeMessage.downloadRequested({ url: 'https://v/1', title: '1강', path: 'a/b' }),
+    );
+    await viewModel.handle(BridgeMessage.downloadRequested({ url: 'https://v/2' }));
+    expect(calls).toEqual([
+      ['startDownload', 'https://v/1', '1강', 'a/b'],
+      ['startDownload', 'https://v/2', undefined, undefined],
+    ]);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('lets an error of the download start escape', async () => {
+    const { viewModel } = setUp({ startDownload: failing(new Error('gate')) });
+    await expect(viewModel.handle(BridgeMessage.downloadRequested({ url: 'u' }))).rejects.toThrow('gate');
+  });
+
+  it('does nothing with an unknown message', async () => {
+    const probe = jest.fn(async () => true);
+    const { viewModel, dispatched, calls } = setUp({ isOnLmsOrigin: probe });
+    await viewModel.handle(BridgeMessage.unknown);
+    expect([dispatched, calls, probe.mock.calls]).toEqual([[], [], []]);
+  });
+});

@@ -1,0 +1,88 @@
+import type { BridgeMessage } from '../domain/bridge_message';
+import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
+import type { AppInfoService, DeviceInfoService } from '../domain/device_info';
+import type { LoginInfoHandler, LogoutInfoHandler } from '../domain/session_message_handlers';
+
+export interface WebViewShellCollaborators {
+  readonly startDownload: (url: string, title?: string, folder?: string) => Promise<void>;
+  /** Delivers one event to the page. */
+  readonly dispatch: (event: BridgeOutboundEvent) => Promise<void>;
+  readonly appInfoService: AppInfoService;
+  readonly deviceInfoService: DeviceInfoService;
+  readonly loginInfoHandler?: LoginInfoHandler;
+  readonly logoutInfoHandler?: LogoutInfoHandler;
+  readonly onPushTokenResult: (result: number, message?: string) => void;
+  /** Whether the page shown right now is on the LMS origin. */
+  readonly isOnLmsOrigin: () => Promise<boolean>;
+}
+
+const untrustedOriginMessage = 'untrusted origin — session message ignored';
+
+/** Decides what the app does with each message of the LMS page; every reply goes back as an event. */
+export class WebViewShellViewModel {
+  constructor(private readonly collaborators: WebViewShellCollaborators) {}
+
+  async handle(message: BridgeMessage): Promise<void> {
+    const c = this.collaborators;
+    switch (message.type) {
+      case 'pushTokenRegistered':
+        c.onPushTokenResult(message.result, message.message);
+        return;
+      case 'logoutInfo':
+        return this._handleSessionMessage('LOGOUT_INFO_ERROR', undefined, () =>
+          c.logoutInfoHandler?.(message.token),
+        );
+      case 'loginInfo':
+        return this._handleSessionMessage('LOGIN_INFO_ERROR', message.requestId, () =>
+          c.loginInfoHandler?.(message.token, message.userId),
+        );
+      case 'getDeviceInfo':
+        return this._answer('DEVICE_INFO_ERROR', message.requestId, async () => {
+          const { platform, model, osVersion } = await c.deviceInfoService.get();
+          return BridgeOutboundEvent.deviceInfo({ requestId: message.requestId, platform, model, osVersion });
+        });
+      case 'getAppInfo':
+        return this._answer('APP_INFO_ERROR', message.requestId, async () => {
+          const { appName, version, buildNumber } = await c.appInfoService.get();
+          return BridgeOutboundEvent.appInfo({ requestId: message.requestId, appName, version, buildNumber });
+        });
+      case 'downloadRequested':
+        return c.startDownload(message.url, message.title, message.path);
+      case 'unknown':
+        return;
+    }
+  }
+
+  /** Session messages count only from the LMS site; a refusal or a failed handler is told to the page. */
+  private async _handleSessionMessage(
+    code: string,
+    requestId: string | undefined,
+    callHandler: () => Promise<void> | undefined,
+  ): Promise<void> {
+    if (!(await this.collaborators.isOnLmsOrigin())) {
+      await this._sendError(code, untrustedOriginMessage, requestId);
+      return;
+    }
+    try {
+      await callHandler();
+    } catch (error) {
+      await this._sendError(code, String(error), requestId);
+    }
+  }
+
+  private async _answer(
+    code: string,
+    requestId: string,
+    buildReply: () => Promise<BridgeOutboundEvent>,
+  ): Promise<void> {
+    try {
+      await this.collaborators.dispatch(await buildReply());
+    } catch (error) {
+      await this._sendError(code, String(error), requestId);
+    }
+  }
+
+  private _sendError(code: string, message: string, requestId: string | undefined): Promise<void> {
+    return this.collaborators.dispatch(BridgeOutboundEvent.bridgeError({ code, message, requestId }));
+  }
+}
