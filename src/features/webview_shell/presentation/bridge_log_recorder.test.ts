@@ -1,0 +1,57 @@
+import { SlotContainer } from '@/core/di';
+
+import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
+import { bridgeLogRecorderProvider } from './bridge_log_providers';
+import { BridgeLogRecorder } from './bridge_log_recorder';
+
+function clockFrom(start: number) {
+  let now = start;
+  return () => new Date(now++);
+}
+
+describe('BridgeLogRecorder', () => {
+  it('prepends each record stamped with the time of recording, and tells watchers of each', () => {
+    const recorder = new BridgeLogRecorder(clockFrom(1000));
+    const lengths: number[] = [];
+    recorder.subscribe((entries) => lengths.push(entries.length));
+
+    recorder.recordInbound('{"action":"getAppInfo","requestId":"r"}');
+    recorder.recordOutbound(BridgeOutboundEvent.navigate('/a'));
+    recorder.recordPush('pushReceived', { title: 't', body: 'b' });
+
+    expect(recorder.state.map((e) => [e.label, e.direction, e.timestamp.getTime()])).toEqual([
+      ['pushReceived', 'systemToNative', 1002],
+      ['navigate', 'nativeToWeb', 1001],
+      ['getAppInfo', 'webToNative', 1000],
+    ]);
+    expect(lengths).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the newest 200 entries', () => {
+    const recorder = new BridgeLogRecorder(clockFrom(0));
+    for (let i = 0; i < 201; i++) recorder.recordInbound(`{"action":"a${i}"}`);
+    expect(recorder.state).toHaveLength(200);
+    expect(recorder.state[0].label).toBe('a200');
+    expect(recorder.state[199].label).toBe('a1');
+    recorder.recordInbound('{"action":"a201"}');
+    expect(recorder.state).toHaveLength(200);
+    expect(recorder.state[199].label).toBe('a2');
+  });
+
+  it('clears the log, and clearing an empty log leaves it empty', () => {
+    const recorder = new BridgeLogRecorder();
+    recorder.recordInbound('x');
+    recorder.clear();
+    expect(recorder.state).toEqual([]);
+    recorder.clear();
+    expect(recorder.state).toEqual([]);
+  });
+
+  it('is one recorder for the life of the container', () => {
+    const container = new SlotContainer();
+    const first = container.read(bridgeLogRecorderProvider);
+    first.recordInbound('x');
+    expect(container.read(bridgeLogRecorderProvider)).toBe(first);
+    expect(container.read(bridgeLogRecorderProvider).state).toHaveLength(1);
+  });
+});
