@@ -1,0 +1,84 @@
+import { decodeBase64Text } from './base64_text';
+import { isJsonObject, ownMember, parseJsonText, type JsonObject, type JsonValue } from './json_text';
+import { decodeUtf8Strict } from './utf8_strict';
+
+/** The claims the app takes from the token's payload: who signed in, nothing it acts on. */
+export interface SsoTokenPayload {
+  readonly userId: string;
+  readonly userName: string | undefined;
+  /** Kept verbatim, never interpreted. */
+  readonly loginExpire: string | undefined;
+  readonly issuedAtEpoch: number | undefined;
+  readonly expiresAtEpoch: number | undefined;
+}
+
+export const SsoTokenPayload = {
+  equals(a: SsoTokenPayload, b: SsoTokenPayload): boolean {
+    return (
+      a.userId === b.userId &&
+      a.userName === b.userName &&
+      a.loginExpire === b.loginExpire &&
+      a.issuedAtEpoch === b.issuedAtEpoch &&
+      a.expiresAtEpoch === b.expiresAtEpoch
+    );
+  },
+};
+
+const messages = {
+  notThreePieces: 'JWT 형식이 아님 (header.payload.signature 3조각이어야 함)',
+  undecodable: 'JWT payload를 디코딩할 수 없음',
+  notObject: 'JWT payload가 JSON 객체가 아님',
+  noUserId: 'JWT payload에 userId가 없음',
+} as const;
+
+/** The one error of token decoding; its message is one of four fixed texts and never holds the token. */
+export class SsoTokenException extends Error {
+  override name = 'SsoTokenException';
+
+  override toString(): string {
+    return `SsoTokenException: ${this.message}`;
+  }
+}
+
+/** The header, payload and signature pieces; empty pieces count. */
+export function splitSsoJwt(token: string): readonly [string, string, string] {
+  const pieces = token.split('.');
+  if (pieces.length !== 3) throw new SsoTokenException(messages.notThreePieces);
+  return [pieces[0], pieces[1], pieces[2]];
+}
+
+export function decodeSsoJwtPayload(piece: string): JsonObject {
+  let value: JsonValue;
+  try {
+    value = parseJsonText(decodeUtf8Strict(decodeBase64Text(piece)));
+  } catch {
+    // The cause is dropped: its text could quote the payload.
+    throw new SsoTokenException(messages.undecodable);
+  }
+  if (!isJsonObject(value)) throw new SsoTokenException(messages.notObject);
+  return value;
+}
+
+function optionalText(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+// Integers beyond 2^53 cannot be held exactly as numbers, so they are left absent like any other misfit.
+function optionalInteger(value: JsonValue | undefined): number | undefined {
+  if (typeof value !== 'bigint') return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+/** Reads the claims; only a missing or unusable "userId" is an error. */
+export function ssoPayloadFromJson(object: JsonObject): SsoTokenPayload {
+  const userId = ownMember(object, 'userId');
+  if (typeof userId !== 'string' || userId === '') throw new SsoTokenException(messages.noUserId);
+  return Object.freeze({
+    userId,
+    userName: optionalText(ownMember(object, 'userNm')),
+    loginExpire: optionalText(ownMember(object, 'loginExpire')),
+    issuedAtEpoch: optionalInteger(ownMember(object, 'iat')),
+    expiresAtEpoch: optionalInteger(ownMember(object, 'exp')),
+  });
+}
