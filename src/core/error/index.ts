@@ -1,1 +1,2 @@
 export * from './failure';
+export * from './platform_error';

@@ -1,0 +1,1 @@
+export * from './mirava_failure_mapper';

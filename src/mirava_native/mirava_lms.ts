@@ -1,0 +1,17 @@
+import type { EventStream } from '../core/async';
+import type { MiravaLmsEvent } from './models/mirava_lms_event';
+import type { MiravaNativePlatform } from './platform/mirava_native_platform';
+
+/** The SDK's learning-progress reports. */
+export class MiravaLms {
+  constructor(private readonly platform: MiravaNativePlatform) {}
+
+  /** Asks the SDK to send what it stored while offline; the outcome arrives as "flushCompleted". */
+  sendStored(): Promise<void> {
+    return this.platform.lmsSendStored();
+  }
+
+  get events(): EventStream<MiravaLmsEvent> {
+    return this.platform.lmsEvents();
+  }
+}

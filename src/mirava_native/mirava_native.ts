@@ -1,0 +1,44 @@
+import { MiravaConfig } from './models/mirava_config';
+import { MiravaException } from './models/mirava_exception';
+import { defaultMiravaBackend } from './platform/default_backend';
+import type { MiravaNativePlatform } from './platform/mirava_native_platform';
+import type { SimulatedMiravaHost } from './platform/simulated_mirava_host';
+import { MiravaDownloader } from './mirava_downloader';
+import { MiravaLms } from './mirava_lms';
+
+export const MIRAVA_INIT_FAILED_MESSAGE = 'Mirava SDK initialization failed';
+
+/** The SDK as the app sees it. */
+export class MiravaNative {
+  private static _instance: MiravaNative | undefined;
+
+  readonly downloader: MiravaDownloader;
+  readonly lms: MiravaLms;
+
+  /**
+   * @param simulatedHost the simulated native side behind `platform`, when there is one: the player
+   *   view then shows a simulated surface instead of the native view.
+   */
+  constructor(
+    readonly platform: MiravaNativePlatform,
+    readonly simulatedHost: SimulatedMiravaHost | null = null,
+  ) {
+    this.downloader = new MiravaDownloader(platform);
+    this.lms = new MiravaLms(platform);
+  }
+
+  /** The app's one facade, made on first use over the app's platform. */
+  static get instance(): MiravaNative {
+    if (MiravaNative._instance === undefined) {
+      const { platform, simulatedHost } = defaultMiravaBackend();
+      MiravaNative._instance = new MiravaNative(platform, simulatedHost);
+    }
+    return MiravaNative._instance;
+  }
+
+  /** Completes once the SDK answers `ok`; any other code fails with `MiravaException`. */
+  async initialize(config: MiravaConfig): Promise<void> {
+    const code = await this.platform.initialize(config);
+    if (code !== 'ok') throw new MiravaException(code, MIRAVA_INIT_FAILED_MESSAGE);
+  }
+}

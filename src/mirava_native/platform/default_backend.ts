@@ -1,0 +1,21 @@
+import { MethodChannelMiravaNative } from './method_channel_mirava_native';
+import type { MiravaNativePlatform } from './mirava_native_platform';
+import { NativeMiravaTransport } from './native_mirava_transport';
+import type { SimulatedMiravaHost } from './simulated_mirava_host';
+
+/** The app's one SDK platform, and the simulated native side behind it where there is one. */
+export interface MiravaBackend {
+  readonly platform: MiravaNativePlatform;
+  readonly simulatedHost: SimulatedMiravaHost | null;
+}
+
+let backend: MiravaBackend | undefined;
+
+/**
+ * On a device the SDK is always the native module: a build without it fails every SDK call with a
+ * message naming the module (the init gate shows it) instead of quietly simulating downloads.
+ */
+export function defaultMiravaBackend(): MiravaBackend {
+  backend ??= { platform: new MethodChannelMiravaNative(new NativeMiravaTransport()), simulatedHost: null };
+  return backend;
+}

@@ -1,0 +1,14 @@
+import { MethodChannelMiravaNative } from './method_channel_mirava_native';
+import type { MiravaBackend } from './default_backend';
+import { SimulatedMiravaHost } from './simulated_mirava_host';
+
+let backend: MiravaBackend | undefined;
+
+/** The web preview has no native side: the SDK runs against the simulated one, on real timers. */
+export function defaultMiravaBackend(): MiravaBackend {
+  if (backend === undefined) {
+    const simulatedHost = new SimulatedMiravaHost();
+    backend = { platform: new MethodChannelMiravaNative(simulatedHost), simulatedHost };
+  }
+  return backend;
+}

@@ -1,0 +1,42 @@
+import type { MiravaConfig } from '../models/mirava_config';
+import type { MiravaContent } from '../models/mirava_content';
+import type { MiravaDownloadEvent } from '../models/mirava_download_event';
+import type { MiravaErrorCode } from '../models/mirava_error_code';
+import type { MiravaLmsEvent } from '../models/mirava_lms_event';
+import type { MiravaPlayerEvent } from '../models/mirava_player_event';
+import type { EventStream } from '../../core/async';
+import { defaultMiravaBackend } from './default_backend';
+
+export interface MiravaDownloadRequestResult {
+  readonly alreadyCompleted: boolean;
+  readonly mediaContentKey: string;
+}
+
+/** The SDK's operations over its channels. Durations and positions are milliseconds. */
+export interface MiravaNativePlatform {
+  initialize(config: MiravaConfig): Promise<MiravaErrorCode>;
+  downloadRequest(url: string, folder: string | null): Promise<MiravaDownloadRequestResult>;
+  downloadCancel(mediaContentKey: string): Promise<void>;
+  downloadDelete(mediaContentKey: string): Promise<void>;
+  downloadList(): Promise<readonly MiravaContent[]>;
+  downloadEvents(): EventStream<MiravaDownloadEvent>;
+  lmsSendStored(): Promise<void>;
+  lmsEvents(): EventStream<MiravaLmsEvent>;
+  playerSetDataSourceKey(playerId: number, mediaContentKey: string): Promise<void>;
+  playerPrepare(playerId: number): Promise<void>;
+  playerPlay(playerId: number): Promise<void>;
+  playerPause(playerId: number): Promise<void>;
+  playerSeekTo(playerId: number, positionMs: number): Promise<void>;
+  playerGetPosition(playerId: number): Promise<number>;
+  playerGetDuration(playerId: number): Promise<number>;
+  playerRelease(playerId: number): Promise<void>;
+  /** Events of all players; each names its player. */
+  playerEvents(): EventStream<MiravaPlayerEvent>;
+}
+
+export const MiravaNativePlatform = {
+  /** The app's one platform, made on first use and kept for the app's life. */
+  get instance(): MiravaNativePlatform {
+    return defaultMiravaBackend().platform;
+  },
+};
