@@ -1,3 +1,4 @@
+export * from './download_progress';
 export * from './download_status';
 export * from './downloaded_content';
 export * from './local_content_store';

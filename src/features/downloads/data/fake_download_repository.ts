@@ -1,0 +1,60 @@
+import { StreamController, type EventStream } from '../../../core/async';
+import { DownloadedContent, DownloadProgress } from '../../../core/domain/entities';
+import { parseUri } from '../../../core/routing';
+import type { DownloadRepository } from '../domain/download_repository';
+
+const STEP_DELAY_MS = 120;
+const STEPS = [20, 40, 60, 80, 100] as const;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// A stable 32-bit string hash; any stable one serves for made-up keys.
+function hashOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** Fake mode's downloads: every request starts a download of about 600 ms that nothing can fail. */
+export class FakeDownloadRepository implements DownloadRepository {
+  /** Keys whose simulations stop; never cleared, so a later request of the key stays silent. */
+  readonly cancelledKeys = new Set<string>();
+  private readonly events = new StreamController<DownloadProgress>();
+
+  async request(url: string, _folder: string | null): Promise<DownloadedContent> {
+    const key = this._keyFor(url);
+    void this._simulate(key);
+    return DownloadedContent.create({ mediaContentKey: key, status: 'downloading' });
+  }
+
+  async cancel(mediaContentKey: string): Promise<void> {
+    this.cancelledKeys.add(mediaContentKey);
+  }
+
+  watchProgress(): EventStream<DownloadProgress> {
+    return this.events.stream;
+  }
+
+  private _keyFor(url: string): string {
+    const given = parseUri(url)?.queryParameters.mckey;
+    return given ?? `fake-${Math.abs(hashOf(url))}`;
+  }
+
+  private async _simulate(key: string): Promise<void> {
+    for (const step of STEPS) {
+      await delay(STEP_DELAY_MS);
+      if (this.cancelledKeys.has(key)) return;
+      this.events.add(
+        DownloadProgress.create({
+          mediaContentKey: key,
+          phase: step === 100 ? 'completed' : 'progress',
+          receivedBytes: step,
+          totalBytes: 100,
+          percent: step,
+        }),
+      );
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import type { LocalContentStore } from '../../../core/domain/entities';
+import type { DownloadRepository } from './download_repository';
+
+/** Stops a download and forgets every entry of its content, in all folders. */
+export class CancelDownload {
+  constructor(
+    private readonly repository: DownloadRepository,
+    private readonly store: LocalContentStore,
+  ) {}
+
+  async call(mediaContentKey: string): Promise<void> {
+    await this.repository.cancel(mediaContentKey);
+    await this.store.deleteMetadata(mediaContentKey);
+  }
+}

@@ -1,0 +1,54 @@
+import { StreamController } from '../core/async';
+import { DownloadedContent, DownloadProgress } from '../core/domain/entities';
+import type { DownloadRepository } from '../features/downloads/domain/download_repository';
+
+/** A download repository whose answers and events a test scripts. */
+export class ScriptedDownloadRepository implements DownloadRepository {
+  readonly requests: [string, string | null][] = [];
+  readonly cancelled: string[] = [];
+  /** The next request's answer: a key and whether the medium is already on the device, or an error to raise. */
+  answer: { key: string; completed: boolean } | Error = { key: 'K', completed: false };
+  cancelError: Error | null = null;
+  private readonly events = new StreamController<DownloadProgress>();
+
+  async request(url: string, folder: string | null): Promise<DownloadedContent> {
+    this.requests.push([url, folder]);
+    if (this.answer instanceof Error) throw this.answer;
+    const { key, completed } = this.answer;
+    return DownloadedContent.create({
+      mediaContentKey: key,
+      status: completed ? 'completed' : 'downloading',
+    });
+  }
+
+  async cancel(mediaContentKey: string): Promise<void> {
+    if (this.cancelError) throw this.cancelError;
+    this.cancelled.push(mediaContentKey);
+  }
+
+  watchProgress() {
+    return this.events.stream;
+  }
+
+  get hasListener(): boolean {
+    return this.events.hasListener;
+  }
+
+  /** Sends one event to the listeners, delivered on a later microtask. */
+  emit(
+    mediaContentKey: string,
+    phase: DownloadProgress['phase'],
+    fields: Partial<Omit<DownloadProgress, 'mediaContentKey' | 'phase'>> = {},
+  ): DownloadProgress {
+    const event = DownloadProgress.create({
+      mediaContentKey,
+      phase,
+      receivedBytes: 0,
+      totalBytes: 0,
+      percent: 0,
+      ...fields,
+    });
+    this.events.add(event);
+    return event;
+  }
+}
