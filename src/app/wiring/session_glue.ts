@@ -1,0 +1,46 @@
+import { appConfigProvider } from '@/core/config';
+import { overrideWith, stateOf, type SlotOverride, type SlotRef } from '@/core/di';
+import { parseUri } from '@/core/routing/uri';
+import { buildSessionCookies, toWebViewCookie } from '@/features/session/domain/session_cookies';
+import {
+  sessionViewModelProvider,
+  ssoJwtVerifierProvider,
+} from '@/features/session/presentation/session_providers';
+import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import {
+  loginInfoHandlerProvider,
+  logoutInfoHandlerProvider,
+  webviewSessionCookiesProvider,
+} from '@/features/webview_shell/presentation/webview_shell_providers';
+
+const noCookies: readonly WebViewCookie[] = Object.freeze([]);
+
+// The message's own user id is ignored: who signed in is read from the token.
+async function _signIn(ref: SlotRef<unknown>, token: string): Promise<void> {
+  const payload = ref.read(ssoJwtVerifierProvider).verify(token);
+  await ref
+    .read(sessionViewModelProvider)
+    .signIn(token, payload.userId, payload.userName, payload.loginExpire);
+}
+
+// An unreadable token fails here and leaves the session signed in.
+async function _signOut(ref: SlotRef<unknown>, token: string): Promise<void> {
+  ref.read(ssoJwtVerifierProvider).verify(token);
+  await ref.read(sessionViewModelProvider).signOut();
+}
+
+function _sessionCookies(ref: SlotRef<readonly WebViewCookie[]>): readonly WebViewCookie[] {
+  const { session } = ref.watch(stateOf(sessionViewModelProvider));
+  const { lmsOrigin } = ref.watch(appConfigProvider);
+  if (session === undefined || lmsOrigin === undefined) return noCookies;
+  const host = parseUri(lmsOrigin)?.host ?? '';
+  if (host === '') return noCookies;
+  return buildSessionCookies(host, session).map(toWebViewCookie);
+}
+
+/** The web shell's login and logout handlers and cookie list, backed by the session; installed at start-up. */
+export const sessionBridgeOverrides: readonly SlotOverride[] = [
+  overrideWith(loginInfoHandlerProvider, (ref) => (token: string) => _signIn(ref, token)),
+  overrideWith(logoutInfoHandlerProvider, (ref) => (token: string) => _signOut(ref, token)),
+  overrideWith(webviewSessionCookiesProvider, _sessionCookies),
+];

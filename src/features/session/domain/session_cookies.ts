@@ -1,0 +1,38 @@
+import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+
+import type { AuthSession } from './auth_session';
+import type { WebViewCookieStore } from './web_view_cookie_store';
+
+/** One cookie to set: name, value, domain, path. */
+export interface SessionCookie {
+  readonly name: string;
+  readonly value: string;
+  readonly domain: string;
+  readonly path: string;
+}
+
+/** The token cookie, then the user cookie when the session has a user id (an empty one included). */
+export function buildSessionCookies(host: string, session: AuthSession): readonly SessionCookie[] {
+  const cookies: SessionCookie[] = [
+    { name: 'VORA_SSO_TOKEN', value: session.token, domain: host, path: '/' },
+  ];
+  if (session.userId !== undefined) {
+    cookies.push({ name: 'VORA_SSO_USER_ID', value: session.userId, domain: host, path: '/' });
+  }
+  return cookies;
+}
+
+export function toWebViewCookie(cookie: SessionCookie): WebViewCookie {
+  return { name: cookie.name, value: cookie.value, domain: cookie.domain, path: '/' };
+}
+
+/**
+ * Sets the cookies one after the other, in order. An empty list removes nothing; a failing cookie stops
+ * the run there, leaving the earlier ones set.
+ */
+export async function applyWebViewCookies(
+  cookies: readonly WebViewCookie[],
+  store: WebViewCookieStore,
+): Promise<void> {
+  for (const cookie of cookies) await store.setCookie(cookie);
+}

@@ -1,0 +1,15 @@
+import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+
+/** The embedded web view's cookie manager: sets one cookie at a time. */
+export interface WebViewCookieStore {
+  /**
+   * Stores the cookie for its domain as `webViewCookieText` gives it. The name and the value are
+   * percent-encoded there, so that no value (a token, a user id) can add attributes of its own.
+   */
+  setCookie(cookie: WebViewCookie): Promise<void>;
+}
+
+/** The cookie text the web view keeps for a host: "name=value; path=…", name and value URI-encoded. */
+export function webViewCookieText(cookie: WebViewCookie): string {
+  return `${encodeURIComponent(cookie.name)}=${encodeURIComponent(cookie.value)}; path=${cookie.path}`;
+}
