@@ -1,0 +1,90 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type React from 'react';
+
+import { showDevLabProvider } from '../../core/config';
+import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '../../core/di';
+
+const routesFolder = './src/routes';
+
+function renderApp(initialUrl: string, overrides: readonly SlotOverride[] = []) {
+  const container = new SlotContainer(overrides);
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <SlotScope container={container}>{children}</SlotScope>
+  );
+  return renderRouter(routesFolder, { initialUrl, wrapper });
+}
+
+/** Paper's bar ignores presses until it has been laid out. */
+function layOutTabBar() {
+  fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
+  });
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+describe('home shell', () => {
+  it('starts at the classroom tab with both destinations in the bar', () => {
+    renderApp('/');
+
+    expect(screen).toHavePathname('/classroom');
+    expect(tab('강의실')).toBeSelected();
+    expect(tab('보관함')).not.toBeSelected();
+    expect(screen.getByText('강의실 화면을 준비하고 있습니다.')).toBeVisible();
+  });
+
+  it('switches tabs and keeps the other tab alive', () => {
+    renderApp('/classroom');
+    layOutTabBar();
+
+    fireEvent.press(tab('보관함'));
+    expect(screen).toHavePathname('/library');
+    expect(tab('보관함')).toBeSelected();
+    expect(screen.getByText('보관함 화면을 준비하고 있습니다.')).toBeVisible();
+    // The classroom page stays mounted behind the library.
+    expect(
+      screen.getByText('강의실 화면을 준비하고 있습니다.', { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    fireEvent.press(tab('강의실'));
+    expect(screen).toHavePathname('/classroom');
+  });
+
+  it('builds a tab only when it is first shown', () => {
+    renderApp('/classroom');
+    expect(
+      screen.queryByText('보관함 화면을 준비하고 있습니다.', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  it('hands the "web" parameter to the classroom and drops it when the shown tab is selected again', () => {
+    renderApp('/classroom?web=%2Fcourse%2F12');
+    expect(screen.getByText(/요청한 경로: \/course\/12/)).toBeVisible();
+    layOutTabBar();
+
+    fireEvent.press(tab('강의실'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen).toHavePathnameWithParams('/classroom');
+    expect(screen.queryByText(/요청한 경로/)).toBeNull();
+  });
+
+  it('opens the player above the tabs with its key', () => {
+    renderApp('/player/ABC-123');
+    expect(screen.getByText(/콘텐츠: ABC-123/)).toBeVisible();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+});
+
+describe('developer lab route', () => {
+  it('lands on the library in the default configuration', () => {
+    renderApp('/dev-lab');
+    expect(screen).toHavePathname('/library');
+    expect(screen.queryByText('개발자 실험실을 준비하고 있습니다.')).toBeNull();
+  });
+
+  it('opens when developer tools are shown', () => {
+    renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
+    expect(screen).toHavePathname('/dev-lab');
+    expect(screen.getByText('개발자 실험실을 준비하고 있습니다.')).toBeVisible();
+  });
+});

@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router } from 'expo-router';
+import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
+import type React from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../core/routing';
+import { componentStyles } from '../../core/theme';
+
+type IconRenderer = (color: string) => React.ReactNode;
+
+type Destination = {
+  label: string;
+  /** Where re-selecting the shown tab takes it back to. */
+  start: string;
+  selectedIcon: IconRenderer;
+  icon: IconRenderer;
+};
+
+const iconSize = 24;
+
+/** The tabs by route name, in the order of the bar. */
+const destinations: Record<string, Destination> = {
+  classroom: {
+    label: '강의실',
+    start: AppRoutes.classroom,
+    selectedIcon: (color) => <MaterialCommunityIcons name="school" size={iconSize} color={color} />,
+    icon: (color) => <MaterialCommunityIcons name="school-outline" size={iconSize} color={color} />,
+  },
+  library: {
+    label: '보관함',
+    start: AppRoutes.library,
+    selectedIcon: (color) => <MaterialIcons name="download-done" size={iconSize} color={color} />,
+    icon: (color) => <MaterialCommunityIcons name="download-outline" size={iconSize} color={color} />,
+  },
+};
+
+const bar = componentStyles.navigationBar;
+
+function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
+  const { bottom } = useSafeAreaInsets();
+  const routes = state.routes.map((route) => ({ key: route.key, title: destinations[route.name]?.label }));
+  const shownKey = state.routes[state.index]?.key;
+
+  const _onTabSelected = (index: number) => {
+    const route = state.routes[index];
+    if (route === undefined) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (event.defaultPrevented) return;
+    if (index === state.index) {
+      const start = destinations[route.name]?.start;
+      if (start !== undefined) router.replace(start);
+    } else {
+      navigation.navigate(route.name, route.params);
+    }
+  };
+
+  return (
+    <BottomNavigation.Bar
+      testID="home-navigation-bar"
+      navigationState={{ index: state.index, routes }}
+      onTabPress={({ route }) => _onTabSelected(routes.findIndex((r) => r.key === route.key))}
+      safeAreaInsets={{ bottom }}
+      style={[styles.bar, { height: bar.height + bottom }]}
+      activeIndicatorStyle={styles.indicator}
+      activeColor={bar.selectedIconColor}
+      inactiveColor={bar.iconColor}
+      renderTouchable={({ key, style, ...rest }) => (
+        <TouchableRipple key={key} {...rest} style={[style, styles.item]} />
+      )}
+      // Paper draws a selected and an unselected copy of each destination; keep only the one that applies.
+      renderIcon={({ route, focused, color }) => {
+        const destination = findDestination(state, route.key);
+        if (destination === undefined || focused !== (route.key === shownKey)) return null;
+        return focused ? destination.selectedIcon(color) : destination.icon(color);
+      }}
+      renderLabel={({ route, focused }) => {
+        if (focused !== (route.key === shownKey)) return null;
+        return (
+          <Text style={[styles.label, focused ? bar.selectedLabel : bar.label]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        );
+      }}
+    />
+  );
+}
+
+function findDestination(state: BottomTabBarProps['state'], key: string): Destination | undefined {
+  const route = state.routes.find((r) => r.key === key);
+  return route === undefined ? undefined : destinations[route.name];
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props} />;
+
+/** The two tabs, each built when first shown and kept alive while the other one is shown. */
+export function HomeShell() {
+  return (
+    <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
+      <Tabs.Screen name="classroom" />
+      <Tabs.Screen name="library" />
+    </Tabs>
+  );
+}
+
+// Paper's Material 3 bar is 80 high; the app's bar is 68, so each item gives up 6 of its top and bottom padding.
+const itemSqueeze = (80 - bar.height) / 2;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: bar.backgroundColor, elevation: bar.elevation },
+  indicator: { backgroundColor: bar.indicatorColor },
+  item: { marginVertical: -itemSqueeze },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState, type IconName } from '../../core/components';
+import { useAppTheme } from '../../core/theme';
+
+const title = '준비 중입니다';
+
+function PlaceholderPage({ icon, message }: { icon: IconName; message: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
+      <EmptyState icon={icon} title={title} message={message} />
+    </View>
+  );
+}
+
+export function ClassroomPlaceholder({ web }: { web?: string }) {
+  const message = '강의실 화면을 준비하고 있습니다.';
+  return (
+    <PlaceholderPage icon="school-outline" message={web ? `${message}\n요청한 경로: ${web}` : message} />
+  );
+}
+
+export function LibraryPlaceholder() {
+  return <PlaceholderPage icon="download-outline" message="보관함 화면을 준비하고 있습니다." />;
+}
+
+export function PlayerPlaceholder({ mck }: { mck: string }) {
+  return (
+    <PlaceholderPage icon="play-circle-outline" message={`플레이어를 준비하고 있습니다.\n콘텐츠: ${mck}`} />
+  );
+}
+
+export function DevLabPlaceholder() {
+  return <PlaceholderPage icon="flask-outline" message="개발자 실험실을 준비하고 있습니다." />;
+}
+
+export function BridgeLogPlaceholder() {
+  return <PlaceholderPage icon="text-box-outline" message="브리지 로그를 준비하고 있습니다." />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

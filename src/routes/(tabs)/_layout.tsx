@@ -1,0 +1,5 @@
+import { HomeShell } from '../../app/shell/home_shell';
+
+export default function TabsLayout() {
+  return <HomeShell />;
+}

@@ -1,0 +1,5 @@
+import { BridgeLogPlaceholder } from '../app/shell/placeholder_pages';
+
+export default function BridgeLogRoute() {
+  return <BridgeLogPlaceholder />;
+}
