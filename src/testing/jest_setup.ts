@@ -1,3 +1,4 @@
 // Platform libraries are mocked here, once, at their boundary.
 import './mocks/expo_secure_store';
 import './mocks/netinfo';
+import './mocks/expo_font';

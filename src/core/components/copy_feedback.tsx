@@ -1,0 +1,43 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { useSlot } from '../di';
+import { clipboardServiceProvider } from '../platform/clipboard/providers';
+import { componentStyles } from '../theme';
+
+type Copy = (text: string) => void;
+
+const CopyContext = createContext<Copy | undefined>(undefined);
+
+export const copiedMessage = '복사되었습니다';
+
+/** Gives its subtree a copy action: the text goes on the clipboard, then a short snack confirms it. */
+export function CopyFeedbackScope({ children }: { children: ReactNode }) {
+  const clipboard = useSlot(clipboardServiceProvider);
+  const [visible, setVisible] = useState(false);
+  const copy = useCallback<Copy>(
+    (text) => {
+      // Confirm only what reached the clipboard; a refused copy shows nothing.
+      clipboard.setText(text).then(
+        () => setVisible(true),
+        () => undefined,
+      );
+    },
+    [clipboard],
+  );
+  const dismiss = useMemo(() => () => setVisible(false), []);
+  return (
+    <CopyContext.Provider value={copy}>
+      {children}
+      <Snackbar visible={visible} onDismiss={dismiss} duration={4000} style={componentStyles.snackbar}>
+        {copiedMessage}
+      </Snackbar>
+    </CopyContext.Provider>
+  );
+}
+
+export function useCopyToClipboard(): Copy {
+  const copy = useContext(CopyContext);
+  if (copy === undefined) throw new Error('useCopyToClipboard needs a CopyFeedbackScope above it');
+  return copy;
+}

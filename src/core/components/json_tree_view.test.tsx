@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithSlots } from '../../testing/render_with_slots';
+import { overrideValue } from '../di';
+import { InMemoryClipboard } from '../platform/clipboard/in_memory_clipboard';
+import { clipboardServiceProvider } from '../platform/clipboard/providers';
+import { CopyFeedbackScope } from './copy_feedback';
+import { JsonTreeView } from './json_tree_view';
+
+const payload = {
+  action: 'apiLog',
+  items: ['a', 2],
+  nested: { ok: true, none: null },
+  empty: {},
+  quote: 'say "hi"',
+};
+
+function renderTree(value: unknown = payload) {
+  const clipboard = new InMemoryClipboard();
+  renderWithSlots(
+    <CopyFeedbackScope>
+      <JsonTreeView value={value} initialExpandDepth={1} />
+    </CopyFeedbackScope>,
+    [overrideValue(clipboardServiceProvider, clipboard)],
+  );
+  return clipboard;
+}
+
+describe('JsonTreeView', () => {
+  it('starts with the root expanded and every nested value collapsed', () => {
+    renderTree();
+    expect(screen.getByText('action: "apiLog"')).toBeTruthy();
+    expect(screen.getByText('items: […] 2 items')).toBeTruthy();
+    expect(screen.getByText('nested: {…} 2 keys')).toBeTruthy();
+    expect(screen.getByText('empty: {…} 0 keys')).toBeTruthy();
+    expect(screen.getByText('quote: "say "hi""')).toBeTruthy();
+    expect(screen.queryByText('[0]: "a"')).toBeNull();
+  });
+
+  it('expands a nested array on tap with indexed children, and collapses it again', () => {
+    renderTree();
+    fireEvent.press(screen.getByText('items: […] 2 items'));
+    expect(screen.getByText('[0]: "a"')).toBeTruthy();
+    expect(screen.getByText('[1]: 2')).toBeTruthy();
+    fireEvent.press(screen.getByText('items: '));
+    expect(screen.queryByText('[0]: "a"')).toBeNull();
+    expect(screen.getByText('items: […] 2 items')).toBeTruthy();
+  });
+
+  it('shows no children for an expanded empty object', () => {
+    renderTree({ empty: {} });
+    fireEvent.press(screen.getByText('empty: {…} 0 keys'));
+    expect(screen.getByText('empty: ')).toBeTruthy();
+    expect(screen.queryByText(/keys/)).toBeNull();
+  });
+
+  it('keeps each node’s state while nested nodes open and close', () => {
+    renderTree();
+    fireEvent.press(screen.getByText('nested: {…} 2 keys'));
+    fireEvent.press(screen.getByText('items: […] 2 items'));
+    expect(screen.getByText('ok: true')).toBeTruthy();
+    expect(screen.getByText('none: null')).toBeTruthy();
+    expect(screen.getByText('[1]: 2')).toBeTruthy();
+  });
+
+  it('copies a text leaf as its JSON string on long press and confirms with a snack', async () => {
+    const clipboard = renderTree();
+    await act(async () => fireEvent(screen.getByText('quote: "say "hi""'), 'longPress'));
+    expect(clipboard.copied).toEqual(['"say \\"hi\\""']);
+    expect(screen.getByText('복사되었습니다')).toBeTruthy();
+  });
+
+  it('copies a collapsed subtree and the whole value as indented JSON', async () => {
+    const clipboard = renderTree();
+    await act(async () => fireEvent(screen.getByText('nested: {…} 2 keys'), 'longPress'));
+    await act(async () => fireEvent(screen.getByText('action: "apiLog"'), 'longPress'));
+    expect(clipboard.copied[0]).toBe('{\n  "ok": true,\n  "none": null\n}');
+    expect(clipboard.copied[1]).toBe('"apiLog"');
+  });
+
+  it('copies the whole value from the root row', async () => {
+    const clipboard = renderTree({ a: [1] });
+    await act(async () => fireEvent(screen.getAllByRole('button')[0], 'longPress'));
+    expect(clipboard.copied).toEqual([JSON.stringify({ a: [1] }, null, 2)]);
+  });
+
+  it('does nothing on a tap of a leaf', () => {
+    renderTree({ a: 1 });
+    fireEvent.press(screen.getByText('a: 1'));
+    expect(screen.getByText('a: 1')).toBeTruthy();
+  });
+});
