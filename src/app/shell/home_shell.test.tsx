@@ -25,20 +25,20 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('home shell', () => {
   it('starts at the classroom tab with both destinations in the bar', () => {
-    renderApp('/');
+    const app = renderApp('/');
 
-    expect(screen).toHavePathname('/classroom');
+    expect(app.getPathname()).toBe('/classroom');
     expect(tab('강의실')).toBeSelected();
     expect(tab('보관함')).not.toBeSelected();
     expect(screen.getByText('강의실 화면을 준비하고 있습니다.')).toBeVisible();
   });
 
   it('switches tabs and keeps the other tab alive', () => {
-    renderApp('/classroom');
+    const app = renderApp('/classroom');
     layOutTabBar();
 
     fireEvent.press(tab('보관함'));
-    expect(screen).toHavePathname('/library');
+    expect(app.getPathname()).toBe('/library');
     expect(tab('보관함')).toBeSelected();
     expect(screen.getByText('보관함 화면을 준비하고 있습니다.')).toBeVisible();
     // The classroom page stays mounted behind the library.
@@ -47,7 +47,7 @@ describe('home shell', () => {
     ).toBeTruthy();
 
     fireEvent.press(tab('강의실'));
-    expect(screen).toHavePathname('/classroom');
+    expect(app.getPathname()).toBe('/classroom');
   });
 
   it('builds a tab only when it is first shown', () => {
@@ -58,33 +58,34 @@ describe('home shell', () => {
   });
 
   it('hands the "web" parameter to the classroom and drops it when the shown tab is selected again', () => {
-    renderApp('/classroom?web=%2Fcourse%2F12');
+    const app = renderApp('/classroom?web=%2Fcourse%2F12');
     expect(screen.getByText(/요청한 경로: \/course\/12/)).toBeVisible();
     layOutTabBar();
 
     fireEvent.press(tab('강의실'));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen).toHavePathnameWithParams('/classroom');
+    expect(app.getPathnameWithParams()).toBe('/classroom');
     expect(screen.queryByText(/요청한 경로/)).toBeNull();
   });
 
   it('opens the player above the tabs with its key', () => {
-    renderApp('/player/ABC-123');
+    const app = renderApp('/player/ABC-123');
+    expect(app.getPathname()).toBe('/player/ABC-123');
     expect(screen.getByText(/콘텐츠: ABC-123/)).toBeVisible();
-    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByTestId('home-navigation-bar')).toBeNull();
   });
 });
 
 describe('developer lab route', () => {
   it('lands on the library in the default configuration', () => {
-    renderApp('/dev-lab');
-    expect(screen).toHavePathname('/library');
+    const app = renderApp('/dev-lab');
+    expect(app.getPathname()).toBe('/library');
     expect(screen.queryByText('개발자 실험실을 준비하고 있습니다.')).toBeNull();
   });
 
   it('opens when developer tools are shown', () => {
-    renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
-    expect(screen).toHavePathname('/dev-lab');
+    const app = renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
+    expect(app.getPathname()).toBe('/dev-lab');
     expect(screen.getByText('개발자 실험실을 준비하고 있습니다.')).toBeVisible();
   });
 });
