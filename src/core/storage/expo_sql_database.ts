@@ -1,0 +1,80 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { cipherKeyingStatements } from './cipher_keying';
+import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database';
+
+/** One expo-sqlite connection. */
+export class ExpoSqlDatabase implements SqlDatabase {
+  constructor(private readonly _db: SQLiteDatabase) {}
+
+  execute(sql: string): Promise<void> {
+    return this._db.execAsync(sql);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this._db.runAsync(sql, [...params]);
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this._db.getAllAsync<SqlRow>(sql, [...params]);
+  }
+
+  // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed.
+  transaction(task: () => Promise<void>): Promise<void> {
+    return this._db.withTransactionAsync(task);
+  }
+
+  close(): Promise<void> {
+    return this._db.closeAsync();
+  }
+}
+
+export interface EncryptedDatabaseOptions {
+  /** Folder of the file, a path or a file:// URI. */
+  readonly directory: string;
+  readonly name: string;
+  readonly passphrase: string;
+  readonly schema: SchemaSteps;
+}
+
+/**
+ * Opens (or creates) a SQLCipher database and brings it to the schema's version. Fails as a whole: on any
+ * error the connection is closed again and nothing is returned.
+ */
+export async function openEncryptedDatabase(options: EncryptedDatabaseOptions): Promise<SqlDatabase> {
+  const keying = cipherKeyingStatements(options.passphrase);
+  const db = new ExpoSqlDatabase(await openDatabaseAsync(options.name, undefined, options.directory));
+  try {
+    await db.execute(keying);
+    await requireCipher(db);
+    await applySchema(db, options.schema);
+    return db;
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+// A SQLite build without SQLCipher ignores the key pragma and would write the file in the clear.
+async function requireCipher(db: SqlDatabase): Promise<void> {
+  const [row] = await db.query('PRAGMA cipher_version');
+  const version = row?.cipher_version;
+  if (typeof version !== 'string' || version === '') {
+    throw new Error('This build has no SQLCipher; the database was not opened');
+  }
+}
+
+// Reading the version is also the first read of the file, where a wrong passphrase fails.
+async function applySchema(db: SqlDatabase, schema: SchemaSteps): Promise<void> {
+  if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
+    throw new Error(`Invalid schema version ${schema.version}`);
+  }
+  const [row] = await db.query('PRAGMA user_version');
+  const current = Number(row?.user_version ?? 0);
+  if (current >= schema.version) return;
+  await db.transaction(async () => {
+    if (current === 0) await schema.create(db);
+    else await schema.upgrade(db, current, schema.version);
+    await db.execute(`PRAGMA user_version = ${schema.version}`);
+  });
+}

@@ -1,0 +1,140 @@
+import {
+  DownloadStatus,
+  DownloadedContent,
+  PlaybackProgress,
+  type LocalContentStore,
+} from '../domain/entities';
+import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
+
+const CONTENT_COLUMNS =
+  'media_content_key, title, folder, thumbnail_url, file_size_bytes, received_bytes, percent, status';
+const PROGRESS_COLUMNS = 'media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced';
+
+/** The content store in the encrypted database; it owns the connection for the app's life. */
+export class SqlContentStore implements LocalContentStore {
+  constructor(readonly database: SqlDatabase) {}
+
+  async saveMetadata(content: DownloadedContent): Promise<void> {
+    await this.database.run(
+      `INSERT OR REPLACE INTO downloaded_content (${CONTENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      contentToRow(content),
+    );
+  }
+
+  async getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
+    const rows = await this.database.query(
+      `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ? LIMIT 1`,
+      [mediaContentKey],
+    );
+    return rows.length === 0 ? null : contentFromRow(rows[0]);
+  }
+
+  async metadataFor(mediaContentKey: string): Promise<DownloadedContent[]> {
+    const rows = await this.database.query(
+      `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ?`,
+      [mediaContentKey],
+    );
+    return rows.map(contentFromRow);
+  }
+
+  async allMetadata(): Promise<DownloadedContent[]> {
+    const rows = await this.database.query(`SELECT ${CONTENT_COLUMNS} FROM downloaded_content`);
+    return rows.map(contentFromRow);
+  }
+
+  async deleteMetadata(mediaContentKey: string): Promise<void> {
+    await this.database.run('DELETE FROM downloaded_content WHERE media_content_key = ?', [mediaContentKey]);
+  }
+
+  async deleteEntry(mediaContentKey: string, folder: string | null): Promise<void> {
+    await this.database.run('DELETE FROM downloaded_content WHERE media_content_key = ? AND folder = ?', [
+      mediaContentKey,
+      folder ?? '',
+    ]);
+  }
+
+  async saveProgress(progress: PlaybackProgress): Promise<void> {
+    await this.database.run(
+      `INSERT OR REPLACE INTO playback_progress (${PROGRESS_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
+      progressToRow(progress),
+    );
+  }
+
+  async unsyncedProgress(): Promise<PlaybackProgress[]> {
+    const rows = await this.database.query(
+      `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE synced = 0`,
+    );
+    return rows.map(progressFromRow);
+  }
+}
+
+function contentToRow(content: DownloadedContent): SqlValue[] {
+  return [
+    content.mediaContentKey,
+    content.title,
+    content.folder ?? '',
+    content.thumbnailUrl,
+    content.fileSizeBytes,
+    content.receivedBytes,
+    content.percent,
+    content.status,
+  ];
+}
+
+function progressToRow(progress: PlaybackProgress): SqlValue[] {
+  return [
+    progress.mediaContentKey,
+    progress.positionMs,
+    progress.durationMs,
+    progress.updatedAtEpochMs,
+    progress.synced ? 1 : 0,
+  ];
+}
+
+// A row that breaks these rules fails the whole read: no partial lists.
+function contentFromRow(row: SqlRow): DownloadedContent {
+  const folder = optionalText(row, 'folder');
+  const statusName = text(row, 'status');
+  const status = DownloadStatus.fromName(statusName);
+  if (status === null) throw new Error(`downloaded_content.status "${statusName}" names no download status`);
+  return DownloadedContent.create({
+    mediaContentKey: text(row, 'media_content_key'),
+    title: optionalText(row, 'title'),
+    folder: folder === '' ? null : folder,
+    thumbnailUrl: optionalText(row, 'thumbnail_url'),
+    fileSizeBytes: integer(row, 'file_size_bytes', 0),
+    receivedBytes: integer(row, 'received_bytes', 0),
+    percent: integer(row, 'percent', 0),
+    status,
+  });
+}
+
+function progressFromRow(row: SqlRow): PlaybackProgress {
+  return PlaybackProgress.create({
+    mediaContentKey: text(row, 'media_content_key'),
+    positionMs: integer(row, 'position_ms'),
+    durationMs: integer(row, 'duration_ms'),
+    updatedAtEpochMs: integer(row, 'updated_at_epoch_ms'),
+    synced: integer(row, 'synced', 0) === 1,
+  });
+}
+
+function text(row: SqlRow, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw new Error(`Stored ${column} is not a text`);
+  return value;
+}
+
+function optionalText(row: SqlRow, column: string): string | null {
+  const value = row[column];
+  return value === null ? null : text(row, column);
+}
+
+/** An integer column; NULL gives `whenNull`, or fails when none is given. */
+function integer(row: SqlRow, column: string, whenNull?: number): number {
+  const value = row[column];
+  if (value === null && whenNull !== undefined) return whenNull;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Error(`Stored ${column} is not an integer`);
+  return value;
+}

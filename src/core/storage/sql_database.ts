@@ -1,0 +1,27 @@
+/** A value bound to a statement parameter. */
+export type SqlValue = string | number | null;
+
+/** One result row, by column name, as the database gave it. */
+export type SqlRow = Readonly<Record<string, unknown>>;
+
+/** One open database connection; statements run one after another in the order of the calls. */
+export interface SqlDatabase {
+  /** Runs plain statements (no parameters), separated by ";". */
+  execute(sql: string): Promise<void>;
+  /** Runs one statement with bound parameters. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs one query with bound parameters and gives its rows in the order the database yields them. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs `task` in a transaction: committed when it completes, rolled back when it fails. */
+  transaction(task: () => Promise<void>): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What to do when a database is opened at a schema version. */
+export interface SchemaSteps {
+  readonly version: number;
+  /** Builds the schema of a new database. */
+  readonly create: (db: SqlDatabase) => Promise<void>;
+  /** Brings a database of an older version up to `version`. */
+  readonly upgrade: (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+}
