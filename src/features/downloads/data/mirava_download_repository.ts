@@ -1,0 +1,36 @@
+import type { EventStream } from '../../../core/async';
+import { DownloadedContent, type DownloadProgress } from '../../../core/domain/entities';
+import { MiravaFailureMapper } from '../../../core/mirava';
+import type { MiravaNative } from '../../../mirava_native';
+import type { DownloadRepository } from '../domain/download_repository';
+import { DownloadProgressMapper } from './download_progress_mapper';
+
+/** Downloads through the video SDK. */
+export class MiravaDownloadRepository implements DownloadRepository {
+  private readonly progress: EventStream<DownloadProgress>;
+
+  constructor(private readonly sdk: MiravaNative) {
+    this.progress = sdk.downloader.events.map(DownloadProgressMapper.fromEvent);
+  }
+
+  async request(url: string, folder: string | null): Promise<DownloadedContent> {
+    let content;
+    try {
+      content = await this.sdk.downloader.request(url, folder);
+    } catch (error) {
+      throw MiravaFailureMapper.map(error);
+    }
+    return DownloadedContent.create({
+      mediaContentKey: content.mediaContentKey,
+      status: content.isDownloadCompleted ? 'completed' : 'downloading',
+    });
+  }
+
+  cancel(mediaContentKey: string): Promise<void> {
+    return this.sdk.downloader.cancel(mediaContentKey);
+  }
+
+  watchProgress(): EventStream<DownloadProgress> {
+    return this.progress;
+  }
+}

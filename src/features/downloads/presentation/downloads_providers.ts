@@ -1,0 +1,47 @@
+import { useFakeProvider } from '../../../core/config';
+import { disposableSlot, slot } from '../../../core/di';
+import { localContentStoreProvider } from '../../../core/storage/providers';
+import { miravaNativeProvider } from '../../../mirava_native';
+import { FakeDownloadRepository } from '../data/fake_download_repository';
+import { MiravaDownloadRepository } from '../data/mirava_download_repository';
+import { CancelDownload } from '../domain/cancel_download';
+import type { DownloadRepository } from '../domain/download_repository';
+import { MarkDownloadCompleted } from '../domain/mark_download_completed';
+import { RequestDownload } from '../domain/request_download';
+import { DownloadsViewModel } from './downloads_view_model';
+
+export const downloadRepositoryProvider = slot<DownloadRepository>('downloadRepositoryProvider', (ref) =>
+  ref.watch(useFakeProvider)
+    ? new FakeDownloadRepository()
+    : new MiravaDownloadRepository(ref.watch(miravaNativeProvider)),
+);
+
+export const requestDownloadProvider = slot(
+  'requestDownloadProvider',
+  (ref) => new RequestDownload(ref.watch(downloadRepositoryProvider), ref.watch(localContentStoreProvider)),
+);
+
+export const cancelDownloadProvider = slot(
+  'cancelDownloadProvider',
+  (ref) => new CancelDownload(ref.watch(downloadRepositoryProvider), ref.watch(localContentStoreProvider)),
+);
+
+export const markDownloadCompletedProvider = slot(
+  'markDownloadCompletedProvider',
+  (ref) => new MarkDownloadCompleted(ref.watch(localContentStoreProvider)),
+);
+
+// Kept apart from the view model so that the dismissals outlive a rebuild of the downloads state.
+const dismissedDownloadKeysProvider = slot('dismissedDownloadKeysProvider', () => new Set<string>());
+
+export const downloadsViewModelProvider = disposableSlot(
+  'downloadsViewModelProvider',
+  (ref) =>
+    new DownloadsViewModel({
+      repository: ref.watch(downloadRepositoryProvider),
+      requestDownload: ref.watch(requestDownloadProvider),
+      cancelDownload: ref.watch(cancelDownloadProvider),
+      markDownloadCompleted: ref.watch(markDownloadCompletedProvider),
+      dismissedKeys: ref.read(dismissedDownloadKeysProvider),
+    }),
+);
