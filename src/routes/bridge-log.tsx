@@ -1,5 +1,7 @@
-import { BridgeLogPlaceholder } from '../app/shell/placeholder_pages';
+import { router } from 'expo-router';
+
+import { BridgeLogScreen } from '../features/webview_shell/presentation/bridge_log_screen';
 
 export default function BridgeLogRoute() {
-  return <BridgeLogPlaceholder />;
+  return <BridgeLogScreen onBack={router.canGoBack() ? router.back : undefined} />;
 }

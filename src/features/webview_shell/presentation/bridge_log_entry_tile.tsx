@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { StatusChip, type StatusTone } from '@/core/components';
+import { useCopyToClipboard } from '@/core/components/copy_feedback';
+import { JsonTreeView } from '@/core/components/json_tree_view';
+import { monospaceFont } from '@/core/components/monospace_font';
+import { componentStyles, useAppTheme } from '@/core/theme';
+import { formatHms } from '@/core/utils/formatters';
+import { prettyJson } from '@/core/utils/json_text';
+
+import type { BridgeLogDirection, BridgeLogEntry } from '../domain/bridge_log_entry';
+
+const directionChips: Record<BridgeLogDirection, { label: string; tone: StatusTone }> = {
+  webToNative: { label: 'web→app', tone: 'info' },
+  nativeToWeb: { label: 'app→web', tone: 'success' },
+  systemToNative: { label: 'push', tone: 'warning' },
+};
+
+/** One card of the bridge log: direction, label, time, a copy button and the payload's tree. */
+export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
+  const { colors } = useAppTheme();
+  const copy = useCopyToClipboard();
+  const chip = directionChips[entry.direction];
+  return (
+    <Card mode="contained" style={componentStyles.card}>
+      <Card.Content>
+        <View style={styles.header}>
+          <StatusChip label={chip.label} tone={chip.tone} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+            {entry.label}
+          </Text>
+          <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+            {formatHms(entry.timestamp)}
+          </Text>
+          <Tooltip title="전체 복사">
+            <IconButton
+              icon="content-copy"
+              size={18}
+              accessibilityLabel="전체 복사"
+              onPress={() => copy(prettyJson(entry.payload))}
+            />
+          </Tooltip>
+        </View>
+        <JsonTreeView value={entry.payload} initialExpandDepth={1} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1, fontFamily: monospaceFont, fontWeight: '600' },
+});

@@ -1,0 +1,70 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { EmptyState } from '@/core/components';
+import { CopyFeedbackScope } from '@/core/components/copy_feedback';
+import { useSlot, useSlotState } from '@/core/di';
+import { componentStyles, useAppTheme } from '@/core/theme';
+
+import type { BridgeLogEntry } from '../domain/bridge_log_entry';
+import { BridgeLogEntryTile } from './bridge_log_entry_tile';
+import { bridgeLogRecorderProvider } from './bridge_log_providers';
+
+/** The developer's view of all bridge and push traffic, newest first; `onBack` when there is a way back. */
+export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
+  const { colors } = useAppTheme();
+  const recorder = useSlot(bridgeLogRecorderProvider);
+  const entries = useSlotState(bridgeLogRecorderProvider);
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
+      <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
+        {onBack !== undefined && <Appbar.BackAction onPress={onBack} />}
+        <Appbar.Content title="브릿지 로그" color={componentStyles.appBar.titleColor} />
+        <Tooltip title="전체 삭제">
+          <Appbar.Action
+            icon="delete-sweep-outline"
+            accessibilityLabel="전체 삭제"
+            onPress={() => recorder.clear()}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <CopyFeedbackScope>
+        {entries.length === 0 ? (
+          <EmptyState
+            icon="code-json"
+            title="아직 브릿지 이벤트가 없습니다"
+            message="강의실 탭에서 웹과 통신하면 여기에 기록됩니다."
+          />
+        ) : (
+          <FlatList
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderEntry}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </CopyFeedbackScope>
+    </View>
+  );
+}
+
+// Entries never change once recorded, so the object itself names its row.
+const entryKeys = new WeakMap<BridgeLogEntry, string>();
+let nextEntryKey = 0;
+function keyOf(entry: BridgeLogEntry): string {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = String(nextEntryKey++);
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+function renderEntry({ item }: { item: BridgeLogEntry }) {
+  return <BridgeLogEntryTile entry={item} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingVertical: 8 },
+});
