@@ -1,0 +1,15 @@
+import type { DownloadedContent, LocalContentStore } from '../../../core/domain/entities';
+import type { LibraryRepository } from '../domain/library_repository';
+
+/** Fake mode's library: the stored entries alone. */
+export class FakeLibraryRepository implements LibraryRepository {
+  constructor(private readonly store: LocalContentStore) {}
+
+  list(): Promise<DownloadedContent[]> {
+    return this.store.allMetadata();
+  }
+
+  delete(mediaContentKey: string, folder: string | null): Promise<void> {
+    return this.store.deleteEntry(mediaContentKey, folder);
+  }
+}

@@ -1,0 +1,39 @@
+import type { DownloadedContent, LocalContentStore } from '../../../core/domain/entities';
+import { MiravaFailureMapper } from '../../../core/mirava';
+import type { MiravaNative } from '../../../mirava_native';
+import type { LibraryRepository } from '../domain/library_repository';
+import { LibraryContentMapper } from './library_content_mapper';
+
+/** The SDK decides which media exist and how far they are; the store decides titles and folders. */
+export class MiravaLibraryRepository implements LibraryRepository {
+  constructor(
+    private readonly sdk: MiravaNative,
+    private readonly store: LocalContentStore,
+  ) {}
+
+  async list(): Promise<DownloadedContent[]> {
+    try {
+      const result: DownloadedContent[] = [];
+      for (const content of await this.sdk.downloader.list()) {
+        const stored = await this.store.metadataFor(content.mediaContentKey);
+        // An unfinished medium the app never filed stays hidden until it is complete.
+        if (!content.isDownloadCompleted && stored.length === 0) continue;
+        result.push(...LibraryContentMapper.expandEntries(content, stored));
+      }
+      return result;
+    } catch (error) {
+      throw MiravaFailureMapper.map(error);
+    }
+  }
+
+  async delete(mediaContentKey: string, folder: string | null): Promise<void> {
+    try {
+      await this.store.deleteEntry(mediaContentKey, folder);
+      if ((await this.store.metadataFor(mediaContentKey)).length > 0) return;
+      await this.sdk.downloader.delete(mediaContentKey);
+      await this.store.deleteMetadata(mediaContentKey);
+    } catch (error) {
+      throw MiravaFailureMapper.map(error);
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { useFakeProvider } from '../../../core/config';
+import { slot } from '../../../core/di';
+import { localContentStoreProvider } from '../../../core/storage/providers';
+import { miravaNativeProvider } from '../../../mirava_native';
+import { FakeLibraryRepository } from '../data/fake_library_repository';
+import { MiravaLibraryRepository } from '../data/mirava_library_repository';
+import { DeleteContent } from '../domain/delete_content';
+import type { LibraryRepository } from '../domain/library_repository';
+import { LoadLibrary } from '../domain/load_library';
+
+export const libraryRepositoryProvider = slot<LibraryRepository>('libraryRepositoryProvider', (ref) => {
+  const store = ref.watch(localContentStoreProvider);
+  return ref.watch(useFakeProvider)
+    ? new FakeLibraryRepository(store)
+    : new MiravaLibraryRepository(ref.watch(miravaNativeProvider), store);
+});
+
+export const loadLibraryProvider = slot(
+  'loadLibraryProvider',
+  (ref) => new LoadLibrary(ref.watch(libraryRepositoryProvider)),
+);
+
+export const deleteContentProvider = slot(
+  'deleteContentProvider',
+  (ref) => new DeleteContent(ref.watch(libraryRepositoryProvider)),
+);
