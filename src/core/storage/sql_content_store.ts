@@ -96,7 +96,7 @@ function contentFromRow(row: SqlRow): DownloadedContent {
   const folder = optionalText(row, 'folder');
   const statusName = text(row, 'status');
   const status = DownloadStatus.fromName(statusName);
-  if (status === null) throw new Error(`downloaded_content.status "${statusName}" names no download status`);
+  if (status === null) throw new Error(`Stored status "${statusName}" names no download status`);
   return DownloadedContent.create({
     mediaContentKey: text(row, 'media_content_key'),
     title: optionalText(row, 'title'),
