@@ -283,8 +283,10 @@ export class SimulatedMiravaHost implements MiravaTransport {
         return this.play(this.preparedPlayer(args));
       case 'player.pause':
         return this.pause(this.player(args));
-      case 'player.seekTo':
-        return this.seekTo(this.preparedPlayer(args), argInt(args, 'positionMs'));
+      case 'player.seekTo': {
+        const positionMs = argInt(args, 'positionMs');
+        return this.seekTo(this.preparedPlayer(args), positionMs);
+      }
       case 'player.getPosition':
         return Math.trunc(this.positionOf(this.player(args)));
       case 'player.getDuration':

@@ -1,0 +1,24 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useSlot } from '../core/di';
+import { MiravaPlayerController } from './mirava_player_controller';
+import { miravaNativeProvider } from './mirava_native_provider';
+import { NativePlayerView } from './platform/native_player_view';
+import { SimulatedPlayerSurface } from './platform/simulated_player_surface';
+
+export interface MiravaPlayerViewProps {
+  /** Called with a new controller for every native view that is created. */
+  readonly onCreated: (controller: MiravaPlayerController) => void;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The native player surface; taps over it are left to the app's overlay. */
+export function MiravaPlayerView({ onCreated, style }: MiravaPlayerViewProps): React.JSX.Element {
+  const sdk = useSlot(miravaNativeProvider);
+  const handleCreated = (viewId: number) => onCreated(new MiravaPlayerController(viewId, sdk.platform));
+  if (sdk.simulatedHost !== null) {
+    return <SimulatedPlayerSurface host={sdk.simulatedHost} style={style} onViewCreated={handleCreated} />;
+  }
+  return <NativePlayerView style={style} onViewCreated={handleCreated} />;
+}
