@@ -188,11 +188,21 @@ describe('token decoding of arbitrary input', () => {
   });
 
   it('reads each claim by its documented rule', () => {
+    /** A number as a server may write it: `12`, `12.0`, `1.2e1`. */
+    class WrittenNumber {
+      constructor(readonly lexeme: string) {}
+    }
+    const writtenNumber = fc.oneof(
+      fc.bigInt({ min: -(2n ** 60n), max: 2n ** 60n }).map((n) => new WrittenNumber(String(n))),
+      fc
+        .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom('.0', '.5', 'e0', 'E+2', 'e-1'))
+        .map(([n, tail]) => new WrittenNumber(`${n}${tail}`)),
+    );
     const claim = fc.oneof(
       fc.string(),
       fc.integer(),
       fc.double(),
-      fc.bigInt({ min: -(2n ** 60n), max: 2n ** 60n }),
+      writtenNumber,
       fc.boolean(),
       fc.constant(null),
     );
@@ -200,15 +210,14 @@ describe('token decoding of arbitrary input', () => {
       { userId: fc.oneof(fc.string(), claim), userNm: claim, loginExpire: claim, iat: claim, exp: claim },
       { requiredKeys: [] },
     );
-    // Written as JSON text the way a server would: bigints as plain digits.
     const toJson = (value: object) =>
-      JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? `@${v}@` : v)).replace(
-        /"@(-?\d+)@"/g,
+      JSON.stringify(value, (_key, v: unknown) => (v instanceof WrittenNumber ? `@${v.lexeme}@` : v)).replace(
+        /"@([^@"]+)@"/g,
         '$1',
       );
     const integerWritten = (v: unknown): number | undefined => {
-      const text = typeof v === 'bigint' ? String(v) : typeof v === 'number' ? JSON.stringify(v) : '';
-      return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : undefined;
+      const lexeme = v instanceof WrittenNumber ? v.lexeme : typeof v === 'number' ? JSON.stringify(v) : '';
+      return /^-?\d+$/.test(lexeme) && Number.isSafeInteger(Number(lexeme)) ? Number(lexeme) : undefined;
     };
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
     fc.assert(

@@ -1,0 +1,275 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { PushTokenRegistrar } from '../src/features/push/domain/push_token_registrar';
+import { registerPushTokenInPage } from '../src/features/push/domain/register_push_token_in_page';
+import { BridgeMessageParser } from '../src/features/webview_shell/domain/bridge_message_parser';
+
+jest.setTimeout(60_000);
+
+type ServerAnswer = 'accept' | 'refuse' | 'notJson' | 'noResult' | 'dropConnection';
+
+interface ReceivedRequest {
+  readonly method: string;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+}
+
+/** Stands in for the LMS: serves a logged-in page (with its session cookie) and the registration API. */
+class FakeLms {
+  answer: ServerAnswer = 'accept';
+  readonly registrations: ReceivedRequest[] = [];
+  private readonly server: Server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    request.on('end', () => {
+      if (request.url === '/api/msgPushTokenRegist.do') {
+        this.registrations.push({ method: request.method ?? '', headers: request.headers, body });
+        this.answerRegistration(response);
+        return;
+      }
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Set-Cookie': 'LMS_SESSION=s3ss10n; Path=/; HttpOnly',
+      });
+      response.end('<!doctype html><title>LMS</title><p>강의실</p>');
+    });
+  });
+
+  private answerRegistration(response: import('node:http').ServerResponse): void {
+    const json = (value: object) => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify(value));
+    };
+    switch (this.answer) {
+      case 'accept':
+        return json({ result: 1, message: '등록되었습니다' });
+      case 'refuse':
+        return json({ result: -3, message: '로그인이 필요합니다' });
+      case 'noResult':
+        return json({ message: '알 수 없는 응답' });
+      case 'notJson':
+        response.writeHead(500, { 'Content-Type': 'text/html' });
+        response.end('<html>Internal Server Error</html>');
+        return;
+      case 'dropConnection':
+        response.socket?.destroy();
+        return;
+    }
+  }
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+/** The page, its "VoraApp" channel and a registrar fed from that channel through the bridge parser. */
+class Shell {
+  readonly posted: Record<string, unknown>[] = [];
+  readonly scriptsRun: string[] = [];
+  readonly registrar: PushTokenRegistrar;
+  private waiters: (() => void)[] = [];
+
+  private constructor(readonly page: Page) {
+    this.registrar = new PushTokenRegistrar(
+      registerPushTokenInPage(
+        {
+          appInfo: { get: async () => ({ appName: 'VORA LMS', version: '1.2.0', buildNumber: '12' }) },
+          deviceInfo: { get: async () => ({ platform: 'android', model: 'Pixel 8', osVersion: '14' }) },
+        },
+        (script) => {
+          this.scriptsRun.push(script);
+          return page.evaluate(script);
+        },
+      ),
+    );
+  }
+
+  static async open(context: BrowserContext, origin: string, withChannel = true): Promise<Shell> {
+    const page = await context.newPage();
+    const shell = new Shell(page);
+    if (withChannel) {
+      await page.exposeFunction('__deliverToApp', (text: string) => shell.receive(text));
+      // As the device's injected channel does: one text argument per message.
+      await page.addInitScript(() => {
+        const deliver = (window as unknown as { __deliverToApp: (text: string) => void }).__deliverToApp;
+        (window as unknown as { VoraApp: object }).VoraApp = {
+          postMessage: (text: string) => deliver(String(text)),
+        };
+      });
+    }
+    await page.goto(`${origin}/classroom`);
+    return shell;
+  }
+
+  private receive(text: string): void {
+    this.posted.push(JSON.parse(text) as Record<string, unknown>);
+    const message = BridgeMessageParser.parse(text);
+    if (message.type === 'pushTokenRegistered') {
+      this.registrar.onResult(message.result);
+      const waiting = this.waiters;
+      this.waiters = [];
+      waiting.forEach((wake) => wake());
+    }
+  }
+
+  /** Resolves with the messages posted up to the next "pushTokenRegistered" one. */
+  nextResult(): Promise<Record<string, unknown>[]> {
+    const from = this.posted.length;
+    return new Promise((resolve) => this.waiters.push(() => resolve(this.posted.slice(from))));
+  }
+
+  /** Lets the registrar's register operation reach the page, if it is going to. */
+  async settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await this.page.evaluate('0');
+  }
+
+  /** Signed in, token known, LMS page finished: the first registration starts. */
+  async registerFirst(token: string): Promise<Record<string, unknown>[]> {
+    const result = this.nextResult();
+    this.registrar.onLogin();
+    this.registrar.onTokenChanged(token);
+    this.registrar.onPageFinished(true);
+    return result;
+  }
+}
+
+describe('push token registration in a real page', () => {
+  let lms: FakeLms;
+  let origin: string;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    lms = new FakeLms();
+    origin = await lms.start();
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--no-sandbox'],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await lms?.stop();
+  });
+
+  beforeEach(async () => {
+    lms.answer = 'accept';
+    lms.registrations.length = 0;
+    context = await browser.newContext();
+  });
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it('posts the encoded form with the page cookie, reports 1, and does not register the token again', async () => {
+    const shell = await Shell.open(context, origin);
+    const messages = await shell.registerFirst('fcm:tok en/1');
+
+    const body = 'pushToken=fcm%3Atok+en%2F1&platform=AND&appVer=1.2.0&osVer=14&deviceModel=Pixel+8';
+    expect(lms.registrations).toHaveLength(1);
+    const [request] = lms.registrations;
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe(body);
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-requested-with': 'XMLHttpRequest',
+      accept: 'application/json',
+      cookie: 'LMS_SESSION=s3ss10n',
+    });
+    expect(messages).toEqual([
+      {
+        action: 'apiLog',
+        api: '/api/msgPushTokenRegist.do',
+        phase: 'request',
+        method: 'POST',
+        url: `${origin}/api/msgPushTokenRegist.do`,
+        body,
+      },
+      {
+        action: 'apiLog',
+        api: '/api/msgPushTokenRegist.do',
+        phase: 'response',
+        status: 200,
+        body: '{"result":1,"message":"등록되었습니다"}',
+      },
+      { action: 'pushTokenRegistered', result: 1, message: '등록되었습니다' },
+    ]);
+
+    // Accepted: a further page finish registers nothing; a new token does.
+    shell.registrar.onPageStarted();
+    shell.registrar.onPageFinished(true);
+    await shell.settle();
+    expect(shell.scriptsRun).toHaveLength(1);
+    const next = shell.nextResult();
+    shell.registrar.onTokenChanged('fcm:second');
+    await next;
+    expect(lms.registrations.map((r) => r.body.split('&')[0])).toEqual([
+      'pushToken=fcm%3Atok+en%2F1',
+      'pushToken=fcm%3Asecond',
+    ]);
+  });
+
+  it.each<[ServerAnswer, number, unknown, string]>([
+    ['refuse', -3, '로그인이 필요합니다', 'response'],
+    ['notJson', -998, null, 'response'],
+    ['noResult', -998, '알 수 없는 응답', 'response'],
+    ['dropConnection', -999, 'TypeError: Failed to fetch', 'error'],
+  ])(
+    'reports a %s answer as %d and tries again at the next page finish',
+    async (answer, result, text, phase) => {
+      lms.answer = answer;
+      const shell = await Shell.open(context, origin);
+      const messages = await shell.registerFirst('fcm:token');
+
+      expect(messages.map((m) => [m.action, m.phase])).toEqual([
+        ['apiLog', 'request'],
+        ['apiLog', phase],
+        ['pushTokenRegistered', undefined],
+      ]);
+      expect(messages[2]).toEqual({ action: 'pushTokenRegistered', result, message: text });
+      if (phase === 'error') expect(messages[1].message).toBe('TypeError: Failed to fetch');
+      if (answer === 'notJson')
+        expect(messages[1]).toMatchObject({ status: 500, body: '<html>Internal Server Error</html>' });
+
+      // Not registered: the next LMS page finish posts again, and this time the server accepts.
+      lms.answer = 'accept';
+      const retried = shell.nextResult();
+      shell.registrar.onPageFinished(true);
+      expect((await retried).at(-1)).toEqual({
+        action: 'pushTokenRegistered',
+        result: 1,
+        message: '등록되었습니다',
+      });
+      shell.registrar.onPageFinished(true);
+      await shell.settle();
+      expect(shell.scriptsRun).toHaveLength(2);
+    },
+  );
+
+  it('still posts the form when the page has no channel, and fails on nothing', async () => {
+    const shell = await Shell.open(context, origin, false);
+    const pageErrors: Error[] = [];
+    shell.page.on('pageerror', (error) => pageErrors.push(error));
+    const answered = shell.page.waitForResponse('**/api/msgPushTokenRegist.do');
+    shell.registrar.onLogin();
+    shell.registrar.onTokenChanged('fcm:silent');
+    shell.registrar.onPageFinished(true);
+    await answered;
+    await shell.settle();
+    expect(lms.registrations.map((r) => r.body)).toEqual([
+      'pushToken=fcm%3Asilent&platform=AND&appVer=1.2.0&osVer=14&deviceModel=Pixel+8',
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+});
