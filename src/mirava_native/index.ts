@@ -4,4 +4,5 @@ export * from './mirava_lms';
 export * from './mirava_native';
 export * from './mirava_native_provider';
 export * from './mirava_player_controller';
+export * from './mirava_player_view';
 export * from './platform';
