@@ -3,29 +3,42 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { cipherKeyingStatements } from './cipher_keying';
 import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
-/** One expo-sqlite connection. */
+/**
+ * One expo-sqlite connection. Calls reach it one at a time, in the order they were made: the native side
+ * may run calls side by side, and a statement must not slip into another caller's transaction.
+ */
 export class ExpoSqlDatabase implements SqlDatabase {
+  private _last: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly _db: SQLiteDatabase) {}
 
   execute(sql: string): Promise<void> {
-    return this._db.execAsync(sql);
+    return this._inTurn(() => this._db.execAsync(sql));
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    await this._db.runAsync(sql, [...params]);
+  run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this._inTurn(async () => {
+      await this._db.runAsync(sql, [...params]);
+    });
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._db.getAllAsync<SqlRow>(sql, [...params]);
+    return this._inTurn(() => this._db.getAllAsync<SqlRow>(sql, [...params]));
   }
 
   // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed.
-  transaction(task: () => Promise<void>): Promise<void> {
-    return this._db.withTransactionAsync(task);
+  transaction(task: (db: SqlDatabase) => Promise<void>): Promise<void> {
+    return this._inTurn(() => this._db.withTransactionAsync(() => task(new ExpoSqlDatabase(this._db))));
   }
 
   close(): Promise<void> {
-    return this._db.closeAsync();
+    return this._inTurn(() => this._db.closeAsync());
+  }
+
+  private _inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this._last.then(work);
+    this._last = result.catch(() => undefined);
+    return result;
   }
 }
 
@@ -72,9 +85,9 @@ async function applySchema(db: SqlDatabase, schema: SchemaSteps): Promise<void> 
   const [row] = await db.query('PRAGMA user_version');
   const current = Number(row?.user_version ?? 0);
   if (current >= schema.version) return;
-  await db.transaction(async () => {
-    if (current === 0) await schema.create(db);
-    else await schema.upgrade(db, current, schema.version);
-    await db.execute(`PRAGMA user_version = ${schema.version}`);
+  await db.transaction(async (tx) => {
+    if (current === 0) await schema.create(tx);
+    else await schema.upgrade(tx, current, schema.version);
+    await tx.execute(`PRAGMA user_version = ${schema.version}`);
   });
 }

@@ -12,8 +12,11 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one query with bound parameters and gives its rows in the order the database yields them. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Runs `task` in a transaction: committed when it completes, rolled back when it fails. */
-  transaction(task: () => Promise<void>): Promise<void>;
+  /**
+   * Runs `task` in a transaction, committed when it completes and rolled back when it fails. The task's
+   * statements go through the `db` it is given; other calls wait until the transaction is over.
+   */
+  transaction(task: (db: SqlDatabase) => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 

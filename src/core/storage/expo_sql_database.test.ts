@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+
+import { nativeSqlite } from '../../testing/mocks/expo_sqlite';
+import { makeTempDirectory, removeTempDirectories } from '../../testing/temp_directory';
+import { openEncryptedDatabase } from './expo_sql_database';
+import type { SqlDatabase } from './sql_database';
+
+function openTestDatabase(): Promise<SqlDatabase> {
+  return openEncryptedDatabase({
+    directory: pathToFileURL(makeTempDirectory()).href,
+    name: 'test.db',
+    passphrase: `${randomBytes(32).toString('base64url')}=`,
+    schema: {
+      version: 1,
+      create: (db) => db.execute('CREATE TABLE t (a); CREATE TABLE u (b)'),
+      upgrade: async () => undefined,
+    },
+  });
+}
+
+afterEach(() => nativeSqlite.restart());
+afterAll(() => removeTempDirectories());
+
+it('binds integral numbers as integers and reads every storage class back', async () => {
+  const db = await openTestDatabase();
+  const cases: [string | number | null, string][] = [
+    ['강의', 'text'],
+    ['', 'text'],
+    [42, 'integer'],
+    [-1, 'integer'],
+    [9_007_199_254_740_991, 'integer'],
+    [1.5, 'real'],
+    [null, 'null'],
+  ];
+  for (const [value, storageClass] of cases) {
+    expect(await db.query('SELECT ? AS v, typeof(?) AS t', [value, value])).toEqual([
+      { v: value, t: storageClass },
+    ]);
+  }
+});
+
+it('lets no other statement into a transaction, nor roll it back with it', async () => {
+  const db = await openTestDatabase();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+
+  const transaction = db.transaction(async (tx) => {
+    await tx.run('INSERT INTO t VALUES (?)', ['inside']);
+    await gate;
+    throw new Error('task failed');
+  });
+  const outside = db.run('INSERT INTO t VALUES (?)', ['outside']);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  release();
+
+  await expect(transaction).rejects.toThrow('task failed');
+  await outside;
+  expect(await db.query('SELECT a FROM t')).toEqual([{ a: 'outside' }]);
+});
+
+it('runs several plain statements at once and passes SQL errors through', async () => {
+  const db = await openTestDatabase();
+  await db.execute("INSERT INTO t VALUES ('x'); INSERT INTO u VALUES ('y')");
+  expect(await db.query('SELECT (SELECT a FROM t) AS a, (SELECT b FROM u) AS b')).toEqual([
+    { a: 'x', b: 'y' },
+  ]);
+  await expect(db.query('SELECT * FROM missing')).rejects.toThrow('no such table: missing');
+  // The connection goes on after a failed statement.
+  expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
+});
