@@ -50,33 +50,38 @@ export interface UnknownBridgeMessage {
 }
 
 type Fields<M extends BridgeMessage> = Omit<M, 'type'>;
-
-/** Drops absent optional fields, so that equal messages have the same keys. */
-function present<T extends object>(fields: T): T {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
-}
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 const unknownMessage: UnknownBridgeMessage = Object.freeze({ type: 'unknown' });
 
+// Absent optional fields are left out, so that equal messages have the same keys.
 export const BridgeMessage = {
-  downloadRequested: (fields: Fields<DownloadRequested>): DownloadRequested =>
-    present({ type: 'downloadRequested', ...fields }),
-  getAppInfo: (fields: Fields<AppInfoRequested>): AppInfoRequested => ({
+  downloadRequested({ url, title, path }: Fields<DownloadRequested>): DownloadRequested {
+    const message: Mutable<DownloadRequested> = { type: 'downloadRequested', url };
+    if (title !== undefined) message.title = title;
+    if (path !== undefined) message.path = path;
+    return message;
+  },
+  getAppInfo: ({ requestId }: Fields<AppInfoRequested>): AppInfoRequested => ({
     type: 'getAppInfo',
-    requestId: fields.requestId,
+    requestId,
   }),
-  getDeviceInfo: (fields: Fields<DeviceInfoRequested>): DeviceInfoRequested => ({
+  getDeviceInfo: ({ requestId }: Fields<DeviceInfoRequested>): DeviceInfoRequested => ({
     type: 'getDeviceInfo',
-    requestId: fields.requestId,
+    requestId,
   }),
-  loginInfo: (fields: Fields<LoginInfoMessage>): LoginInfoMessage =>
-    present({ type: 'loginInfo', ...fields }),
-  logoutInfo: (fields: Fields<LogoutInfoMessage>): LogoutInfoMessage => ({
-    type: 'logoutInfo',
-    token: fields.token,
-  }),
-  pushTokenRegistered: (fields: Fields<PushTokenRegisteredMessage>): PushTokenRegisteredMessage =>
-    present({ type: 'pushTokenRegistered', ...fields }),
+  loginInfo({ token, userId, requestId }: Fields<LoginInfoMessage>): LoginInfoMessage {
+    const message: Mutable<LoginInfoMessage> = { type: 'loginInfo', token };
+    if (userId !== undefined) message.userId = userId;
+    if (requestId !== undefined) message.requestId = requestId;
+    return message;
+  },
+  logoutInfo: ({ token }: Fields<LogoutInfoMessage>): LogoutInfoMessage => ({ type: 'logoutInfo', token }),
+  pushTokenRegistered({ result, message }: Fields<PushTokenRegisteredMessage>): PushTokenRegisteredMessage {
+    const registered: Mutable<PushTokenRegisteredMessage> = { type: 'pushTokenRegistered', result };
+    if (message !== undefined) registered.message = message;
+    return registered;
+  },
   /** The one value for every message the app does not act on. */
   unknown: unknownMessage,
 } as const;

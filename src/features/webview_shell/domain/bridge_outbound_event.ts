@@ -70,10 +70,7 @@ export interface OfflineProgressOutbound {
 }
 
 type Fields<E extends BridgeOutboundEvent> = Omit<E, 'type'>;
-
-function present<T extends object>(fields: T): T {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
-}
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The wire object: "type" first, then the fields in their fixed order; absent optional fields left out. */
 function toJson(event: BridgeOutboundEvent): JsonObject {
@@ -94,13 +91,15 @@ function toJson(event: BridgeOutboundEvent): JsonObject {
         model: event.model,
         osVersion: event.osVersion,
       };
-    case 'lmsProgress':
-      return {
+    case 'lmsProgress': {
+      const json: Record<string, string> = {
         type: event.type,
         request: event.request,
         response: event.response,
-        ...(event.mediaContentKey !== undefined && { mediaContentKey: event.mediaContentKey }),
       };
+      if (event.mediaContentKey !== undefined) json.mediaContentKey = event.mediaContentKey;
+      return json;
+    }
     case 'downloadState':
       return {
         type: event.type,
@@ -110,13 +109,11 @@ function toJson(event: BridgeOutboundEvent): JsonObject {
       };
     case 'pushToken':
       return { type: event.type, token: event.token };
-    case 'bridgeError':
-      return {
-        type: event.type,
-        code: event.code,
-        message: event.message,
-        ...(event.requestId !== undefined && { requestId: event.requestId }),
-      };
+    case 'bridgeError': {
+      const json: Record<string, string> = { type: event.type, code: event.code, message: event.message };
+      if (event.requestId !== undefined) json.requestId = event.requestId;
+      return json;
+    }
     case 'navigate':
       return { type: event.type, path: event.path };
     case 'offlineProgress':
@@ -130,22 +127,60 @@ function toJson(event: BridgeOutboundEvent): JsonObject {
   }
 }
 
+// Absent optional fields are left out, so that equal events have the same keys.
 export const BridgeOutboundEvent = {
-  appInfo: (fields: Fields<AppInfoOutbound>): AppInfoOutbound => ({ type: 'appInfo', ...fields }),
-  deviceInfo: (fields: Fields<DeviceInfoOutbound>): DeviceInfoOutbound => ({ type: 'deviceInfo', ...fields }),
-  lmsProgress: (fields: Fields<LmsProgressOutbound>): LmsProgressOutbound =>
-    present({ type: 'lmsProgress', ...fields }),
-  downloadState: (fields: Fields<DownloadStateOutbound>): DownloadStateOutbound => ({
+  appInfo: ({ requestId, appName, version, buildNumber }: Fields<AppInfoOutbound>): AppInfoOutbound => ({
+    type: 'appInfo',
+    requestId,
+    appName,
+    version,
+    buildNumber,
+  }),
+  deviceInfo: ({
+    requestId,
+    platform,
+    model,
+    osVersion,
+  }: Fields<DeviceInfoOutbound>): DeviceInfoOutbound => ({
+    type: 'deviceInfo',
+    requestId,
+    platform,
+    model,
+    osVersion,
+  }),
+  lmsProgress({ request, response, mediaContentKey }: Fields<LmsProgressOutbound>): LmsProgressOutbound {
+    const event: Mutable<LmsProgressOutbound> = { type: 'lmsProgress', request, response };
+    if (mediaContentKey !== undefined) event.mediaContentKey = mediaContentKey;
+    return event;
+  },
+  downloadState: ({
+    mediaContentKey,
+    percent,
+    status,
+  }: Fields<DownloadStateOutbound>): DownloadStateOutbound => ({
     type: 'downloadState',
-    ...fields,
+    mediaContentKey,
+    percent,
+    status,
   }),
   pushToken: (token: string): PushTokenOutbound => ({ type: 'pushToken', token }),
-  bridgeError: (fields: Fields<BridgeErrorOutbound>): BridgeErrorOutbound =>
-    present({ type: 'bridgeError', ...fields }),
+  bridgeError({ code, message, requestId }: Fields<BridgeErrorOutbound>): BridgeErrorOutbound {
+    const event: Mutable<BridgeErrorOutbound> = { type: 'bridgeError', code, message };
+    if (requestId !== undefined) event.requestId = requestId;
+    return event;
+  },
   navigate: (path: string): NavigateOutbound => ({ type: 'navigate', path }),
-  offlineProgress: (fields: Fields<OfflineProgressOutbound>): OfflineProgressOutbound => ({
+  offlineProgress: ({
+    mediaContentKey,
+    positionMs,
+    durationMs,
+    recordedAtEpochMs,
+  }: Fields<OfflineProgressOutbound>): OfflineProgressOutbound => ({
     type: 'offlineProgress',
-    ...fields,
+    mediaContentKey,
+    positionMs,
+    durationMs,
+    recordedAtEpochMs,
   }),
   toJson,
 } as const;

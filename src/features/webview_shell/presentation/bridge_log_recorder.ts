@@ -34,9 +34,13 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
     if (this.state.length > 0) this.setState([]);
   }
 
+  /** A new list on every record, so watchers see each change; the oldest entry drops out at capacity. */
   private _prepend(entry: BridgeLogEntry): void {
     const current = this.state;
-    const kept = current.length < bridgeLogCapacity ? current : current.slice(0, bridgeLogCapacity - 1);
-    this.setState([entry, ...kept]);
+    const kept = Math.min(current.length, bridgeLogCapacity - 1);
+    const next = new Array<BridgeLogEntry>(kept + 1);
+    next[0] = entry;
+    for (let i = 0; i < kept; i++) next[i + 1] = current[i];
+    this.setState(next);
   }
 }
