@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Must come first: lets Node 20 load the TypeScript module below.
+import './scripts/register_ts.cjs';
 import { buildSettingsFrom } from './src/core/config/build_settings';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

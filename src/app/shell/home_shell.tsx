@@ -33,8 +33,9 @@ const destinations: Record<string, Destination> = {
   library: {
     label: '보관함',
     start: AppRoutes.library,
+    // Material's outlined download-done glyph is drawn the same as the filled one.
     selectedIcon: (color) => <MaterialIcons name="download-done" size={iconSize} color={color} />,
-    icon: (color) => <MaterialCommunityIcons name="download-outline" size={iconSize} color={color} />,
+    icon: (color) => <MaterialIcons name="download-done" size={iconSize} color={color} />,
   },
 };
 
@@ -68,8 +69,14 @@ function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
       activeIndicatorStyle={styles.indicator}
       activeColor={bar.selectedIconColor}
       inactiveColor={bar.iconColor}
+      // react-native-web reads the selection from aria-selected, not from accessibilityState.
       renderTouchable={({ key, style, ...rest }) => (
-        <TouchableRipple key={key} {...rest} style={[style, styles.item]} />
+        <TouchableRipple
+          key={key}
+          {...rest}
+          aria-selected={rest.accessibilityState?.selected}
+          style={[style, styles.item]}
+        />
       )}
       // Paper draws a selected and an unselected copy of each destination; keep only the one that applies.
       renderIcon={({ route, focused, color }) => {

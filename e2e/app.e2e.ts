@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, previewUrl } from './support/browser';
+
+describe('web preview', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: { width: 390, height: 800 } });
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  const tab = (label: string) => page.getByRole('tab', { name: label });
+
+  it('opens on the classroom tab with both destinations', async () => {
+    await page.goto(`${previewUrl()}/`);
+
+    await page.waitForURL('**/classroom');
+    await expectSelected(tab('강의실'), true);
+    await expectSelected(tab('보관함'), false);
+    expect(await page.title()).toBe('MyVORA');
+  });
+
+  it('switches between the tabs', async () => {
+    await page.goto(`${previewUrl()}/classroom`);
+
+    await tab('보관함').click();
+    await page.waitForURL('**/library');
+    await expectSelected(tab('보관함'), true);
+    await page.getByText('보관함 화면을 준비하고 있습니다.').waitFor();
+
+    await tab('강의실').click();
+    await page.waitForURL('**/classroom');
+    await page.getByText('강의실 화면을 준비하고 있습니다.').waitFor();
+  });
+
+  it('sends /dev-lab to the library in a build without developer tools', async () => {
+    await page.goto(`${previewUrl()}/dev-lab`);
+
+    await page.waitForURL('**/library');
+    await expectSelected(tab('보관함'), true);
+  });
+});
+
+async function expectSelected(locator: ReturnType<Page['getByRole']>, selected: boolean) {
+  await locator.waitFor();
+  expect(await locator.getAttribute('aria-selected')).toBe(String(selected));
+}

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# npm start: builds the web preview in fake mode and serves it on http://localhost:${PORT:-8081}.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/ensure_deps.sh
+bash scripts/build_web.sh
+exec node scripts/serve_web.mjs --dir dist --port "${PORT:-8081}"

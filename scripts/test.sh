@@ -1,0 +1,85 @@
+#!/usr/bin/env bash
+# npm test: typecheck, lint, Jest and the browser tests. Every stage runs even when one fails; the last
+# line is "N passed, N failed" (tests, plus one failure per failed typecheck or lint stage).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if ! source scripts/ensure_deps.sh; then
+  echo "npm install failed"
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+
+passed=0
+failed=0
+reports="$(mktemp -d)"
+trap 'rm -rf "$reports"' EXIT
+
+check() {
+  local name=$1
+  shift
+  echo
+  echo "== $name"
+  if "$@"; then
+    echo "-- $name: ok"
+  else
+    echo "-- $name: FAILED"
+    failed=$((failed + 1))
+  fi
+}
+
+add_counts() {
+  local p f
+  read -r p f < <(node scripts/jest_counts.mjs "$1")
+  passed=$((passed + p))
+  failed=$((failed + f))
+  echo "-- $2: $p passed, $f failed"
+}
+
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    [ -x "$CHROMIUM_PATH" ] && return 0
+    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file"
+    return 1
+  fi
+  local name
+  for name in chromium chromium-browser; do
+    if command -v "$name" >/dev/null; then
+      CHROMIUM_PATH="$(command -v "$name")"
+      return 0
+    fi
+  done
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    echo "Installing Chromium for the browser tests..."
+    apt-get update && apt-get install -y chromium && command -v chromium >/dev/null &&
+      CHROMIUM_PATH="$(command -v chromium)" && return 0
+  fi
+  echo "Chromium is missing: install the 'chromium' package or set CHROMIUM_PATH to its executable."
+  return 1
+}
+
+check typecheck npx tsc --noEmit
+check eslint npx eslint .
+check prettier npx prettier --check .
+check dependency-cruiser npx depcruise src --config .dependency-cruiser.cjs
+
+echo
+echo "== jest"
+npx jest --ci --json --outputFile="$reports/jest.json"
+add_counts "$reports/jest.json" jest
+
+echo
+echo "== browser tests"
+if find_chromium; then
+  export CHROMIUM_PATH
+  node scripts/run_e2e.mjs --ci --json --outputFile="$reports/e2e.json"
+  add_counts "$reports/e2e.json" "browser tests"
+else
+  e2e_files=$(find e2e -name '*.e2e.ts' -not -path '*/node_modules/*' | wc -l)
+  failed=$((failed + (e2e_files > 0 ? e2e_files : 1)))
+  echo "-- browser tests: not run, counted as failed"
+fi
+
+echo
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]
