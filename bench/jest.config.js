@@ -1,9 +1,11 @@
-/** Benchmarks: plain Node with the app's Babel transform; each file prints its measurements. */
+// Benchmarks run under the app's Jest setup (its transform and platform stand-ins); each file prints
+// its measurements.
+const app = require('../jest.config');
+
+/** @type {import('jest').Config} */
 module.exports = {
+  ...app,
   rootDir: '..',
-  testEnvironment: 'node',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 120000,
 };
