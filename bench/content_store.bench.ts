@@ -1,7 +1,6 @@
 // Saving and listing 2,000 entries through SqlContentStore (expo-sqlite's JS layer over the native
 // stand-in) against the same statements on bare better-sqlite3, both on SQLCipher files, side by side.
-// Runs under Jest, which provides the native stand-in:
-//   npx jest --testMatch '<rootDir>/bench/content_store.bench.ts'
+// Runs with `npm run bench` (under Jest, which provides the native stand-in).
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
