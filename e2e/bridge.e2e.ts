@@ -1,13 +1,11 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { BridgeJsEncoder } from '../src/features/webview_shell/domain/bridge_js_encoder';
 import { BridgeMessage } from '../src/features/webview_shell/domain/bridge_message';
 import { BridgeMessageParser } from '../src/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '../src/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeShimScript } from '../src/features/webview_shell/domain/bridge_shim';
+import { launchBrowser, startStaticServer, type StaticServer } from './support/browser';
 
 // The LMS page: it captures what is posted on the channel the device injects as window.VoraApp,
 // and parses every event the app hands to its receiver.
@@ -24,28 +22,21 @@ const lmsPage = `<!doctype html>
 const plainPage =
   '<!doctype html><html><head><meta charset="utf-8"><title>plain</title></head><body></body></html>';
 
-let server: Server;
+let server: StaticServer;
 let baseUrl: string;
 let browser: Browser;
 let page: Page;
 let pageErrors: Error[];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(request.url === '/plain' ? plainPage : lmsPage);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
-  });
+  server = await startStaticServer({ '/course': lmsPage, '/plain': plainPage });
+  baseUrl = server.url;
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await server?.close();
 });
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { SlotContainer } from '@/core/di';
+import { SlotContainer } from '../../../core/di';
 
 import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
 import { bridgeLogRecorderProvider } from './bridge_log_providers';

@@ -1,5 +1,5 @@
-import { StateNotifier } from '@/core/di';
-import type { JsonObject } from '@/core/utils/json_value';
+import { StateNotifier } from '../../../core/di';
+import type { JsonObject } from '../../../core/utils/json_value';
 
 import {
   inboundLogEntry,

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { EmptyState } from '@/core/components';
-import { CopyFeedbackScope } from '@/core/components/copy_feedback';
-import { useSlot, useSlotState } from '@/core/di';
-import { componentStyles, useAppTheme } from '@/core/theme';
+import { EmptyState } from '../../../core/components';
+import { CopyFeedbackScope } from '../../../core/components/copy_feedback';
+import { useSlot, useSlotState } from '../../../core/di';
+import { componentStyles, useAppTheme } from '../../../core/theme';
 
 import type { BridgeLogEntry } from '../domain/bridge_log_entry';
 import { BridgeLogEntryTile } from './bridge_log_entry_tile';

@@ -1,5 +1,5 @@
-import { useFakeProvider } from '@/core/config';
-import { slot } from '@/core/di';
+import { useFakeProvider } from '../../../core/config';
+import { slot } from '../../../core/di';
 
 import { FakeAppInfoService, FakeDeviceInfoService } from '../data/fake_info_services';
 import { PackageInfoAppInfoService } from '../data/package_info_app_info_service';

@@ -1,5 +1,5 @@
-import { AppConfig, appConfigProvider } from '@/core/config';
-import { overrideValue, SlotContainer } from '@/core/di';
+import { AppConfig, appConfigProvider } from '../../../core/config';
+import { overrideValue, SlotContainer } from '../../../core/di';
 
 import { BridgeMessage } from '../domain/bridge_message';
 import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
