@@ -25,7 +25,7 @@ export default defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['**/*.cjs', 'babel.config.js', 'jest.config.js', 'e2e/jest.config.js', 'metro.config.js'],
+    files: ['**/*.cjs', '**/*.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
