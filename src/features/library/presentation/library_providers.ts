@@ -1,5 +1,5 @@
 import { useFakeProvider } from '../../../core/config';
-import { slot } from '../../../core/di';
+import { disposableSlot, slot } from '../../../core/di';
 import { localContentStoreProvider } from '../../../core/storage/providers';
 import { miravaNativeProvider } from '../../../mirava_native';
 import { FakeLibraryRepository } from '../data/fake_library_repository';
@@ -7,6 +7,7 @@ import { MiravaLibraryRepository } from '../data/mirava_library_repository';
 import { DeleteContent } from '../domain/delete_content';
 import type { LibraryRepository } from '../domain/library_repository';
 import { LoadLibrary } from '../domain/load_library';
+import { LibraryViewModel } from './library_view_model';
 
 export const libraryRepositoryProvider = slot<LibraryRepository>('libraryRepositoryProvider', (ref) => {
   const store = ref.watch(localContentStoreProvider);
@@ -23,4 +24,9 @@ export const loadLibraryProvider = slot(
 export const deleteContentProvider = slot(
   'deleteContentProvider',
   (ref) => new DeleteContent(ref.watch(libraryRepositoryProvider)),
+);
+
+export const libraryViewModelProvider = disposableSlot(
+  'libraryViewModelProvider',
+  (ref) => new LibraryViewModel(ref.watch(loadLibraryProvider), ref.watch(deleteContentProvider)),
 );

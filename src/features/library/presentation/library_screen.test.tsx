@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native-paper';
+
+import { AppConfig, appConfigProvider } from '../../../core/config';
+import { overrideValue, stateOf, stateSlot } from '../../../core/di';
+import { DownloadProgress, type DownloadedContent } from '../../../core/domain/entities';
+import { FakeBackButton } from '../../../core/platform/back_button/fake_back_button';
+import { backButtonServiceProvider } from '../../../core/platform/back_button/providers';
+import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '../../../core/storage/providers';
+import { fakeContent } from '../../../testing/content_fixtures';
+import { renderWithSlots } from '../../../testing/render_with_slots';
+import { DownloadsState } from '../../downloads/domain/downloads_state';
+import { LibraryScreen, type LibraryScreenProps } from './library_screen';
+
+const lecture = (key: string, folder: string | null, fields: Partial<DownloadedContent> = {}) =>
+  fakeContent({
+    mediaContentKey: key,
+    title: `강의 ${key}`,
+    folder,
+    status: 'completed',
+    percent: 100,
+    ...fields,
+  });
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function renderLibrary(entries: DownloadedContent[], props: Partial<LibraryScreenProps> = {}) {
+  const store = new InMemoryContentStore();
+  for (const entry of entries) await store.saveMetadata(entry);
+  const backButton = new FakeBackButton();
+  const downloads = stateSlot('testDownloadsProvider', DownloadsState.initial());
+  const actions = { onPlay: jest.fn(), onBack: jest.fn(), onHome: jest.fn() };
+  const view = renderWithSlots(
+    <LibraryScreen
+      {...actions}
+      downloads={{
+        state: stateOf(downloads),
+        renderProgressPopup: (resolveTitle) => <Text testID="popup">{resolveTitle('K')}</Text>,
+      }}
+      {...props}
+    />,
+    [
+      overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+      overrideValue(localContentStoreProvider, store),
+      overrideValue(backButtonServiceProvider, backButton),
+    ],
+  );
+  await settle();
+  const setDownloads = async (state: DownloadsState) => {
+    act(() => view.container.read(downloads).set(state));
+    await settle();
+  };
+  return { store, backButton, actions, setDownloads, view };
+}
+
+const descriptions = /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*)$/;
+
+/** Titles of the list rows, top to bottom: folder names and lecture titles. */
+const rowTitles = () =>
+  within(screen.getByTestId('library-list'))
+    .getAllByText(/./)
+    .map((node) => node.props.children as unknown)
+    .filter((text): text is string => typeof text === 'string' && !descriptions.test(text));
+
+const isDisabled = (button: { props: { accessibilityState?: { disabled?: boolean } } }) =>
+  button.props.accessibilityState?.disabled === true;
+
+/** Presses the system back; true when the screen took it. */
+function pressSystemBack(backButton: FakeBackButton): boolean {
+  let handled = false;
+  act(() => {
+    handled = backButton.press();
+  });
+  return handled;
+}
+
+async function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('library-list').props;
+  await act(async () => refreshControl.props.onRefresh());
+  await settle();
+}
+
+describe('LibraryScreen', () => {
+  it('shows the empty state at the top level, which can still be pulled to refresh', async () => {
+    const { store } = await renderLibrary([]);
+    expect(screen.getByText('다운로드 보관함')).toBeTruthy();
+    expect(screen.getByText('다운로드한 강의가 없습니다.')).toBeTruthy();
+    expect(screen.getByText('강의실에서 강의를 다운로드하면 여기에 표시됩니다.')).toBeTruthy();
+
+    await store.saveMetadata(lecture('X', null));
+    await pullToRefresh();
+    expect(screen.getByText('강의 X')).toBeTruthy();
+  });
+
+  it('lists subfolders first, by name, then the lectures of the level, and opens folders', async () => {
+    await renderLibrary([
+      lecture('X', null),
+      lecture('B1', 'b'),
+      lecture('A1', 'B/C'),
+      lecture('A2', ' B / C '),
+      lecture('A3', 'B'),
+      lecture('Y', ''),
+    ]);
+    expect(rowTitles()).toEqual(['B', 'b', '강의 X', '강의 Y']);
+    expect(screen.getByText('3개 항목')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('B')));
+    expect(screen.getByText('/B')).toBeTruthy();
+    expect(rowTitles()).toEqual(['C', '강의 A3']);
+
+    await act(async () => fireEvent.press(screen.getByText('C')));
+    expect(screen.getByText('/B/C')).toBeTruthy();
+    expect(rowTitles()).toEqual(['강의 A1', '강의 A2']);
+  });
+
+  it('plays only completed lectures and labels the others by status', async () => {
+    const downloading = lecture('D', null, { status: 'downloading', percent: 40, title: null });
+    const done = lecture('C', null);
+    const { actions } = await renderLibrary([downloading, done, lecture('Q', null, { status: 'queued' })]);
+
+    expect(screen.getByText('D')).toBeTruthy();
+    expect(screen.getByText('다운로드 중 40%')).toBeTruthy();
+    expect(screen.getByText('다운로드 완료')).toBeTruthy();
+    expect(screen.getByText('대기 중')).toBeTruthy();
+    const [playDownloading, playDone, playQueued] = screen.getAllByLabelText('재생');
+    expect([playDownloading, playDone, playQueued].map(isDisabled)).toEqual([true, false, true]);
+
+    fireEvent.press(playDownloading);
+    expect(actions.onPlay).not.toHaveBeenCalled();
+    fireEvent.press(playDone);
+    expect(actions.onPlay).toHaveBeenCalledWith(done);
+  });
+
+  it('deletes a lecture at once from the store and the list', async () => {
+    const { store } = await renderLibrary([lecture('X', null), lecture('Y', null)]);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+    await settle();
+    expect(screen.queryByText('강의 X')).toBeNull();
+    expect(screen.getByText('강의 Y')).toBeTruthy();
+    expect((await store.allMetadata()).map((e) => e.mediaContentKey)).toEqual(['Y']);
+  });
+
+  it.each<[string, DownloadedContent[], string[]]>([
+    ['to the top when A is empty too', [lecture('T', null)], ['강의 T']],
+    ['to A when A still holds a lecture', [lecture('A1', 'A')], ['강의 A1']],
+  ])('climbs out of a folder emptied by a delete, %s', async (_, others, shown) => {
+    await renderLibrary([lecture('AB', 'A/B'), ...others]);
+    await act(async () => fireEvent.press(screen.getByText('A')));
+    await act(async () => fireEvent.press(screen.getByText('B')));
+    expect(screen.getByText('/A/B')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
+    await waitFor(() => expect(rowTitles()).toEqual(shown));
+    expect(screen.queryByText('/A/B')).toBeNull();
+  });
+
+  it('goes one level up on the system back inside a folder and leaves the top level to the navigation', async () => {
+    const { backButton, actions } = await renderLibrary([lecture('AB', 'A/B')]);
+    expect(backButton.handlerCount).toBe(0);
+    await act(async () => fireEvent.press(screen.getByText('A')));
+    await act(async () => fireEvent.press(screen.getByText('B')));
+
+    expect(pressSystemBack(backButton)).toBe(true);
+    expect(screen.getByText('/A')).toBeTruthy();
+    expect(pressSystemBack(backButton)).toBe(true);
+    expect(screen.queryByText('/A')).toBeNull();
+    expect(pressSystemBack(backButton)).toBe(false);
+    expect(actions.onBack).not.toHaveBeenCalled();
+  });
+
+  it('leaves folders with the app bar back and the screen at the top level', async () => {
+    const { actions } = await renderLibrary([lecture('A1', 'A')]);
+    await act(async () => fireEvent.press(screen.getByText('A')));
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    expect(rowTitles()).toEqual(['A']);
+    expect(actions.onBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    expect(actions.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take the system back while another screen is shown', async () => {
+    const { backButton } = await renderLibrary([lecture('A1', 'A')], { focused: false });
+    await act(async () => fireEvent.press(screen.getByText('A')));
+    expect(pressSystemBack(backButton)).toBe(false);
+  });
+
+  it('offers the developer lab only when it is given, and home always', async () => {
+    const onOpenDevLab = jest.fn();
+    const { actions, view } = await renderLibrary([]);
+    expect(screen.queryByLabelText('개발자 연구실')).toBeNull();
+    fireEvent.press(screen.getByLabelText('홈으로'));
+    expect(actions.onHome).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    await renderLibrary([], { onOpenDevLab });
+    fireEvent.press(screen.getByLabelText('개발자 연구실'));
+    expect(onOpenDevLab).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a load error with its text and retries', async () => {
+    const { store: shown } = await renderLibrary([]);
+    jest.spyOn(shown, 'allMetadata').mockRejectedValueOnce(new Error('unreadable row'));
+    await pullToRefresh();
+    expect(screen.getByText('보관함을 불러오지 못했습니다.\nError: unreadable row')).toBeTruthy();
+
+    await shown.saveMetadata(lecture('X', null));
+    await act(async () => fireEvent.press(screen.getByText('다시 시도')));
+    await settle();
+    expect(screen.getByText('강의 X')).toBeTruthy();
+  });
+
+  it('reloads on a new download and on its end, not on its progress', async () => {
+    const { store, setDownloads } = await renderLibrary([]);
+    const spy = jest.spyOn(store, 'allMetadata');
+    const seed = DownloadProgress.create({
+      mediaContentKey: 'K',
+      phase: 'progress',
+      receivedBytes: 0,
+      totalBytes: 0,
+      percent: 0,
+    });
+    const active = (event: DownloadProgress) =>
+      DownloadsState.create({ active: new Map([['K', event]]), lastEvent: event, lastFailure: null });
+
+    await store.saveMetadata(lecture('K', null, { status: 'downloading', title: '새 강의' }));
+    await setDownloads(active(seed));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('다운로드 중 100%')).toBeTruthy();
+
+    await setDownloads(active({ ...seed, percent: 50 }));
+    expect(spy).toHaveBeenCalledTimes(1);
+
+    const done = { ...seed, phase: 'completed' as const, percent: 100 };
+    await setDownloads(DownloadsState.create({ active: new Map(), lastEvent: done, lastFailure: null }));
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('titles the popup by the key until the list holds an entry of that key', async () => {
+    const { store } = await renderLibrary([lecture('OTHER', null)]);
+    expect(within(screen.getByTestId('popup')).getByText('K')).toBeTruthy();
+    await store.saveMetadata(lecture('K', null, { title: '내 강의' }));
+    await pullToRefresh();
+    expect(within(screen.getByTestId('popup')).getByText('내 강의')).toBeTruthy();
+  });
+});

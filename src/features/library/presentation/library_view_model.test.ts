@@ -1,0 +1,80 @@
+import { AsyncValue } from '../../../core/di';
+import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
+import { fakeContent } from '../../../testing/content_fixtures';
+import { FakeLibraryRepository } from '../data/fake_library_repository';
+import { DeleteContent } from '../domain/delete_content';
+import { LoadLibrary } from '../domain/load_library';
+import { LibraryViewModel, type LibraryState } from './library_view_model';
+
+function setUp() {
+  const store = new InMemoryContentStore();
+  const repository = new FakeLibraryRepository(store);
+  const make = () => new LibraryViewModel(new LoadLibrary(repository), new DeleteContent(repository));
+  return { store, repository, make };
+}
+
+const settled = (viewModel: LibraryViewModel) =>
+  new Promise<LibraryState>((resolve) => {
+    if (viewModel.state.kind !== 'loading') resolve(viewModel.state);
+    const stop = viewModel.subscribe((state) => {
+      if (state.kind === 'loading') return;
+      stop();
+      resolve(state);
+    });
+  });
+
+describe('LibraryViewModel', () => {
+  it('loads on creation and publishes loading before each reload', async () => {
+    const { store, make } = setUp();
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'A' }));
+    const viewModel = make();
+    expect(viewModel.state).toBe(AsyncValue.loading);
+    expect(await settled(viewModel)).toEqual(AsyncValue.data([fakeContent({ mediaContentKey: 'A' })]));
+
+    const seen: string[] = [];
+    viewModel.subscribe((state) => seen.push(state.kind));
+    await viewModel.refresh();
+    expect(seen).toEqual(['loading', 'data']);
+  });
+
+  it('publishes a load error as the error state and never fails itself', async () => {
+    const { store, make } = setUp();
+    const broken = new Error('unreadable row');
+    jest.spyOn(store, 'allMetadata').mockRejectedValue(broken);
+    const viewModel = make();
+    await expect(viewModel.refresh()).resolves.toBeUndefined();
+    expect(viewModel.state).toEqual(AsyncValue.error(broken));
+  });
+
+  it('keeps the answer of the latest load when an earlier one answers later', async () => {
+    const { store, make } = setUp();
+    const viewModel = make();
+    await settled(viewModel);
+    let answerFirst: (list: never[]) => void = () => {};
+    jest
+      .spyOn(store, 'allMetadata')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const first = viewModel.refresh();
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'NEW' }));
+    await viewModel.refresh();
+    answerFirst([]);
+    await first;
+    expect(viewModel.state).toEqual(AsyncValue.data([fakeContent({ mediaContentKey: 'NEW' })]));
+  });
+
+  it('deletes one entry and reloads; a failed delete leaves the list as it was', async () => {
+    const { store, repository, make } = setUp();
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: 'F' }));
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: null }));
+    const viewModel = make();
+    await settled(viewModel);
+
+    await viewModel.delete('A', 'F');
+    expect(viewModel.state).toEqual(AsyncValue.data([fakeContent({ mediaContentKey: 'A', folder: null })]));
+
+    const before = viewModel.state;
+    jest.spyOn(repository, 'delete').mockRejectedValue(new Error('locked'));
+    await expect(viewModel.delete('A', null)).rejects.toThrow('locked');
+    expect(viewModel.state).toBe(before);
+  });
+});
