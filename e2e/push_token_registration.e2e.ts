@@ -1,44 +1,49 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PushTokenRegistrar } from '../src/features/push/domain/push_token_registrar';
 import { registerPushTokenInPage } from '../src/features/push/domain/register_push_token_in_page';
 import { BridgeMessageParser } from '../src/features/webview_shell/domain/bridge_message_parser';
-
-jest.setTimeout(60_000);
+import { launchBrowser, startStaticServer, type RecordedRequest, type StaticServer } from './support/browser';
 
 type ServerAnswer = 'accept' | 'refuse' | 'notJson' | 'noResult' | 'dropConnection';
 
-interface ReceivedRequest {
-  readonly method: string;
-  readonly headers: IncomingMessage['headers'];
-  readonly body: string;
-}
+const registrationPath = '/api/msgPushTokenRegist.do';
 
-/** Stands in for the LMS: serves a logged-in page (with its session cookie) and the registration API. */
+/** Stands in for the LMS: a logged-in page (with its session cookie) and the registration API. */
 class FakeLms {
   answer: ServerAnswer = 'accept';
-  readonly registrations: ReceivedRequest[] = [];
-  private readonly server: Server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    request.on('end', () => {
-      if (request.url === '/api/msgPushTokenRegist.do') {
-        this.registrations.push({ method: request.method ?? '', headers: request.headers, body });
-        this.answerRegistration(response);
-        return;
-      }
-      response.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Set-Cookie': 'LMS_SESSION=s3ss10n; Path=/; HttpOnly',
-      });
-      response.end('<!doctype html><title>LMS</title><p>강의실</p>');
-    });
-  });
+  private server: StaticServer | undefined;
 
-  private answerRegistration(response: import('node:http').ServerResponse): void {
+  get origin(): string {
+    return this.server?.url ?? '';
+  }
+
+  get registrations(): RecordedRequest[] {
+    return (this.server?.requests ?? []).filter((request) => request.path === registrationPath);
+  }
+
+  forget(): void {
+    this.server?.requests.splice(0);
+  }
+
+  async start(): Promise<void> {
+    this.server = await startStaticServer({
+      '/classroom': {
+        body: '<!doctype html><title>LMS</title><p>강의실</p>',
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'Set-Cookie': 'LMS_SESSION=s3ss10n; Path=/; HttpOnly' },
+      },
+      [registrationPath]: (_request, _body, response) => this.answerRegistration(response),
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.server?.close() ?? Promise.resolve();
+  }
+
+  private answerRegistration(response: ServerResponse): void {
     const json = (value: object) => {
       response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       response.end(JSON.stringify(value));
@@ -58,15 +63,6 @@ class FakeLms {
         response.socket?.destroy();
         return;
     }
-  }
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 }
 
@@ -143,28 +139,25 @@ class Shell {
 }
 
 describe('push token registration in a real page', () => {
-  let lms: FakeLms;
+  const lms = new FakeLms();
   let origin: string;
   let browser: Browser;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    lms = new FakeLms();
-    origin = await lms.start();
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--no-sandbox'],
-    });
+    await lms.start();
+    origin = lms.origin;
+    browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await lms?.stop();
+    await lms.stop();
   });
 
   beforeEach(async () => {
     lms.answer = 'accept';
-    lms.registrations.length = 0;
+    lms.forget();
     context = await browser.newContext();
   });
 
