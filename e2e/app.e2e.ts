@@ -23,13 +23,16 @@ describe('web preview', () => {
   });
 
   const tab = (label: string) => page.getByRole('tab', { name: label });
+  // Waits until the tab shows that selection state.
+  const expectSelected = (label: string, selected: boolean) =>
+    page.getByRole('tab', { name: label, selected }).waitFor({ timeout: 10_000 });
 
   it('opens on the classroom tab with both destinations', async () => {
     await page.goto(`${previewUrl()}/`);
 
     await page.waitForURL('**/classroom');
-    await expectSelected(tab('강의실'), true);
-    await expectSelected(tab('보관함'), false);
+    await expectSelected('강의실', true);
+    await expectSelected('보관함', false);
     expect(await page.title()).toBe('MyVORA');
   });
 
@@ -38,23 +41,18 @@ describe('web preview', () => {
 
     await tab('보관함').click();
     await page.waitForURL('**/library');
-    await expectSelected(tab('보관함'), true);
-    await page.getByText('보관함 화면을 준비하고 있습니다.').waitFor();
+    await expectSelected('보관함', true);
+    await expectSelected('강의실', false);
 
     await tab('강의실').click();
     await page.waitForURL('**/classroom');
-    await page.getByText('강의실 화면을 준비하고 있습니다.').waitFor();
+    await expectSelected('강의실', true);
   });
 
   it('sends /dev-lab to the library in a build without developer tools', async () => {
     await page.goto(`${previewUrl()}/dev-lab`);
 
     await page.waitForURL('**/library');
-    await expectSelected(tab('보관함'), true);
+    await expectSelected('보관함', true);
   });
 });
-
-async function expectSelected(locator: ReturnType<Page['getByRole']>, selected: boolean) {
-  await locator.waitFor();
-  expect(await locator.getAttribute('aria-selected')).toBe(String(selected));
-}
