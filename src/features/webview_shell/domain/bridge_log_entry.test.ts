@@ -84,9 +84,9 @@ describe('inboundLogEntry', () => {
         fc.oneof(jwtLike, fc.string({ minLength: 1 })),
         fc.dictionary(fc.string(), fc.jsonValue()),
         (action, token, others) => {
-          const message = { ...others, action, token };
-          const entry = inboundLogEntry(JSON.stringify(message), time);
-          expect(entry.payload).toEqual({ ...message, token: ssoTokenMask });
+          const raw = JSON.stringify({ ...others, action, token });
+          const entry = inboundLogEntry(raw, time);
+          expect(entry.payload).toEqual({ ...JSON.parse(raw), token: ssoTokenMask });
         },
       ),
     );
