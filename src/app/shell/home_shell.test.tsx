@@ -40,7 +40,7 @@ describe('home shell', () => {
     fireEvent.press(tab('보관함'));
     expect(app.getPathname()).toBe('/library');
     expect(tab('보관함')).toBeSelected();
-    expect(screen.getByText('보관함 화면을 준비하고 있습니다.')).toBeVisible();
+    expect(screen.getByText('다운로드 보관함')).toBeVisible();
     // The classroom page stays mounted behind the library.
     expect(
       screen.getByText('강의실 화면을 준비하고 있습니다.', { includeHiddenElements: true }),
@@ -53,7 +53,7 @@ describe('home shell', () => {
   it('builds a tab only when it is first shown', () => {
     renderApp('/classroom');
     expect(
-      screen.queryByText('보관함 화면을 준비하고 있습니다.', { includeHiddenElements: true }),
+      screen.queryByText('다운로드 보관함', { includeHiddenElements: true }),
     ).toBeNull();
   });
 

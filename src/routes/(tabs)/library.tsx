@@ -1,5 +1,5 @@
-import { LibraryPlaceholder } from '../../app/shell/placeholder_pages';
+import { LibraryPage } from '../../app/shell/library_page';
 
 export default function LibraryRoute() {
-  return <LibraryPlaceholder />;
+  return <LibraryPage />;
 }

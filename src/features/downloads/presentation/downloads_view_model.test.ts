@@ -67,10 +67,17 @@ describe('DownloadsViewModel', () => {
     await viewModel.startDownload('u-a', 'T', { folder: 'F' });
     await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: 'G', fileSizeBytes: 700 }));
 
+    const statusesWhenPublished: string[] = [];
+    viewModel.subscribe((state) => {
+      if (state.lastEvent?.phase === 'completed') {
+        statusesWhenPublished.push(...[...store.entries.values()].map((entry) => entry.status));
+      }
+    });
     const done = repository.emit('A', 'completed', { percent: 100 });
     await flush();
     expect(viewModel.state.active.size).toBe(0);
     expect(viewModel.state.lastEvent).toBe(done);
+    expect(statusesWhenPublished).toEqual(['completed', 'completed']);
     expect(
       (await store.metadataFor('A')).map((e) => [e.folder, e.status, e.percent, e.receivedBytes]),
     ).toEqual([

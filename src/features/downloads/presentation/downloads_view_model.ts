@@ -91,9 +91,13 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
         return;
       case 'completed':
         this.deps.dismissedKeys.delete(key);
-        this._update({ active: without(this.state.active, key), lastEvent: progress });
-        // Runs unawaited; a failure leaves the entry downloading until the next completion.
-        this.deps.markDownloadCompleted.call(key).catch(() => {});
+        this._update({ active: without(this.state.active, key) });
+        // The completion is published once the stored entries are completed (or that failed, which is not
+        // reported), so that a reader reloading on it, the library, finds them completed.
+        void this.deps.markDownloadCompleted
+          .call(key)
+          .catch(() => {})
+          .then(() => this._update({ lastEvent: progress }));
         return;
       case 'error':
         this.deps.dismissedKeys.delete(key);

@@ -1,0 +1,74 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type React from 'react';
+
+import { AppConfig, appConfigProvider, showDevLabProvider } from '../../core/config';
+import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '../../core/di';
+import { InMemoryContentStore } from '../../core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '../../core/storage/providers';
+import { downloadsViewModelProvider } from '../../features/downloads/presentation/downloads_providers';
+import { fakeContent } from '../../testing/content_fixtures';
+
+async function renderLibraryRoute(overrides: readonly SlotOverride[] = []) {
+  const store = new InMemoryContentStore();
+  await store.saveMetadata(
+    fakeContent({ mediaContentKey: 'DONE', title: '완료된 강의', status: 'completed' }),
+  );
+  const container = new SlotContainer([
+    overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+    overrideValue(localContentStoreProvider, store),
+    ...overrides,
+  ]);
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <SlotScope container={container}>{children}</SlotScope>
+  );
+  const app = renderRouter('./src/routes', { initialUrl: '/library', wrapper });
+  await screen.findByText('완료된 강의');
+  return { app, container };
+}
+
+describe('library route', () => {
+  it('plays a completed lecture in the player above the tabs', async () => {
+    const { app } = await renderLibraryRoute();
+    fireEvent.press(screen.getByLabelText('재생'));
+    expect(app.getPathname()).toBe('/player/DONE');
+  });
+
+  it.each(['홈으로', '뒤로가기'])('goes to the classroom with %s at the top level', async (label) => {
+    const { app } = await renderLibraryRoute();
+    act(() => fireEvent.press(screen.getByLabelText(label)));
+    expect(app.getPathname()).toBe('/classroom');
+  });
+
+  it('opens the developer lab only when developer tools are shown', async () => {
+    await renderLibraryRoute();
+    expect(screen.queryByLabelText('개발자 연구실')).toBeNull();
+    screen.unmount();
+
+    const { app } = await renderLibraryRoute([overrideValue(showDevLabProvider, true)]);
+    act(() => fireEvent.press(screen.getByLabelText('개발자 연구실')));
+    expect(app.getPathname()).toBe('/dev-lab');
+  });
+
+  // The router's test renderer runs on fake timers: the fake download's steps are driven here.
+  it('shows a fake download in the popup under its stored title until it completes into the list', async () => {
+    const { container } = await renderLibraryRoute();
+    const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await act(() =>
+      container
+        .read(downloadsViewModelProvider)
+        .startDownload('https://media.example/v?mckey=NEW', '새 강의'),
+    );
+    await elapse(0);
+    expect(screen.getByText('1개 파일 다운로드 중')).toBeTruthy();
+    // Once in the popup, once in the list that the new download reloaded.
+    expect(screen.getAllByText('새 강의')).toHaveLength(2);
+    expect(screen.getByText('0%')).toBeTruthy();
+
+    await elapse(250);
+    expect(screen.getByText('40%')).toBeTruthy();
+
+    await elapse(400);
+    expect(screen.queryByText('1개 파일 다운로드 중')).toBeNull();
+    expect(screen.getAllByText('다운로드 완료')).toHaveLength(2);
+  });
+});
