@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type React from 'react';
 
 import { AppConfig, appConfigProvider, showDevLabProvider } from '../../core/config';
