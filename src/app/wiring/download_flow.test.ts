@@ -1,0 +1,125 @@
+// The whole download path in real mode: the downloads view model over the SDK-backed repository, the
+// channels and the simulated native side, with the content store on a real encrypted file.
+import { randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+
+import { AppConfig, appConfigProvider } from '../../core/config';
+import { overrideValue, SlotContainer, stateOf } from '../../core/di';
+import type { DownloadedContent } from '../../core/domain/entities';
+import { InMemorySecureStorage } from '../../core/platform/secure_storage/in_memory_secure_storage';
+import { ContentDatabase } from '../../core/storage/content_database';
+import { localContentStoreProvider } from '../../core/storage/providers';
+import { SecureKeyStore } from '../../core/storage/secure_key_store';
+import { MiravaDownloadRepository } from '../../features/downloads/data/mirava_download_repository';
+import {
+  downloadRepositoryProvider,
+  downloadsViewModelProvider,
+} from '../../features/downloads/presentation/downloads_providers';
+import { buildFolderView } from '../../features/library/domain/library_folder_view';
+import { shouldRefreshLibrary } from '../../features/library/presentation/library_refresh_trigger';
+import { libraryViewModelProvider } from '../../features/library/presentation/library_providers';
+import { miravaNativeProvider } from '../../mirava_native';
+import { nativeSqlite } from '../../testing/mocks/expo_sqlite';
+import { simulatedSdk } from '../../testing/simulated_sdk';
+import { makeTempDirectory, removeTempDirectories } from '../../testing/temp_directory';
+
+afterEach(() => nativeSqlite.restart());
+afterAll(() => removeTempDirectories());
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+async function realApp() {
+  const { host, sdk } = await simulatedSdk({ tickIntervalMs: 20, downloadDurationMs: 80 });
+  const store = await ContentDatabase.openStore({
+    directory: pathToFileURL(makeTempDirectory()).href,
+    keyStore: new SecureKeyStore(new InMemorySecureStorage(), (n) => new Uint8Array(randomBytes(n))),
+  });
+  const container = new SlotContainer([
+    overrideValue(appConfigProvider, AppConfig.fromEnvironment({})),
+    overrideValue(miravaNativeProvider, sdk),
+    overrideValue(localContentStoreProvider, store),
+  ]);
+  const downloads = container.read(downloadsViewModelProvider);
+  const library = container.read(libraryViewModelProvider);
+  // What the library screen does while it is shown.
+  container.listen(stateOf(downloadsViewModelProvider), (previous, next) => {
+    if (shouldRefreshLibrary(previous, next)) void library.refresh();
+  });
+  const listed = (): DownloadedContent[] => (library.state.kind === 'data' ? library.state.value : []);
+  return { host, sdk, store, container, downloads, library, listed };
+}
+
+describe('a download in real mode', () => {
+  it('shows a row, progresses, completes into the store and the library, files and deletes', async () => {
+    const { sdk, store, container, downloads, library, listed } = await realApp();
+    expect(container.read(downloadRepositoryProvider)).toBeInstanceOf(MiravaDownloadRepository);
+    const url = 'https://media.example/lecture.mp4?mckey=L1';
+
+    await expect(downloads.startDownload(url, '1주차 강의', { folder: '강의/1주차' })).resolves.toBe(
+      'started',
+    );
+    expect(downloads.state.active.get('L1')).toMatchObject({ phase: 'progress', percent: 0 });
+    expect(await store.metadataFor('L1')).toEqual([
+      expect.objectContaining({ title: '1주차 강의', folder: '강의/1주차', status: 'downloading' }),
+    ]);
+
+    await until(() => (downloads.state.active.get('L1')?.percent ?? 0) > 0, 'progress');
+    expect(downloads.state.active.get('L1')?.totalBytes).toBe(2048);
+
+    await until(() => downloads.state.lastEvent?.phase === 'completed', 'the completion');
+    expect(downloads.state.hasActive).toBe(false);
+    expect(await store.metadataFor('L1')).toEqual([
+      expect.objectContaining({ folder: '강의/1주차', status: 'completed', percent: 100 }),
+    ]);
+    await until(() => listed().length === 1, 'the library');
+    expect(buildFolderView(listed(), ['강의', '1주차']).contents).toEqual([
+      expect.objectContaining({
+        mediaContentKey: 'L1',
+        title: '1주차 강의',
+        status: 'completed',
+        percent: 100,
+      }),
+    ]);
+
+    await expect(downloads.startDownload(url, '1주차 강의', { folder: '강의/1주차' })).resolves.toBe(
+      'alreadyDownloaded',
+    );
+    await expect(downloads.startDownload(url, '복습용', { folder: '복습' })).resolves.toBe('addedToFolder');
+    await until(() => listed().length === 2, 'the library with the second folder');
+    expect(
+      listed()
+        .map((entry) => [entry.folder, entry.title, entry.status])
+        .sort(),
+    ).toEqual([
+      ['강의/1주차', '1주차 강의', 'completed'],
+      ['복습', '복습용', 'completed'],
+    ]);
+
+    await library.delete('L1', '강의/1주차');
+    expect((await sdk.downloader.list()).map((content) => content.mediaContentKey)).toEqual(['L1']);
+    expect(listed().map((entry) => entry.folder)).toEqual(['복습']);
+
+    await library.delete('L1', '복습');
+    expect(await sdk.downloader.list()).toEqual([]);
+    expect(await store.allMetadata()).toEqual([]);
+    expect(library.state).toEqual({ kind: 'data', value: [] });
+  });
+
+  it('keeps an SDK download error as the last event and the row gone, without a failure', async () => {
+    const { host, downloads } = await realApp();
+    await downloads.startDownload('https://media.example/broken.mp4?mckey=B1', null);
+    host.downloadFailure = { errorCode: 'writeFile', message: 'disk error' };
+    await until(() => downloads.state.lastEvent?.phase === 'error', 'the error event');
+    expect(downloads.state).toMatchObject({
+      hasActive: false,
+      lastFailure: null,
+      lastEvent: { mediaContentKey: 'B1', errorCode: 'writeFile' },
+    });
+  });
+});
