@@ -13,6 +13,7 @@ export const componentStyles = {
   appBar: {
     backgroundColor: appColors.surface,
     titleColor: appColors.onSurface,
+    titleVariant: 'titleLarge',
     /** Elevation while content scrolls under the bar. */
     scrolledElevation: 2,
   },
@@ -24,7 +25,7 @@ export const componentStyles = {
     borderRadius: 12,
   },
   listTile: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4 },
-  chip: { borderRadius: stadium, borderWidth: 0 },
+  chip: { borderRadius: stadium, borderWidth: 0, labelVariant: 'labelMedium' },
   navigationBar: {
     height: 68,
     backgroundColor: appColors.surfaceContainer,
@@ -37,7 +38,8 @@ export const componentStyles = {
   },
   button: { borderRadius: 12 },
   textButton: { borderRadius: 12, minHeight: 44 },
+  /** Paper's snack bar floats already; only its corners differ. */
   snackbar: { borderRadius: 12 },
-  dialog: { borderRadius: 16 },
+  dialog: { borderRadius: 16, titleVariant: 'titleLarge' },
   progressIndicator: { borderRadius: 8 },
 } as const;

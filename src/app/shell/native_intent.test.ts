@@ -1,0 +1,16 @@
+// Lives outside src/routes: the router would take a file there for a page.
+import { redirectSystemPath } from '../../routes/+native-intent';
+
+describe('redirectSystemPath', () => {
+  it.each([
+    ['vora://library', '/library'],
+    ['vora://player/LEC-7', '/player/LEC-7'],
+    ['vora://web?path=%2Fcourse%2F3', '/classroom?web=%2Fcourse%2F3'],
+    ['/library', '/library'],
+    ['/classroom?web=%2Fa', '/classroom?web=%2Fa'],
+    ['https://lms.example.com/page', 'https://lms.example.com/page'],
+    ['', ''],
+  ])('%p opens %p', (path, location) => {
+    expect(redirectSystemPath({ path, initial: true })).toBe(location);
+  });
+});
