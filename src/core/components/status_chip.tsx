@@ -28,7 +28,7 @@ export function StatusChip({ label, tone }: { label: string; tone: StatusTone })
   const { background, text } = statusToneColors(tone, colors);
   return (
     <View style={[styles.chip, { backgroundColor: background }]}>
-      <Text variant="labelMedium" numberOfLines={1} style={{ color: text }}>
+      <Text variant={componentStyles.chip.labelVariant} numberOfLines={1} style={{ color: text }}>
         {label}
       </Text>
     </View>
@@ -36,5 +36,11 @@ export function StatusChip({ label, tone }: { label: string; tone: StatusTone })
 }
 
 const styles = StyleSheet.create({
-  chip: { ...componentStyles.chip, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4 },
+  chip: {
+    borderRadius: componentStyles.chip.borderRadius,
+    borderWidth: componentStyles.chip.borderWidth,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
 });
