@@ -3,7 +3,4 @@ import { disposableSlot } from '../../../core/di';
 import { BridgeLogRecorder } from './bridge_log_recorder';
 
 /** Lives for the whole run of the app, so leaving the log screen keeps the log. */
-export const bridgeLogRecorderProvider = disposableSlot(
-  'bridgeLogRecorderProvider',
-  () => new BridgeLogRecorder(),
-);
+export const bridgeLogProvider = disposableSlot('bridgeLogProvider', () => new BridgeLogRecorder());

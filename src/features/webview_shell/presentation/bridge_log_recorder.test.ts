@@ -1,7 +1,7 @@
 import { SlotContainer } from '../../../core/di';
 
 import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
-import { bridgeLogRecorderProvider } from './bridge_log_providers';
+import { bridgeLogProvider } from './bridge_log_providers';
 import { BridgeLogRecorder } from './bridge_log_recorder';
 
 function clockFrom(start: number) {
@@ -49,9 +49,9 @@ describe('BridgeLogRecorder', () => {
 
   it('is one recorder for the life of the container', () => {
     const container = new SlotContainer();
-    const first = container.read(bridgeLogRecorderProvider);
+    const first = container.read(bridgeLogProvider);
     first.recordInbound('x');
-    expect(container.read(bridgeLogRecorderProvider)).toBe(first);
-    expect(container.read(bridgeLogRecorderProvider).state).toHaveLength(1);
+    expect(container.read(bridgeLogProvider)).toBe(first);
+    expect(container.read(bridgeLogProvider).state).toHaveLength(1);
   });
 });

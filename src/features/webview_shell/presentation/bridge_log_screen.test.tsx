@@ -7,7 +7,7 @@ import { clipboardServiceProvider } from '../../../core/platform/clipboard/provi
 import { renderWithSlots } from '../../../testing/render_with_slots';
 import { ssoTokenMask } from '../domain/bridge_log_entry';
 import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
-import { bridgeLogRecorderProvider } from './bridge_log_providers';
+import { bridgeLogProvider } from './bridge_log_providers';
 import { BridgeLogRecorder } from './bridge_log_recorder';
 import { BridgeLogScreen } from './bridge_log_screen';
 
@@ -18,7 +18,7 @@ function renderLog(onBack?: () => void) {
   const recorder = new BridgeLogRecorder(() => new Date(2025, 0, 1, 9, 5, 9));
   renderWithSlots(<BridgeLogScreen onBack={onBack} />, [
     overrideValue(clipboardServiceProvider, clipboard),
-    overrideValue(bridgeLogRecorderProvider, recorder),
+    overrideValue(bridgeLogProvider, recorder),
   ]);
   return { clipboard, recorder };
 }

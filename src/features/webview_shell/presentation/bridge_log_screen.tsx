@@ -8,13 +8,13 @@ import { componentStyles, useAppTheme } from '../../../core/theme';
 
 import type { BridgeLogEntry } from '../domain/bridge_log_entry';
 import { BridgeLogEntryTile } from './bridge_log_entry_tile';
-import { bridgeLogRecorderProvider } from './bridge_log_providers';
+import { bridgeLogProvider } from './bridge_log_providers';
 
 /** The developer's view of all bridge and push traffic, newest first; `onBack` when there is a way back. */
 export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
   const { colors } = useAppTheme();
-  const recorder = useSlot(bridgeLogRecorderProvider);
-  const entries = useSlotState(bridgeLogRecorderProvider);
+  const recorder = useSlot(bridgeLogProvider);
+  const entries = useSlotState(bridgeLogProvider);
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
