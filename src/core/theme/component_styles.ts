@@ -6,8 +6,9 @@ const labelMedium = MD3LightTheme.fonts.labelMedium;
 const stadium = 999;
 
 /**
- * Component settings that Paper's theme has no slot for; screens and shared components spread them
- * into their styles or props.
+ * Component settings that Paper's theme has no slot for. Screens and shared components take them into
+ * their styles and props; only `card`, `listTile`, `button`, `textButton`, `snackbar` and
+ * `progressIndicator` hold style keys alone and can be spread into a style whole.
  */
 export const componentStyles = {
   appBar: {
