@@ -52,9 +52,7 @@ describe('home shell', () => {
 
   it('builds a tab only when it is first shown', () => {
     renderApp('/classroom');
-    expect(
-      screen.queryByText('다운로드 보관함', { includeHiddenElements: true }),
-    ).toBeNull();
+    expect(screen.queryByText('다운로드 보관함', { includeHiddenElements: true })).toBeNull();
   });
 
   it('hands the "web" parameter to the classroom and drops it when the shown tab is selected again', () => {
