@@ -21,10 +21,6 @@ export function ClassroomPlaceholder({ web }: { web?: string }) {
   );
 }
 
-export function LibraryPlaceholder() {
-  return <PlaceholderPage icon="download-outline" message="보관함 화면을 준비하고 있습니다." />;
-}
-
 export function PlayerPlaceholder({ mck }: { mck: string }) {
   return (
     <PlaceholderPage icon="play-circle-outline" message={`플레이어를 준비하고 있습니다.\n콘텐츠: ${mck}`} />
