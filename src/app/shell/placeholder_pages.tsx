@@ -31,10 +31,6 @@ export function DevLabPlaceholder() {
   return <PlaceholderPage icon="flask-outline" message="개발자 실험실을 준비하고 있습니다." />;
 }
 
-export function BridgeLogPlaceholder() {
-  return <PlaceholderPage icon="text-box-outline" message="브리지 로그를 준비하고 있습니다." />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
