@@ -1,8 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Must come first: lets Node 20 load the TypeScript module below.
-import './scripts/register_ts.cjs';
-import { buildSettingsFrom } from './src/core/config/build_settings';
+import buildSettingDefaults from './src/core/config/build_settings.json';
+
+// Only the app's own keys travel from the build's environment into the bundle.
+const buildSettings = Object.fromEntries(
+  Object.keys(buildSettingDefaults).flatMap((key) => {
+    const value = process.env[key];
+    return value === undefined ? [] : [[key, value]];
+  }),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,5 +30,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
   ],
   experiments: { typedRoutes: false },
-  extra: { buildSettings: buildSettingsFrom(process.env) },
+  extra: { buildSettings },
 });

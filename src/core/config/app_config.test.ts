@@ -1,6 +1,5 @@
 import { SlotContainer, overrideValue } from '../di';
 import { AppConfig } from './app_config';
-import { buildSettingsFrom } from './build_settings';
 import { appConfigProvider, showDevLabProvider, useFakeProvider } from './providers';
 
 describe('AppConfig.fromEnvironment', () => {
@@ -32,13 +31,6 @@ describe('AppConfig.fromEnvironment', () => {
     [{ MIRAVA_TEST_URL: 'https://v.example/d?mckey=K' }, 'testMediaUrl', 'https://v.example/d?mckey=K'],
   ])('%j sets %s to %j', (settings, field, expected) => {
     expect(AppConfig.fromEnvironment(settings)[field as keyof AppConfig]).toBe(expected);
-  });
-
-  it('takes only its own keys out of the build environment', () => {
-    expect(buildSettingsFrom({ USE_FAKE: 'true', HOME: '/root', FIREBASE_PROJECT_ID: 'p' })).toEqual({
-      USE_FAKE: 'true',
-      FIREBASE_PROJECT_ID: 'p',
-    });
   });
 });
 

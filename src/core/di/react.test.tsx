@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { SlotContainer } from './container';
 import { SlotScope, useSlot, useSlotListener, useSlotState } from './react';
-import { slot } from './slot';
+import { overrideValue, slot } from './slot';
 import { disposableSlot, stateOf, stateSlot } from './slot_kinds';
 
 describe('slot hooks', () => {
@@ -44,5 +44,24 @@ describe('slot hooks', () => {
       [0, 1],
       [1, 2],
     ]);
+  });
+
+  it('nests: a bare scope reuses the enclosing container, one with overrides makes its own', () => {
+    const name = slot('nameProvider', () => 'default');
+    function Name() {
+      return <Text>{useSlot(name)}</Text>;
+    }
+    render(
+      <SlotScope overrides={[overrideValue(name, 'start-up')]}>
+        <SlotScope>
+          <Name />
+        </SlotScope>
+        <SlotScope overrides={[overrideValue(name, 'test')]}>
+          <Name />
+        </SlotScope>
+      </SlotScope>,
+    );
+    expect(screen.getByText('start-up')).toBeTruthy();
+    expect(screen.getByText('test')).toBeTruthy();
   });
 });

@@ -16,7 +16,10 @@ import type { Observable } from './state_notifier';
 
 const ContainerContext = createContext<SlotContainer | null>(null);
 
-/** Gives its subtree a container: the one passed in, or one of its own made with `overrides`. */
+/**
+ * Gives its subtree a container: the one passed in; else, with overrides or at the top, one of its own
+ * (disposed with the scope); else the enclosing scope's, so that start-up's or a test's overrides reach the app.
+ */
 export function SlotScope({
   container,
   overrides,
@@ -26,9 +29,11 @@ export function SlotScope({
   overrides?: readonly SlotOverride[];
   children: React.ReactNode;
 }): React.JSX.Element {
-  const [own] = useState(() => container ?? new SlotContainer(overrides));
-  useEffect(() => (container === undefined ? () => own.dispose() : undefined), [container, own]);
-  return <ContainerContext.Provider value={own}>{children}</ContainerContext.Provider>;
+  const enclosing = useContext(ContainerContext);
+  const given = container ?? (overrides === undefined ? (enclosing ?? undefined) : undefined);
+  const [own] = useState(() => (given === undefined ? new SlotContainer(overrides) : undefined));
+  useEffect(() => (own === undefined ? undefined : () => own.dispose()), [own]);
+  return <ContainerContext.Provider value={given ?? own ?? null}>{children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): SlotContainer {
