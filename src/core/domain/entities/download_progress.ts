@@ -1,3 +1,5 @@
+import { deepEqual } from '../../utils/deep_equal';
+
 /** Kind of a download event. */
 export type DownloadPhase = 'progress' | 'completed' | 'error';
 
@@ -34,13 +36,6 @@ export const DownloadProgress = {
   },
 
   equals(a: DownloadProgress, b: DownloadProgress): boolean {
-    return (
-      a.mediaContentKey === b.mediaContentKey &&
-      a.phase === b.phase &&
-      a.receivedBytes === b.receivedBytes &&
-      a.totalBytes === b.totalBytes &&
-      a.percent === b.percent &&
-      a.errorCode === b.errorCode
-    );
+    return deepEqual(a, b);
   },
 } as const;

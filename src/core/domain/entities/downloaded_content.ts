@@ -1,4 +1,5 @@
 import type { DownloadStatus } from './download_status';
+import { deepEqual } from '../../utils/deep_equal';
 
 /** What the app knows of one downloaded medium in one library folder. */
 export interface DownloadedContent {
@@ -36,16 +37,7 @@ export const DownloadedContent = {
   },
 
   equals(a: DownloadedContent, b: DownloadedContent): boolean {
-    return (
-      a.mediaContentKey === b.mediaContentKey &&
-      a.title === b.title &&
-      a.folder === b.folder &&
-      a.thumbnailUrl === b.thumbnailUrl &&
-      a.fileSizeBytes === b.fileSizeBytes &&
-      a.receivedBytes === b.receivedBytes &&
-      a.percent === b.percent &&
-      a.status === b.status
-    );
+    return deepEqual(a, b);
   },
 
   /** The JSON form: every field in declaration order, nulls kept, status by name. */

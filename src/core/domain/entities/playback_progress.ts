@@ -1,3 +1,5 @@
+import { deepEqual } from '../../utils/deep_equal';
+
 /** The last playback position of one content. */
 export interface PlaybackProgress {
   readonly mediaContentKey: string;
@@ -25,13 +27,7 @@ export const PlaybackProgress = {
   },
 
   equals(a: PlaybackProgress, b: PlaybackProgress): boolean {
-    return (
-      a.mediaContentKey === b.mediaContentKey &&
-      a.positionMs === b.positionMs &&
-      a.durationMs === b.durationMs &&
-      a.updatedAtEpochMs === b.updatedAtEpochMs &&
-      a.synced === b.synced
-    );
+    return deepEqual(a, b);
   },
 
   /** The JSON form: every field in declaration order. */

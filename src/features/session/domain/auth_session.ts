@@ -1,4 +1,5 @@
 import { LocalDateTime } from './local_date_time';
+import { deepEqual } from '../../../core/utils/deep_equal';
 
 /** The signed-in session. `issuedAt` is when the app signed in (device clock), not the token's "iat". */
 export interface AuthSession {
@@ -9,10 +10,6 @@ export interface AuthSession {
   /** Kept verbatim; the app never interprets it. */
   readonly loginExpire: string | undefined;
   readonly issuedAt: LocalDateTime | undefined;
-}
-
-function sameIssuedAt(a: LocalDateTime | undefined, b: LocalDateTime | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : LocalDateTime.equals(a, b);
 }
 
 export const AuthSession = {
@@ -27,13 +24,7 @@ export const AuthSession = {
   },
 
   equals(a: AuthSession, b: AuthSession): boolean {
-    return (
-      a.token === b.token &&
-      a.userId === b.userId &&
-      a.userName === b.userName &&
-      a.loginExpire === b.loginExpire &&
-      sameIssuedAt(a.issuedAt, b.issuedAt)
-    );
+    return deepEqual(a, b);
   },
 };
 
@@ -50,9 +41,7 @@ export const SessionState = {
   },
 
   equals(a: SessionState, b: SessionState): boolean {
-    return a.session === undefined || b.session === undefined
-      ? a.session === b.session
-      : AuthSession.equals(a.session, b.session);
+    return deepEqual(a, b);
   },
 
   isSignedIn(state: SessionState): boolean {

@@ -1,3 +1,5 @@
+import { deepEqual } from '../../../core/utils/deep_equal';
+
 /** A wall-clock date-time of the device, without a zone, to the microsecond. */
 export interface LocalDateTime {
   readonly year: number;
@@ -9,17 +11,6 @@ export interface LocalDateTime {
   readonly millisecond: number;
   readonly microsecond: number;
 }
-
-const fieldNames = [
-  'year',
-  'month',
-  'day',
-  'hour',
-  'minute',
-  'second',
-  'millisecond',
-  'microsecond',
-] as const;
 
 // Date part (extended or basic form), optional time, optional fraction and zone.
 const isoPattern =
@@ -97,6 +88,6 @@ export const LocalDateTime = {
   },
 
   equals(a: LocalDateTime, b: LocalDateTime): boolean {
-    return fieldNames.every((name) => a[name] === b[name]);
+    return deepEqual(a, b);
   },
 };
