@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
+  // A cold run transforms the router and Paper on first use, which can take seconds on a loaded machine.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
