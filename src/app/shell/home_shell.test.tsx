@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type React from 'react';
 
 import { showDevLabProvider } from '../../core/config';
@@ -23,6 +23,11 @@ function layOutTabBar() {
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
+/** The library loads its list as it is first shown; its answer must land inside the test. */
+async function libraryLoaded() {
+  await waitFor(() => expect(screen.queryByLabelText('불러오는 중')).toBeNull());
+}
+
 describe('home shell', () => {
   it('starts at the classroom tab with both destinations in the bar', () => {
     const app = renderApp('/');
@@ -33,11 +38,12 @@ describe('home shell', () => {
     expect(screen.getByText('강의실 화면을 준비하고 있습니다.')).toBeVisible();
   });
 
-  it('switches tabs and keeps the other tab alive', () => {
+  it('switches tabs and keeps the other tab alive', async () => {
     const app = renderApp('/classroom');
     layOutTabBar();
 
     fireEvent.press(tab('보관함'));
+    await libraryLoaded();
     expect(app.getPathname()).toBe('/library');
     expect(tab('보관함')).toBeSelected();
     expect(screen.getByText('다운로드 보관함')).toBeVisible();
@@ -75,8 +81,9 @@ describe('home shell', () => {
 });
 
 describe('developer lab route', () => {
-  it('lands on the library in the default configuration', () => {
+  it('lands on the library in the default configuration', async () => {
     const app = renderApp('/dev-lab');
+    await libraryLoaded();
     expect(app.getPathname()).toBe('/library');
     expect(screen.queryByText('개발자 실험실을 준비하고 있습니다.')).toBeNull();
   });
