@@ -1,3 +1,4 @@
+import { StreamController } from '../core/async';
 import { UnknownFailure } from '../core/error/failure';
 import { PlatformError } from '../core/error/platform_error';
 import { MiravaFailureMapper } from '../core/mirava/mirava_failure_mapper';
@@ -9,6 +10,7 @@ import type { MiravaPlayerEvent } from './models/mirava_player_event';
 import { MiravaNative } from './mirava_native';
 import { MiravaPlayerController } from './mirava_player_controller';
 import { MethodChannelMiravaNative } from './platform/method_channel_mirava_native';
+import type { MiravaNativePlatform } from './platform/mirava_native_platform';
 import { MIRAVA_PLAYER_EVENTS } from './platform/mirava_transport';
 
 function setUp() {
@@ -90,6 +92,17 @@ describe('MiravaPlayerController', () => {
     await flushMicrotasks();
     expect(three.seen).toEqual([{ type: 'prepared', playerId: 3 }]);
     expect(four.seen).toEqual([{ type: 'completed', playerId: 4 }]);
+  });
+
+  it('delivers its events after the handler that forwarded them has returned', async () => {
+    // A platform whose shared stream delivers inside `add`, so only the controller can defer.
+    const shared = new StreamController<MiravaPlayerEvent>({ sync: true });
+    const platform = { playerEvents: () => shared.stream } as unknown as MiravaNativePlatform;
+    const { seen } = record(new MiravaPlayerController(2, platform));
+    shared.add({ type: 'prepared', playerId: 2 });
+    expect(seen).toEqual([]);
+    await flushMicrotasks();
+    expect(seen).toEqual([{ type: 'prepared', playerId: 2 }]);
   });
 
   it('sends its commands with its id and reads position and duration', async () => {

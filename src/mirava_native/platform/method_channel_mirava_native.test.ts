@@ -341,6 +341,23 @@ describe('event streams', () => {
     expect(transport.subscribeCount.get(MIRAVA_PLAYER_EVENTS)).toBeUndefined();
   });
 
+  it('keeps its channel subscription when every listener has gone, for the next listener', async () => {
+    const { transport, platform } = setUp();
+    platform
+      .playerEvents()
+      .listen(() => undefined)
+      .cancel();
+    transport.emit(MIRAVA_PLAYER_EVENTS, { type: 'prepared', playerId: 1 });
+    const seen: unknown[] = [];
+    platform.playerEvents().listen((e) => seen.push(e));
+    transport.emit(MIRAVA_PLAYER_EVENTS, { type: 'completed', playerId: 1 });
+    await flushMicrotasks();
+
+    expect(seen).toEqual([{ type: 'completed', playerId: 1 }]);
+    expect(transport.subscribeCount.get(MIRAVA_PLAYER_EVENTS)).toBe(1);
+    expect(transport.listenerCount(MIRAVA_PLAYER_EVENTS)).toBe(1);
+  });
+
   it('delivers shared events after the native callback has returned', async () => {
     const { transport, platform } = setUp();
     const seen: unknown[] = [];
