@@ -8,6 +8,8 @@ import { StatusChip, statusTones, statusToneColors, type StatusTone } from './st
 describe('StatusChip', () => {
   it.each<[StatusTone, string, string]>([
     ['info', appColors.surfaceContainerHighest, appColors.onSurface],
+    ['success', appColors.secondaryContainer, appColors.onSecondaryContainer],
+    ['warning', appColors.tertiaryContainer, appColors.onTertiaryContainer],
     ['error', appColors.errorContainer, appColors.onErrorContainer],
   ])('colours a %s chip with its roles', (tone, background, text) => {
     renderWithSlots(<StatusChip label="상태" tone={tone} />);
