@@ -1,12 +1,15 @@
 /** A map as it comes over the native channels: string keys, codec values. */
 export type WireMap = Readonly<Record<string, unknown>>;
 
+/** Plain objects only: the codec's lists (arrays and typed arrays) are not maps. */
 export function isWireMap(value: unknown): value is WireMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
+  if (Array.isArray(value) || ArrayBuffer.isView(value)) return 'a list';
   if (typeof value === 'number' && !Number.isInteger(value)) return `the number ${value}`;
   return typeof value === 'object' ? 'a map' : `a ${typeof value}`;
 }

@@ -139,6 +139,7 @@ describe('results', () => {
     ['request with a numeric key', 'download.request', { mediaContentKey: 7 }, request],
     ['list answered with a map', 'download.list', { items: [] }, list],
     ['list with an element that is not a map', 'download.list', [{ mediaContentKey: 'a' }, 'b'], list],
+    ['list with a byte list for an element', 'download.list', [new Uint8Array([1])], list],
     ['list with a text completion flag', 'download.list', [{ isDownloadCompleted: 'yes' }], list],
     ['list with a text size', 'download.list', [{ fileSize: '10' }], list],
     ['position as a fraction', 'player.getPosition', 1500.5, position],
