@@ -1,12 +1,12 @@
 import { Paths } from 'expo-file-system';
 
 import { platformSecureStorage } from '../platform/secure_storage';
-import { contentSchema } from './content_schema';
+import { CONTENT_DATABASE_NAME, contentSchema } from './content_schema';
 import { openEncryptedDatabase } from './expo_sql_database';
 import { SecureKeyStore } from './secure_key_store';
 import { SqlContentStore } from './sql_content_store';
 
-export const CONTENT_DATABASE_NAME = 'vora_content.db';
+export { CONTENT_DATABASE_NAME };
 
 export interface ContentDatabaseOptions {
   /** Folder of the database file; the app's documents directory unless given. */

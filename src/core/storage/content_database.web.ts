@@ -2,8 +2,7 @@ import type { ContentDatabaseOptions } from './content_database';
 import type { SqlContentStore } from './sql_content_store';
 
 export type { ContentDatabaseOptions };
-
-export const CONTENT_DATABASE_NAME = 'vora_content.db';
+export { CONTENT_DATABASE_NAME } from './content_schema';
 
 // The browser has no SQLCipher: the web preview keeps the in-memory default of localContentStoreProvider.
 export const ContentDatabase = {

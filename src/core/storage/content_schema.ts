@@ -1,5 +1,7 @@
 import type { SchemaSteps, SqlDatabase } from './sql_database';
 
+export const CONTENT_DATABASE_NAME = 'vora_content.db';
+
 export const CONTENT_SCHEMA_VERSION = 3;
 
 const CREATE_DOWNLOADED_CONTENT = `CREATE TABLE downloaded_content (
