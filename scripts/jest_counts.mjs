@@ -1,5 +1,6 @@
-// Prints "<passed> <failed>" from a Jest --json report. A suite that failed to run counts as one
-// failed test; a missing or unreadable report counts as one failure.
+// Prints "<passed> <failed>" from a Jest --json report. A suite that failed without a failing test
+// (it did not run, or a hook such as afterAll threw) counts as one failed test; a missing or unreadable
+// report counts as one failure.
 import { readFileSync } from 'node:fs';
 
 function counts(file) {
@@ -10,7 +11,8 @@ function counts(file) {
     return [0, 1];
   }
   const brokenSuites = (report.testResults ?? []).filter(
-    (suite) => suite.status === 'failed' && (suite.assertionResults ?? []).length === 0,
+    (suite) =>
+      suite.status === 'failed' && !(suite.assertionResults ?? []).some((test) => test.status === 'failed'),
   ).length;
   return [report.numPassedTests ?? 0, (report.numFailedTests ?? 0) + brokenSuites];
 }
