@@ -1,5 +1,6 @@
 import type { DownloadStatus } from './download_status';
 import { deepEqual } from '../../utils/deep_equal';
+import { withChanges } from './record_copy';
 
 /** What the app knows of one downloaded medium in one library folder. */
 export interface DownloadedContent {
@@ -33,7 +34,7 @@ export const DownloadedContent = {
   },
 
   copyWith(content: DownloadedContent, changes: Partial<DownloadedContent>): DownloadedContent {
-    return DownloadedContent.create({ ...content, ...changes });
+    return DownloadedContent.create(withChanges(content, changes));
   },
 
   equals(a: DownloadedContent, b: DownloadedContent): boolean {

@@ -36,6 +36,12 @@ describe('DownloadedContent', () => {
     expect(DownloadedContent.equals(content, { ...content, folder: '' })).toBe(false);
     expect(Object.isFrozen(done)).toBe(true);
   });
+
+  it('replaces a field given as null, and keeps one given as undefined', () => {
+    const content = DownloadedContent.create({ mediaContentKey: 'k', status: 'completed', title: 'T' });
+    expect(DownloadedContent.copyWith(content, { title: undefined, status: undefined })).toEqual(content);
+    expect(DownloadedContent.copyWith(content, { title: null }).title).toBeNull();
+  });
 });
 
 describe('PlaybackProgress', () => {
@@ -53,5 +59,6 @@ describe('PlaybackProgress', () => {
     const synced = PlaybackProgress.copyWith(progress, { synced: true });
     expect(PlaybackProgress.equals(progress, synced)).toBe(false);
     expect(PlaybackProgress.equals(synced, { ...progress, synced: true })).toBe(true);
+    expect(PlaybackProgress.copyWith(progress, { positionMs: undefined })).toEqual(progress);
   });
 });

@@ -1,4 +1,5 @@
 import { deepEqual } from '../../utils/deep_equal';
+import { withChanges } from './record_copy';
 
 /** The last playback position of one content. */
 export interface PlaybackProgress {
@@ -23,7 +24,7 @@ export const PlaybackProgress = {
   },
 
   copyWith(progress: PlaybackProgress, changes: Partial<PlaybackProgress>): PlaybackProgress {
-    return PlaybackProgress.create({ ...progress, ...changes });
+    return PlaybackProgress.create(withChanges(progress, changes));
   },
 
   equals(a: PlaybackProgress, b: PlaybackProgress): boolean {
