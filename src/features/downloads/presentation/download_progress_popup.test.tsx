@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { overrideValue } from '../../../core/di';
+import { PlatformError } from '../../../core/error';
 import { renderWithSlots } from '../../../testing/render_with_slots';
 import { ScriptedDownloadRepository } from '../../../testing/scripted_download_repository';
 import { DownloadProgressPopup } from './download_progress_popup';
@@ -69,5 +70,17 @@ describe('DownloadProgressPopup', () => {
     expect(repository.cancelled).toEqual(['A']);
     expect(screen.queryByText('제목 A')).toBeNull();
     expect(screen.getByText('1개 파일 다운로드 중')).toBeTruthy();
+  });
+
+  // Jest fails a test in which a promise rejection goes unhandled.
+  it('drops the row of a cancel that the SDK refuses, without an unhandled rejection', async () => {
+    const { repository } = renderPopup();
+    repository.cancelError = new PlatformError('E_CANCEL', 'no such download', null);
+    repository.emit('A', 'progress', { percent: 10, totalBytes: 100 });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('다운로드 취소')));
+    await settle();
+    expect(screen.queryByText('제목 A')).toBeNull();
   });
 });

@@ -28,7 +28,8 @@ export function DownloadProgressPopup({
           key={key}
           progress={progress}
           title={resolveTitle(key)}
-          onCancel={() => void viewModel.cancel(key)}
+          // The row is gone either way; the popup shows no failures, and an SDK refusal is no Failure.
+          onCancel={() => viewModel.cancel(key).catch(() => {})}
         />
       ))}
     </Card>
