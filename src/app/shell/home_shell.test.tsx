@@ -25,7 +25,7 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 /** The library loads its list as it is first shown; its answer must land inside the test. */
 async function libraryLoaded() {
-  await waitFor(() => expect(screen.queryByLabelText('불러오는 중')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('library-loading')).toBeNull());
 }
 
 describe('home shell', () => {

@@ -96,7 +96,7 @@ export function LibraryScreen({
       case 'loading':
         return (
           <View style={styles.centred}>
-            <ActivityIndicator accessibilityLabel="불러오는 중" color={colors.primary} size="large" />
+            <ActivityIndicator testID="library-loading" color={colors.primary} size="large" />
           </View>
         );
       case 'error':
