@@ -5,8 +5,9 @@ export type NetworkKind = 'wifi' | 'cellular' | 'offline';
 
 export const NetworkKind = {
   values: ['wifi', 'cellular', 'offline'] as const,
-  text: (kind: NetworkKind): string => `NetworkKind.${kind}`,
-};
+  /** "NetworkKind.wifi" and so on. */
+  textOf: (kind: NetworkKind): string => `NetworkKind.${kind}`,
+} as const;
 
 export interface ConnectivityService {
   currentKind(): Promise<NetworkKind>;

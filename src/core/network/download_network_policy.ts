@@ -5,8 +5,9 @@ export type DownloadGate = 'proceed' | 'confirmCellular' | 'blockOffline';
 
 export const DownloadGate = {
   values: ['proceed', 'confirmCellular', 'blockOffline'] as const,
-  text: (gate: DownloadGate): string => `DownloadGate.${gate}`,
-};
+  /** "DownloadGate.proceed" and so on. */
+  textOf: (gate: DownloadGate): string => `DownloadGate.${gate}`,
+} as const;
 
 const gates: Readonly<Record<NetworkKind, DownloadGate>> = {
   wifi: 'proceed',
