@@ -57,7 +57,7 @@ function floorRound(): void {
   for (const json of outboundJson) sink += JSON.stringify(json).length;
 }
 
-/** Nanoseconds per round, the best of `samples` batches. */
+/** Nanoseconds per round, over one batch of `rounds`. */
 function measure(round: () => void, rounds: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < rounds; i++) round();

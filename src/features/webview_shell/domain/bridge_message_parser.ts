@@ -24,7 +24,7 @@ const integerText = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
  * A number's integer part, or the 64-bit integer a text spells (sign and "0x" allowed); nothing for
  * anything else. Throws for a number that is not finite.
  */
-function asInt(value: unknown): number | undefined {
+function _asInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
     return Math.trunc(value) + 0; // + 0 turns -0 into 0
@@ -73,7 +73,7 @@ function fromObject(object: JsonObject): BridgeMessage {
       return token === undefined ? BridgeMessage.unknown : BridgeMessage.logoutInfo({ token });
     }
     case 'pushTokenRegistered': {
-      const result = asInt(member(object, 'result'));
+      const result = _asInt(member(object, 'result'));
       if (result === undefined) return BridgeMessage.unknown;
       return BridgeMessage.pushTokenRegistered({ result, message: nonEmptyText(object, 'message') });
     }
