@@ -78,23 +78,33 @@ describe('inboundLogEntry', () => {
   it('shows nothing of any session token', () => {
     const jwtPiece = fc.stringMatching(/^[A-Za-z0-9_-]{1,40}$/);
     const jwtLike = fc.tuple(jwtPiece, jwtPiece, jwtPiece).map((pieces) => pieces.join('.'));
+    // Tokens that hold the usual mask's character, and the characters tried after it.
+    const maskLike = fc.string({ unit: fc.constantFrom('•', '‣', '․', '‥', 'a'), minLength: 1 });
+    const anyToken = fc.oneof(jwtLike, maskLike, fc.string({ unit: 'binary', minLength: 1 }));
     fc.assert(
       fc.property(
         fc.constantFrom('loginInfo', 'logoutInfo'),
-        fc.oneof(jwtLike, fc.string({ minLength: 1 })),
+        anyToken,
         fc.dictionary(fc.string(), fc.jsonValue()),
         (action, token, others) => {
           const raw = JSON.stringify({ ...others, action, token });
-          const entry = inboundLogEntry(raw, time);
-          expect(entry.payload).toEqual({ ...JSON.parse(raw), token: ssoTokenMask });
+          const { payload } = inboundLogEntry(raw, time);
+          const mask = payload.token as string;
+          expect(payload).toEqual({ ...JSON.parse(raw), token: mask });
+          expect(mask).toHaveLength(8);
+          for (const character of mask) expect(token).not.toContain(character);
         },
       ),
     );
-    fc.assert(
-      fc.property(jwtLike, (token) => {
-        for (const character of ssoTokenMask) expect(token).not.toContain(character);
-      }),
-    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a JWT', jwt, ssoTokenMask],
+    ['a token made of the mask', ssoTokenMask, '‣'.repeat(8)],
+    ['a token holding the first two mask characters', 'x•‣y', '․'.repeat(8)],
+    ['a token that is an object holding the mask', { t: '•' }, '‣'.repeat(8)],
+  ])('masks %s with a character it does not hold', (_name, token, mask) => {
+    expect(inboundLogEntry(JSON.stringify({ action: 'loginInfo', token }), time).payload.token).toBe(mask);
   });
 });
 

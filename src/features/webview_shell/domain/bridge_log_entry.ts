@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/utils/json_value';
 
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 
@@ -18,8 +18,25 @@ export interface BridgeLogEntry {
   readonly payload: JsonObject;
 }
 
-/** Stands for an SSO token in the log: a constant, so it tells nothing about the token. */
-export const ssoTokenMask = '••••••••';
+const maskLength = 8;
+
+/** What stands for an SSO token in the log, unless the token itself holds its character. */
+export const ssoTokenMask = '•'.repeat(maskLength);
+
+/**
+ * A fixed-length run of one character that the token does not hold, so that neither the log nor a copy
+ * of it shows any of the token's characters (a token made of "•" must not come out as itself).
+ */
+export function maskToken(token: JsonValue): string {
+  const held = new Set(typeof token === 'string' ? token : JSON.stringify(token));
+  // Each miss is a character of the token, so this ends within held.size + 1 steps.
+  for (let code = 0x2022; code <= 0x10ffff; code++) {
+    if (code >= 0xd800 && code <= 0xdfff) continue;
+    const character = String.fromCodePoint(code);
+    if (!held.has(character)) return character.repeat(maskLength);
+  }
+  return '';
+}
 
 const sessionActions: ReadonlySet<unknown> = new Set(['loginInfo', 'logoutInfo']);
 
@@ -40,7 +57,9 @@ export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
   }
   const action = hasMember(decoded, 'action') ? decoded.action : undefined;
   const payload =
-    sessionActions.has(action) && hasMember(decoded, 'token') ? { ...decoded, token: ssoTokenMask } : decoded;
+    sessionActions.has(action) && hasMember(decoded, 'token')
+      ? { ...decoded, token: maskToken(decoded.token) }
+      : decoded;
   return {
     direction: 'webToNative',
     timestamp: time,
