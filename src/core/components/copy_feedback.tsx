@@ -15,11 +15,16 @@ export const copiedMessage = '복사되었습니다';
 export function CopyFeedbackScope({ children }: { children: ReactNode }) {
   const clipboard = useSlot(clipboardServiceProvider);
   const [visible, setVisible] = useState(false);
+  // A new snack for each copy, so that a copy while one shows gets its own 4 seconds.
+  const [confirmed, setConfirmed] = useState(0);
   const copy = useCallback<Copy>(
     (text) => {
       // Confirm only what reached the clipboard; a refused copy shows nothing.
       clipboard.setText(text).then(
-        () => setVisible(true),
+        () => {
+          setConfirmed((count) => count + 1);
+          setVisible(true);
+        },
         () => undefined,
       );
     },
@@ -29,7 +34,13 @@ export function CopyFeedbackScope({ children }: { children: ReactNode }) {
   return (
     <CopyContext.Provider value={copy}>
       {children}
-      <Snackbar visible={visible} onDismiss={dismiss} duration={4000} style={componentStyles.snackbar}>
+      <Snackbar
+        key={confirmed}
+        visible={visible}
+        onDismiss={dismiss}
+        duration={4000}
+        style={componentStyles.snackbar}
+      >
         {copiedMessage}
       </Snackbar>
     </CopyContext.Provider>

@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithSlots } from '../../testing/render_with_slots';
+import { overrideValue } from '../di';
+import { InMemoryClipboard } from '../platform/clipboard/in_memory_clipboard';
+import { clipboardServiceProvider } from '../platform/clipboard/providers';
+import type { ClipboardService } from '../platform/clipboard/types';
+import { copiedMessage, CopyFeedbackScope, useCopyToClipboard } from './copy_feedback';
+
+function CopyButton({ text }: { text: string }) {
+  const copy = useCopyToClipboard();
+  return (
+    <Pressable onPress={() => copy(text)}>
+      <Text>copy</Text>
+    </Pressable>
+  );
+}
+
+function renderScope(clipboard: ClipboardService) {
+  renderWithSlots(
+    <CopyFeedbackScope>
+      <CopyButton text="payload" />
+    </CopyFeedbackScope>,
+    [overrideValue(clipboardServiceProvider, clipboard)],
+  );
+}
+
+const pressCopy = () => act(async () => fireEvent.press(screen.getByText('copy')));
+// In small steps, so that React commits the snack's state changes between its timers.
+async function advance(ms: number) {
+  for (let step = 0; step < ms; step += 100) await act(async () => jest.advanceTimersByTime(100));
+}
+
+describe('CopyFeedbackScope', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('confirms a copy for 4 seconds, and a copy while it shows for 4 seconds from then', async () => {
+    const clipboard = new InMemoryClipboard();
+    renderScope(clipboard);
+
+    await pressCopy();
+    expect(clipboard.copied).toEqual(['payload']);
+    expect(screen.getByText(copiedMessage)).toBeTruthy();
+    await advance(3000);
+    await pressCopy();
+    await advance(3000);
+    expect(screen.getByText(copiedMessage)).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByText(copiedMessage)).toBeNull();
+  });
+
+  it('confirms nothing when the clipboard refuses the text', async () => {
+    renderScope({ setText: () => Promise.reject(new Error('clipboard unavailable')) });
+    await pressCopy();
+    expect(screen.queryByText(copiedMessage)).toBeNull();
+  });
+});
