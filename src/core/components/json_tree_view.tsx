@@ -29,47 +29,54 @@ function isComposite(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
-function JsonNode(props: JsonNodeProps) {
-  return isComposite(props.value) ? <CompositeNode {...props} value={props.value} /> : <LeafRow {...props} />;
-}
-
-function CompositeNode({ keyLabel, value, depth, initialExpandDepth }: JsonNodeProps & { value: object }) {
+/** One node of the tree; its expanded flag is its own and lasts while the view stays on screen. */
+function JsonNode({ keyLabel, value, depth, initialExpandDepth }: JsonNodeProps) {
   const { colors } = useAppTheme();
   const copy = useCopyToClipboard();
   const [expanded, setExpanded] = useState(depth < initialExpandDepth);
+  const _copySubtree = () => copy(prettyJson(value));
+  if (!isComposite(value)) return _buildLeafRow(keyLabel, value, depth, colors, _copySubtree);
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        onPress={() => setExpanded((now) => !now)}
-        onLongPress={() => copy(prettyJson(value))}
-        style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
-      >
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-down' : 'chevron-right'}
-          size={14}
-          color={colors.onSurfaceVariant}
-        />
-        <Text style={styles.text}>
-          {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
-          {!expanded && <Text style={{ color: colors.onSurfaceVariant }}>{collapsedPreview(value)}</Text>}
-        </Text>
-      </Pressable>
-      {expanded && <Children value={value} depth={depth} initialExpandDepth={initialExpandDepth} />}
+      {_buildCompositeRow(keyLabel, value, depth, expanded, colors, {
+        onToggle: () => setExpanded((now) => !now),
+        onCopy: _copySubtree,
+      })}
+      {expanded && _buildChildren(value, depth, initialExpandDepth)}
     </View>
   );
 }
 
-function Children({
-  value,
-  depth,
-  initialExpandDepth,
-}: {
-  value: object;
-  depth: number;
-  initialExpandDepth: number;
-}) {
+function _buildCompositeRow(
+  keyLabel: string | undefined,
+  value: object,
+  depth: number,
+  expanded: boolean,
+  colors: AppColors,
+  { onToggle, onCopy }: { onToggle: () => void; onCopy: () => void },
+) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      onPress={onToggle}
+      onLongPress={onCopy}
+      style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
+    >
+      <MaterialCommunityIcons
+        name={expanded ? 'chevron-down' : 'chevron-right'}
+        size={14}
+        color={colors.onSurfaceVariant}
+      />
+      <Text style={styles.text}>
+        {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
+        {!expanded && <Text style={{ color: colors.onSurfaceVariant }}>{collapsedPreview(value)}</Text>}
+      </Text>
+    </Pressable>
+  );
+}
+
+function _buildChildren(value: object, depth: number, initialExpandDepth: number) {
   const members: [string, unknown][] = Array.isArray(value)
     ? value.map((element, index) => [`[${index}]`, element])
     : Object.entries(value);
@@ -91,14 +98,15 @@ function scalarColor(value: unknown, colors: AppColors): string {
   return colors.onSurface;
 }
 
-function LeafRow({ keyLabel, value, depth }: JsonNodeProps) {
-  const { colors } = useAppTheme();
-  const copy = useCopyToClipboard();
+function _buildLeafRow(
+  keyLabel: string | undefined,
+  value: unknown,
+  depth: number,
+  colors: AppColors,
+  onCopy: () => void,
+) {
   return (
-    <Pressable
-      onLongPress={() => copy(prettyJson(value))}
-      style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
-    >
+    <Pressable onLongPress={onCopy} style={[styles.row, { paddingLeft: depth * indentPerLevel }]}>
       <Text style={styles.text}>
         {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
         <Text style={{ color: scalarColor(value, colors) }}>{displayScalar(value)}</Text>
