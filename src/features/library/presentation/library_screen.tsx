@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyState, ErrorState } from '../../../core/components';
@@ -101,42 +108,20 @@ export function LibraryScreen({
         );
       case 'error':
         return (
-          <ScrollView testID="library-list" refreshControl={refreshControl}>
-            <View style={styles.gap} />
-            <ErrorState
-              message={`보관함을 불러오지 못했습니다.\n${errorMessage(library.error)}`}
-              onRetry={() => void viewModel.refresh()}
-            />
-          </ScrollView>
+          <LibraryError
+            message={errorMessage(library.error)}
+            onRetry={() => void viewModel.refresh()}
+            refreshControl={refreshControl}
+          />
         );
       case 'data':
         if (library.value.length === 0 && !insideFolder) {
-          return (
-            <ScrollView testID="library-list" refreshControl={refreshControl}>
-              <View style={styles.gap} />
-              <EmptyState
-                icon="filmstrip-box-multiple"
-                title="다운로드한 강의가 없습니다."
-                message="강의실에서 강의를 다운로드하면 여기에 표시됩니다."
-              />
-            </ScrollView>
-          );
+          return <EmptyLibrary refreshControl={refreshControl} />;
         }
         if (view === null || climb) return null;
         return (
-          <ScrollView
-            testID="library-list"
-            refreshControl={refreshControl}
-            alwaysBounceVertical
-            contentContainerStyle={styles.list}
-          >
-            {insideFolder && (
-              <View style={[styles.pathBar, { backgroundColor: colors.surfaceContainerHighest }]}>
-                <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-                  {folderPathLabel(folderPath)}
-                </Text>
-              </View>
-            )}
+          <PullableList refreshControl={refreshControl} contentContainerStyle={styles.list}>
+            {insideFolder && <FolderPathBar label={folderPathLabel(folderPath)} />}
             {view.folders.map((entry) => (
               <LibraryFolderTile
                 key={`folder:${entry.name}`}
@@ -154,7 +139,7 @@ export function LibraryScreen({
                 onDelete={() => viewModel.delete(content.mediaContentKey, content.folder).catch(() => {})}
               />
             ))}
-          </ScrollView>
+          </PullableList>
         );
     }
   })();
@@ -182,6 +167,56 @@ export function LibraryScreen({
         </View>
       </View>
     </View>
+  );
+}
+
+/** A list that can be pulled to refresh also while it is shorter than the screen. */
+function PullableList(props: Pick<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'children'>) {
+  return <ScrollView testID="library-list" alwaysBounceVertical {...props} />;
+}
+
+function FolderPathBar({ label }: { label: string }): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.pathBar, { backgroundColor: colors.surfaceContainerHighest }]}>
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function EmptyLibrary({
+  refreshControl,
+}: {
+  refreshControl: ScrollViewProps['refreshControl'];
+}): React.JSX.Element {
+  return (
+    <PullableList refreshControl={refreshControl}>
+      <View style={styles.gap} />
+      <EmptyState
+        icon="filmstrip-box-multiple"
+        title="다운로드한 강의가 없습니다."
+        message="강의실에서 강의를 다운로드하면 여기에 표시됩니다."
+      />
+    </PullableList>
+  );
+}
+
+function LibraryError({
+  message,
+  onRetry,
+  refreshControl,
+}: {
+  message: string;
+  onRetry: () => void;
+  refreshControl: ScrollViewProps['refreshControl'];
+}): React.JSX.Element {
+  return (
+    <PullableList refreshControl={refreshControl}>
+      <View style={styles.gap} />
+      <ErrorState message={`보관함을 불러오지 못했습니다.\n${message}`} onRetry={onRetry} />
+    </PullableList>
   );
 }
 
