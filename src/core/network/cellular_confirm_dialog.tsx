@@ -1,6 +1,7 @@
 import React from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { componentStyles, useAppTheme } from '../theme';
 import type { ViewContext } from './view_context';
 
 /** Asks before a download runs over mobile data; a tap outside or the system back closes it with false. */
@@ -9,18 +10,26 @@ export function CellularConfirmDialog({
 }: {
   onClose: (confirmed: boolean) => void;
 }): React.JSX.Element {
+  const { fonts } = useAppTheme();
   return (
-    <Dialog visible onDismiss={() => onClose(false)} testID="cellular-confirm-dialog">
+    <Dialog
+      visible
+      onDismiss={() => onClose(false)}
+      style={{ borderRadius: componentStyles.dialog.borderRadius }}
+      testID="cellular-confirm-dialog"
+    >
       <Dialog.Icon icon="signal-cellular-3" />
-      <Dialog.Title style={{ textAlign: 'center' }}>셀룰러 데이터 사용</Dialog.Title>
+      <Dialog.Title style={[fonts[componentStyles.dialog.titleVariant], { textAlign: 'center' }]}>
+        셀룰러 데이터 사용
+      </Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" onPress={() => onClose(false)}>
+        <Button mode="text" style={componentStyles.textButton} onPress={() => onClose(false)}>
           취소
         </Button>
-        <Button mode="contained" onPress={() => onClose(true)}>
+        <Button mode="contained" style={componentStyles.button} onPress={() => onClose(true)}>
           확인
         </Button>
       </Dialog.Actions>

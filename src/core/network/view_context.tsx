@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { componentStyles } from '../theme';
+
 /** What a routine started from a screen may do with that screen: dialogs and snack bars while it is shown. */
 export interface ViewContext {
   /** False once the screen is gone. */
@@ -81,6 +83,7 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
           key={snackBar.id}
           visible
           duration={snackBar.durationMs}
+          style={componentStyles.snackbar}
           onDismiss={() => setSnackBar((current) => (current?.id === snackBar.id ? null : current))}
         >
           {snackBar.message}

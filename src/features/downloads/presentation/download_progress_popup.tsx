@@ -4,7 +4,7 @@ import { Card, IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper
 
 import { useSlot, useSlotState } from '../../../core/di';
 import type { DownloadProgress } from '../../../core/domain/entities';
-import { useAppTheme } from '../../../core/theme';
+import { componentStyles, useAppTheme } from '../../../core/theme';
 import { formatBytes } from '../../../core/utils/formatters';
 import { downloadsViewModelProvider } from './downloads_providers';
 
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 12 },
   badge: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },
-  bar: { borderRadius: 2 },
+  bar: componentStyles.progressIndicator,
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Tooltip } from 'react-native-paper';
 
 import type { DownloadedContent, DownloadStatus } from '../../../core/domain/entities';
-import { useAppTheme } from '../../../core/theme';
+import { componentStyles, useAppTheme } from '../../../core/theme';
 import type { LibraryFolderEntry } from '../domain/library_folder_view';
 
 function statusLabel(content: DownloadedContent): string {
@@ -29,6 +29,7 @@ export function LibraryTile({
 }): React.JSX.Element {
   return (
     <List.Item
+      style={componentStyles.listTile}
       title={content.title ?? content.mediaContentKey}
       description={statusLabel(content)}
       left={() => (
@@ -64,6 +65,7 @@ export function LibraryFolderTile({
   const { colors } = useAppTheme();
   return (
     <List.Item
+      style={componentStyles.listTile}
       title={entry.name}
       description={`${entry.count}개 항목`}
       onPress={onTap}
