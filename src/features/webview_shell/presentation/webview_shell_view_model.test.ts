@@ -45,30 +45,31 @@ const failing = (error: unknown) => async () => {
 };
 
 describe('WebViewShellViewModel.handle', () => {
-  it('answers getDeviceInfo in fake mode with the fake device and the same request id', async () => {
-    const { viewModel, dispatched } = setUp();
-    await viewModel.handle(BridgeMessage.getDeviceInfo({ requestId: 'req-1' }));
-    expect(dispatched).toEqual([
+  it.each<[string, BridgeMessage, BridgeOutboundEvent]>([
+    [
+      'getDeviceInfo with the fake device',
+      BridgeMessage.getDeviceInfo({ requestId: 'req-1' }),
       BridgeOutboundEvent.deviceInfo({
         requestId: 'req-1',
         platform: 'android',
         model: 'Fake Device',
         osVersion: '14',
       }),
-    ]);
-  });
-
-  it('answers getAppInfo in fake mode with the fake app', async () => {
-    const { viewModel, dispatched } = setUp();
-    await viewModel.handle(BridgeMessage.getAppInfo({ requestId: 'req-2' }));
-    expect(dispatched).toEqual([
+    ],
+    [
+      'getAppInfo with the fake app',
+      BridgeMessage.getAppInfo({ requestId: 'req-2' }),
       BridgeOutboundEvent.appInfo({
         requestId: 'req-2',
         appName: 'VORA LMS (Fake)',
         version: '0.0.1',
         buildNumber: '1',
       }),
-    ]);
+    ],
+  ])('answers %s in fake mode and the same request id', async (_name, message, reply) => {
+    const { viewModel, dispatched } = setUp();
+    await viewModel.handle(message);
+    expect(dispatched).toEqual([reply]);
   });
 
   it.each<[string, Partial<WebViewShellCollaborators>, BridgeMessage, BridgeOutboundEvent]>([
