@@ -4,6 +4,8 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { importStyleRule } from './scripts/lint/import_style.mjs';
+
 export default defineConfig([
   globalIgnores(['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', 'coverage/', 'web-build/']),
   js.configs.recommended,
@@ -17,6 +19,11 @@ export default defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { local: { rules: { 'import-style': importStyleRule } } },
+    rules: { 'local/import-style': 'error' },
   },
   {
     // Config files, scripts and the test runners run in Node and may print.

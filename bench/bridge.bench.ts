@@ -1,9 +1,9 @@
 // The bridge's hot path: every page message is logged and parsed, every event is logged and encoded.
 // Measured side by side with the floor of the bare JSON work the same messages need.
-import { BridgeJsEncoder } from '../src/features/webview_shell/domain/bridge_js_encoder';
-import { BridgeMessageParser } from '../src/features/webview_shell/domain/bridge_message_parser';
-import { BridgeOutboundEvent } from '../src/features/webview_shell/domain/bridge_outbound_event';
-import { BridgeLogRecorder } from '../src/features/webview_shell/presentation/bridge_log_recorder';
+import { BridgeJsEncoder } from '@/features/webview_shell/domain/bridge_js_encoder';
+import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+import { BridgeLogRecorder } from '@/features/webview_shell/presentation/bridge_log_recorder';
 
 const inbound = [
   JSON.stringify({ action: 'getAppInfo', requestId: 'req-1' }),

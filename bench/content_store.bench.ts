@@ -6,13 +6,13 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
-import { InMemorySecureStorage } from '../src/core/platform/secure_storage/in_memory_secure_storage';
-import { CONTENT_DATABASE_NAME, ContentDatabase } from '../src/core/storage/content_database';
-import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '../src/core/storage/secure_key_store';
-import { fakeContent } from '../src/testing/content_fixtures';
-import { nativeSqlite } from '../src/testing/mocks/expo_sqlite';
-import { openRawDatabase } from '../src/testing/raw_sqlcipher';
-import { makeTempDirectory, removeTempDirectories } from '../src/testing/temp_directory';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
+import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
+import { fakeContent } from '@/testing/content_fixtures';
+import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { openRawDatabase } from '@/testing/raw_sqlcipher';
+import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 
 const ENTRIES = 2000;
 const LIST_ROUNDS = 20;

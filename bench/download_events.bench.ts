@@ -1,8 +1,8 @@
 // Download events on their way in: each native event map is read into a typed record, and through the
 // shared stream reaches a listener. Measured side by side with the floor of copying the same maps.
-import { MiravaDownloadEvent } from '../src/mirava_native/models/mirava_download_event';
-import { MethodChannelMiravaNative } from '../src/mirava_native/platform/method_channel_mirava_native';
-import type { MiravaTransport } from '../src/mirava_native/platform/mirava_transport';
+import { MiravaDownloadEvent } from '@/mirava_native/models/mirava_download_event';
+import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
+import type { MiravaTransport } from '@/mirava_native/platform/mirava_transport';
 
 const raw: Readonly<Record<string, unknown>>[] = [];
 for (let i = 0; i < 1000; i++) {

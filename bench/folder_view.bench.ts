@@ -1,7 +1,7 @@
 // The library's folder view over a large library: one level built from 5,000 entries, at the top and two
 // levels down. Measured side by side with the floor of sorting the same entries by their folder text.
-import { DownloadedContent } from '../src/core/domain/entities';
-import { buildFolderView } from '../src/features/library/domain/library_folder_view';
+import { DownloadedContent } from '@/core/domain/entities';
+import { buildFolderView } from '@/features/library/domain/library_folder_view';
 
 const ENTRIES = 5000;
 const courses = [

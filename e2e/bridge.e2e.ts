@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { BridgeJsEncoder } from '../src/features/webview_shell/domain/bridge_js_encoder';
-import { BridgeMessage } from '../src/features/webview_shell/domain/bridge_message';
-import { BridgeMessageParser } from '../src/features/webview_shell/domain/bridge_message_parser';
-import { BridgeOutboundEvent } from '../src/features/webview_shell/domain/bridge_outbound_event';
-import { bridgeShimScript } from '../src/features/webview_shell/domain/bridge_shim';
+import { BridgeJsEncoder } from '@/features/webview_shell/domain/bridge_js_encoder';
+import { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
+import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
 import { launchBrowser, startStaticServer, type StaticServer } from './support/browser';
 
 // The LMS page: it captures what is posted on the channel the device injects as window.VoraApp,

@@ -2,9 +2,9 @@ import type { ServerResponse } from 'node:http';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PushTokenRegistrar } from '../src/features/push/domain/push_token_registrar';
-import { registerPushTokenInPage } from '../src/features/push/domain/register_push_token_in_page';
-import { BridgeMessageParser } from '../src/features/webview_shell/domain/bridge_message_parser';
+import { PushTokenRegistrar } from '@/features/push/domain/push_token_registrar';
+import { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
+import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { launchBrowser, startStaticServer, type RecordedRequest, type StaticServer } from './support/browser';
 
 type ServerAnswer = 'accept' | 'refuse' | 'notJson' | 'noResult' | 'dropConnection';

@@ -1,7 +1,7 @@
-import type { EventStream } from '../core/async';
-import { MiravaContent } from './models/mirava_content';
-import type { MiravaDownloadEvent } from './models/mirava_download_event';
-import type { MiravaNativePlatform } from './platform/mirava_native_platform';
+import type { EventStream } from '@/core/async';
+import { MiravaContent } from '@/mirava_native/models/mirava_content';
+import type { MiravaDownloadEvent } from '@/mirava_native/models/mirava_download_event';
+import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
 
 /** The SDK's download operations. */
 export class MiravaDownloader {

@@ -1,6 +1,6 @@
-import type { EventStream } from '../core/async';
-import type { MiravaLmsEvent } from './models/mirava_lms_event';
-import type { MiravaNativePlatform } from './platform/mirava_native_platform';
+import type { EventStream } from '@/core/async';
+import type { MiravaLmsEvent } from '@/mirava_native/models/mirava_lms_event';
+import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
 
 /** The SDK's learning-progress reports. */
 export class MiravaLms {

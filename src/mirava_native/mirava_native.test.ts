@@ -1,17 +1,17 @@
-import { StreamController } from '../core/async';
-import { UnknownFailure } from '../core/error/failure';
-import { PlatformError } from '../core/error/platform_error';
-import { MiravaFailureMapper } from '../core/mirava/mirava_failure_mapper';
-import { flushMicrotasks, ScriptedMiravaTransport } from '../testing/scripted_mirava_transport';
-import { MiravaConfig } from './models/mirava_config';
-import { MiravaContent } from './models/mirava_content';
-import { MiravaException } from './models/mirava_exception';
-import type { MiravaPlayerEvent } from './models/mirava_player_event';
+import { StreamController } from '@/core/async';
+import { UnknownFailure } from '@/core/error/failure';
+import { PlatformError } from '@/core/error/platform_error';
+import { MiravaFailureMapper } from '@/core/mirava/mirava_failure_mapper';
+import { flushMicrotasks, ScriptedMiravaTransport } from '@/testing/scripted_mirava_transport';
+import { MiravaConfig } from '@/mirava_native/models/mirava_config';
+import { MiravaContent } from '@/mirava_native/models/mirava_content';
+import { MiravaException } from '@/mirava_native/models/mirava_exception';
+import type { MiravaPlayerEvent } from '@/mirava_native/models/mirava_player_event';
 import { MiravaNative } from './mirava_native';
 import { MiravaPlayerController } from './mirava_player_controller';
-import { MethodChannelMiravaNative } from './platform/method_channel_mirava_native';
-import type { MiravaNativePlatform } from './platform/mirava_native_platform';
-import { MIRAVA_PLAYER_EVENTS } from './platform/mirava_transport';
+import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
+import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
+import { MIRAVA_PLAYER_EVENTS } from '@/mirava_native/platform/mirava_transport';
 
 function setUp() {
   const transport = new ScriptedMiravaTransport();

@@ -1,8 +1,8 @@
-import { MiravaConfig } from './models/mirava_config';
-import { MiravaException } from './models/mirava_exception';
-import { defaultMiravaBackend } from './platform/default_backend';
-import type { MiravaNativePlatform } from './platform/mirava_native_platform';
-import type { SimulatedMiravaHost } from './platform/simulated_mirava_host';
+import { MiravaConfig } from '@/mirava_native/models/mirava_config';
+import { MiravaException } from '@/mirava_native/models/mirava_exception';
+import { defaultMiravaBackend } from '@/mirava_native/platform/default_backend';
+import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
+import type { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
 import { MiravaDownloader } from './mirava_downloader';
 import { MiravaLms } from './mirava_lms';
 

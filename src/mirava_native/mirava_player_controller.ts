@@ -1,7 +1,7 @@
-import { StreamController, type EventStream, type Subscription } from '../core/async';
-import { PlatformError } from '../core/error/platform_error';
-import type { MiravaPlayerEvent } from './models/mirava_player_event';
-import type { MiravaNativePlatform } from './platform/mirava_native_platform';
+import { StreamController, type EventStream, type Subscription } from '@/core/async';
+import { PlatformError } from '@/core/error/platform_error';
+import type { MiravaPlayerEvent } from '@/mirava_native/models/mirava_player_event';
+import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
 
 /** One native player, named by the id of its view. Positions are milliseconds. */
 export class MiravaPlayerController {

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { overrideValue } from '../core/di';
-import { renderWithSlots } from '../testing/render_with_slots';
-import { MiravaConfig } from './models/mirava_config';
+import { overrideValue } from '@/core/di';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaNative } from './mirava_native';
 import { miravaNativeProvider } from './mirava_native_provider';
 import type { MiravaPlayerController } from './mirava_player_controller';
 import { MiravaPlayerView } from './mirava_player_view';
-import { MethodChannelMiravaNative } from './platform/method_channel_mirava_native';
-import { SimulatedMiravaHost } from './platform/simulated_mirava_host';
+import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
+import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
 
 it('over the simulated native side, gives a controller named by the view id the host assigned', async () => {
   const host = new SimulatedMiravaHost({ mediaDurationMs: 42_000 });

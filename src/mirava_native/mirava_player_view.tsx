@@ -1,11 +1,11 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useSlot } from '../core/di';
+import { useSlot } from '@/core/di';
 import { MiravaPlayerController } from './mirava_player_controller';
 import { miravaNativeProvider } from './mirava_native_provider';
-import { NativePlayerView } from './platform/native_player_view';
-import { SimulatedPlayerSurface } from './platform/simulated_player_surface';
+import { NativePlayerView } from '@/mirava_native/platform/native_player_view';
+import { SimulatedPlayerSurface } from '@/mirava_native/platform/simulated_player_surface';
 
 export interface MiravaPlayerViewProps {
   /** Called with a new controller for every native view that is created. */

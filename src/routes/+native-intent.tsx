@@ -1,4 +1,4 @@
-import { deepLinkToLocation } from '../core/routing';
+import { deepLinkToLocation } from '@/core/routing';
 
 /** Incoming links of the app's scheme open the location they name; anything else stands. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {

@@ -1,4 +1,4 @@
-import { VoraApp } from '../app/shell/vora_app';
+import { VoraApp } from '@/app/shell/vora_app';
 
 export default function RootLayout() {
   return <VoraApp />;

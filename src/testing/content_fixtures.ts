@@ -1,4 +1,4 @@
-import { DownloadedContent, PlaybackProgress, type DownloadedContentFields } from '../core/domain/entities';
+import { DownloadedContent, PlaybackProgress, type DownloadedContentFields } from '@/core/domain/entities';
 
 /** A downloading entry at the top level, with the given fields replaced. */
 export function fakeContent(overrides: Partial<DownloadedContentFields> = {}): DownloadedContent {

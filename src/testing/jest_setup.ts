@@ -1,5 +1,5 @@
 // Platform libraries are mocked here, once, at their boundary.
-import './mocks/expo_secure_store';
-import './mocks/netinfo';
-import './mocks/expo_sqlite';
-import './mocks/expo_font';
+import '@/testing/mocks/expo_secure_store';
+import '@/testing/mocks/netinfo';
+import '@/testing/mocks/expo_sqlite';
+import '@/testing/mocks/expo_font';

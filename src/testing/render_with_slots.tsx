@@ -3,8 +3,8 @@ import type React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { SlotContainer, SlotScope, type SlotOverride } from '../core/di';
-import { buildAppTheme } from '../core/theme';
+import { SlotContainer, SlotScope, type SlotOverride } from '@/core/di';
+import { buildAppTheme } from '@/core/theme';
 
 /** A phone-sized window without system insets, so safe-area consumers render at once. */
 export const testWindowMetrics: Metrics = {

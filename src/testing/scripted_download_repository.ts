@@ -1,6 +1,6 @@
-import { StreamController } from '../core/async';
-import { DownloadedContent, DownloadProgress } from '../core/domain/entities';
-import type { DownloadRepository } from '../features/downloads/domain/download_repository';
+import { StreamController } from '@/core/async';
+import { DownloadedContent, DownloadProgress } from '@/core/domain/entities';
+import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 
 /** A download repository whose answers and events a test scripts. */
 export class ScriptedDownloadRepository implements DownloadRepository {

@@ -1,10 +1,10 @@
-import type { WireMap } from '../mirava_native/models/map_reader';
+import type { WireMap } from '@/mirava_native/models/map_reader';
 import type {
   MiravaEventChannelName,
   MiravaMethod,
   MiravaTransport,
   TransportSubscription,
-} from '../mirava_native/platform/mirava_transport';
+} from '@/mirava_native/platform/mirava_transport';
 
 export interface SentCommand {
   readonly method: MiravaMethod;

@@ -1,8 +1,8 @@
 import { Redirect } from 'expo-router';
 
-import { showDevLabProvider } from '../../core/config';
-import { useSlot } from '../../core/di';
-import { AppRoutes } from '../../core/routing';
+import { showDevLabProvider } from '@/core/config';
+import { useSlot } from '@/core/di';
+import { AppRoutes } from '@/core/routing';
 import { DevLabPlaceholder } from './placeholder_pages';
 
 /** The developer lab, open only in builds that show developer tools. */

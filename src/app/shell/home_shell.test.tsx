@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type React from 'react';
 
-import { showDevLabProvider } from '../../core/config';
-import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '../../core/di';
+import { showDevLabProvider } from '@/core/config';
+import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '@/core/di';
 
 const routesFolder = './src/routes';
 

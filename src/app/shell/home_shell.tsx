@@ -7,8 +7,8 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutes } from '../../core/routing';
-import { componentStyles } from '../../core/theme';
+import { AppRoutes } from '@/core/routing';
+import { componentStyles } from '@/core/theme';
 
 type IconRenderer = (color: string) => React.ReactNode;
 

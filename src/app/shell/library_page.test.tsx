@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type React from 'react';
 
-import { AppConfig, appConfigProvider, showDevLabProvider } from '../../core/config';
-import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '../../core/di';
-import { InMemoryContentStore } from '../../core/storage/in_memory_content_store';
-import { localContentStoreProvider } from '../../core/storage/providers';
-import { downloadsViewModelProvider } from '../../features/downloads/presentation/downloads_providers';
-import { fakeContent } from '../../testing/content_fixtures';
+import { AppConfig, appConfigProvider, showDevLabProvider } from '@/core/config';
+import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '@/core/di';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { downloadsViewModelProvider } from '@/features/downloads/presentation/downloads_providers';
+import { fakeContent } from '@/testing/content_fixtures';
 
 async function renderLibraryRoute(overrides: readonly SlotOverride[] = []) {
   const store = new InMemoryContentStore();

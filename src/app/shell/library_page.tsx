@@ -1,11 +1,11 @@
 import { useIsFocused, useRouter } from 'expo-router';
 
-import { showDevLabProvider } from '../../core/config';
-import { stateOf, useSlot } from '../../core/di';
-import { AppRoutes } from '../../core/routing';
-import { DownloadProgressPopup } from '../../features/downloads/presentation/download_progress_popup';
-import { downloadsViewModelProvider } from '../../features/downloads/presentation/downloads_providers';
-import { LibraryScreen, type LibraryDownloads } from '../../features/library/presentation/library_screen';
+import { showDevLabProvider } from '@/core/config';
+import { stateOf, useSlot } from '@/core/di';
+import { AppRoutes } from '@/core/routing';
+import { DownloadProgressPopup } from '@/features/downloads/presentation/download_progress_popup';
+import { downloadsViewModelProvider } from '@/features/downloads/presentation/downloads_providers';
+import { LibraryScreen, type LibraryDownloads } from '@/features/library/presentation/library_screen';
 
 const libraryDownloads: LibraryDownloads = {
   state: stateOf(downloadsViewModelProvider),

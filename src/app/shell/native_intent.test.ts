@@ -1,5 +1,5 @@
 // Lives outside src/routes: the router would take a file there for a page.
-import { redirectSystemPath } from '../../routes/+native-intent';
+import { redirectSystemPath } from '@/routes/+native-intent';
 
 describe('redirectSystemPath', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState, type IconName } from '../../core/components';
-import { useAppTheme } from '../../core/theme';
+import { EmptyState, type IconName } from '@/core/components';
+import { useAppTheme } from '@/core/theme';
 
 const title = '준비 중입니다';
 

@@ -3,8 +3,8 @@ import type React from 'react';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { SlotScope } from '../../core/di';
-import { buildAppTheme } from '../../core/theme';
+import { SlotScope } from '@/core/di';
+import { buildAppTheme } from '@/core/theme';
 
 /** The app's root: slots, theme and the root navigator, on which the pages above the tabs open. */
 export function VoraApp(): React.JSX.Element {

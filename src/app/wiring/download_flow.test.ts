@@ -3,25 +3,25 @@
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 
-import { AppConfig, appConfigProvider } from '../../core/config';
-import { overrideValue, SlotContainer, stateOf } from '../../core/di';
-import type { DownloadedContent } from '../../core/domain/entities';
-import { InMemorySecureStorage } from '../../core/platform/secure_storage/in_memory_secure_storage';
-import { ContentDatabase } from '../../core/storage/content_database';
-import { localContentStoreProvider } from '../../core/storage/providers';
-import { SecureKeyStore } from '../../core/storage/secure_key_store';
-import { MiravaDownloadRepository } from '../../features/downloads/data/mirava_download_repository';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, SlotContainer, stateOf } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { ContentDatabase } from '@/core/storage/content_database';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { SecureKeyStore } from '@/core/storage/secure_key_store';
+import { MiravaDownloadRepository } from '@/features/downloads/data/mirava_download_repository';
 import {
   downloadRepositoryProvider,
   downloadsViewModelProvider,
-} from '../../features/downloads/presentation/downloads_providers';
-import { buildFolderView } from '../../features/library/domain/library_folder_view';
-import { shouldRefreshLibrary } from '../../features/library/presentation/library_refresh_trigger';
-import { libraryViewModelProvider } from '../../features/library/presentation/library_providers';
-import { miravaNativeProvider } from '../../mirava_native';
-import { nativeSqlite } from '../../testing/mocks/expo_sqlite';
-import { simulatedSdk } from '../../testing/simulated_sdk';
-import { makeTempDirectory, removeTempDirectories } from '../../testing/temp_directory';
+} from '@/features/downloads/presentation/downloads_providers';
+import { buildFolderView } from '@/features/library/domain/library_folder_view';
+import { shouldRefreshLibrary } from '@/features/library/presentation/library_refresh_trigger';
+import { libraryViewModelProvider } from '@/features/library/presentation/library_providers';
+import { miravaNativeProvider } from '@/mirava_native';
+import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { simulatedSdk } from '@/testing/simulated_sdk';
+import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 
 afterEach(() => nativeSqlite.restart());
 afterAll(() => removeTempDirectories());

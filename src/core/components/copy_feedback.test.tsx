@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithSlots } from '../../testing/render_with_slots';
-import { overrideValue } from '../di';
-import { InMemoryClipboard } from '../platform/clipboard/in_memory_clipboard';
-import { clipboardServiceProvider } from '../platform/clipboard/providers';
-import type { ClipboardService } from '../platform/clipboard/types';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { overrideValue } from '@/core/di';
+import { InMemoryClipboard } from '@/core/platform/clipboard/in_memory_clipboard';
+import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
+import type { ClipboardService } from '@/core/platform/clipboard/types';
 import { copiedMessage, CopyFeedbackScope, useCopyToClipboard } from './copy_feedback';
 
 function CopyButton({ text }: { text: string }) {

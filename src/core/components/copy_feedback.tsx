@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { useSlot } from '../di';
-import { clipboardServiceProvider } from '../platform/clipboard/providers';
-import { componentStyles } from '../theme';
+import { useSlot } from '@/core/di';
+import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
+import { componentStyles } from '@/core/theme';
 
 type Copy = (text: string) => void;
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '@/core/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

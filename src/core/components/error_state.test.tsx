@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithSlots } from '../../testing/render_with_slots';
+import { renderWithSlots } from '@/testing/render_with_slots';
 import { ErrorState } from './error_state';
 
 describe('ErrorState', () => {

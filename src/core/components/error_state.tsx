@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { componentStyles, useAppTheme } from '../theme';
+import { componentStyles, useAppTheme } from '@/core/theme';
 
 /** A failure message with a retry button; without `onRetry` the button is shown disabled. */
 export function ErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {

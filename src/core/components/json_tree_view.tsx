@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppColors } from '../theme';
-import { collapsedPreview, displayScalar, prettyJson } from '../utils/json_text';
+import { useAppTheme, type AppColors } from '@/core/theme';
+import { collapsedPreview, displayScalar, prettyJson } from '@/core/utils/json_text';
 import { useCopyToClipboard } from './copy_feedback';
 import { monospaceFont } from './monospace_font';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '@/core/theme';
 
 export function SectionHeader({ title }: { title: string }) {
   const { colors } = useAppTheme();

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithSlots } from '../../testing/render_with_slots';
-import { appColors } from '../theme';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { appColors } from '@/core/theme';
 import { StatusChip, statusTones, statusToneColors, type StatusTone } from './status_chip';
 
 describe('StatusChip', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { componentStyles, useAppTheme, type AppColors } from '../theme';
+import { componentStyles, useAppTheme, type AppColors } from '@/core/theme';
 
 export const statusTones = ['info', 'success', 'warning', 'error'] as const;
 export type StatusTone = (typeof statusTones)[number];

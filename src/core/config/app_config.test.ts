@@ -1,4 +1,4 @@
-import { SlotContainer, overrideValue } from '../di';
+import { SlotContainer, overrideValue } from '@/core/di';
 import { AppConfig } from './app_config';
 import { appConfigProvider, showDevLabProvider, useFakeProvider } from './providers';
 

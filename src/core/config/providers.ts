@@ -1,4 +1,4 @@
-import { slot } from '../di';
+import { slot } from '@/core/di';
 import { AppConfig } from './app_config';
 
 export const appConfigProvider = slot<AppConfig>('appConfigProvider', () => AppConfig.fromEnvironment());

@@ -1,6 +1,6 @@
-import { AlreadyExistsFailure, StorageFullFailure, UnknownFailure } from '../error/failure';
-import { PlatformError } from '../error/platform_error';
-import { MiravaException } from '../../mirava_native/models/mirava_exception';
+import { AlreadyExistsFailure, StorageFullFailure, UnknownFailure } from '@/core/error/failure';
+import { PlatformError } from '@/core/error/platform_error';
+import { MiravaException } from '@/mirava_native/models/mirava_exception';
 import { MiravaFailureMapper } from './mirava_failure_mapper';
 
 const initFailed = 'Mirava SDK initialization failed';

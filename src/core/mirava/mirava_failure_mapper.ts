@@ -1,5 +1,5 @@
-import { Failure } from '../error/failure';
-import { MiravaException } from '../../mirava_native/models/mirava_exception';
+import { Failure } from '@/core/error/failure';
+import { MiravaException } from '@/mirava_native/models/mirava_exception';
 
 function textForm(error: unknown): string {
   try {

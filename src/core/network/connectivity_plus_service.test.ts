@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { AppConfig, appConfigProvider } from '../config';
-import { overrideValue, SlotContainer } from '../di';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, SlotContainer } from '@/core/di';
 import { ConnectivityPlusService } from './connectivity_plus_service';
 import { FakeConnectivityService } from './fake_connectivity_service';
 import { connectivityServiceProvider } from './providers';

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { StreamController, type EventStream } from '../async';
+import { StreamController, type EventStream } from '@/core/async';
 import type { ConnectivityService, NetworkKind } from './connectivity_service';
 
 /** The part of the platform's connectivity module this service uses. */

@@ -1,4 +1,4 @@
-import type { EventStream } from '../async';
+import type { EventStream } from '@/core/async';
 
 /** The kind of network the device is on, as far as downloads care. */
 export type NetworkKind = 'wifi' | 'cellular' | 'offline';

@@ -1,4 +1,4 @@
-import { StreamController } from '../async';
+import { StreamController } from '@/core/async';
 import type { ConnectivityService, NetworkKind } from './connectivity_service';
 
 /** Fake mode's network: always Wi-Fi, always online, never changing. */

@@ -1,5 +1,5 @@
-import { useFakeProvider } from '../config';
-import { slot } from '../di';
+import { useFakeProvider } from '@/core/config';
+import { slot } from '@/core/di';
 import { ConnectivityPlusService } from './connectivity_plus_service';
 import type { ConnectivityService } from './connectivity_service';
 import { FakeConnectivityService } from './fake_connectivity_service';

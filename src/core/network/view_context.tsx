@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { componentStyles } from '../theme';
+import { componentStyles } from '@/core/theme';
 
 /** What a routine started from a screen may do with that screen: dialogs and snack bars while it is shown. */
 export interface ViewContext {

@@ -1,4 +1,4 @@
-import { disposableSlot, StateNotifier } from '../di';
+import { disposableSlot, StateNotifier } from '@/core/di';
 
 /** Holds at most one site path that the web shell should route the page to. */
 export class WebNavigationRequests extends StateNotifier<string | undefined> {

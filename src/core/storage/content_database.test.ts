@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { fakeContent, fakeProgress } from '../../testing/content_fixtures';
-import { nativeSqlite } from '../../testing/mocks/expo_sqlite';
-import { openRawDatabase } from '../../testing/raw_sqlcipher';
-import { makeTempDirectory, removeTempDirectories } from '../../testing/temp_directory';
-import { InMemorySecureStorage } from '../platform/secure_storage/in_memory_secure_storage';
+import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
+import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { openRawDatabase } from '@/testing/raw_sqlcipher';
+import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from './content_database';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from './secure_key_store';
 

@@ -1,6 +1,6 @@
 import { Paths } from 'expo-file-system';
 
-import { platformSecureStorage } from '../platform/secure_storage';
+import { platformSecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { CONTENT_DATABASE_NAME, contentSchema } from './content_schema';
 import { openEncryptedDatabase } from './expo_sql_database';
 import { SecureKeyStore } from './secure_key_store';

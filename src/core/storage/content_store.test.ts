@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 
-import { fakeContent, fakeProgress } from '../../testing/content_fixtures';
-import { nativeSqlite } from '../../testing/mocks/expo_sqlite';
-import { makeTempDirectory, removeTempDirectories } from '../../testing/temp_directory';
-import { DownloadedContent, type LocalContentStore } from '../domain/entities';
-import { InMemorySecureStorage } from '../platform/secure_storage/in_memory_secure_storage';
+import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
+import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
+import { DownloadedContent, type LocalContentStore } from '@/core/domain/entities';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { ContentDatabase } from './content_database';
 import { InMemoryContentStore } from './in_memory_content_store';
 import { SecureKeyStore } from './secure_key_store';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 
-import { nativeSqlite } from '../../testing/mocks/expo_sqlite';
-import { makeTempDirectory, removeTempDirectories } from '../../testing/temp_directory';
+import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 import { openEncryptedDatabase } from './expo_sql_database';
 import type { SqlDatabase } from './sql_database';
 

@@ -1,5 +1,5 @@
-import { fakeContent } from '../../testing/content_fixtures';
-import { SlotContainer, overrideValue } from '../di';
+import { fakeContent } from '@/testing/content_fixtures';
+import { SlotContainer, overrideValue } from '@/core/di';
 import { InMemoryContentStore } from './in_memory_content_store';
 import { localContentStoreProvider } from './providers';
 

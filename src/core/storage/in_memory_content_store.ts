@@ -1,4 +1,4 @@
-import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '../domain/entities';
+import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '@/core/domain/entities';
 
 function entryKey(mediaContentKey: string, folder: string | null): string {
   return `${mediaContentKey}\u0000${folder ?? ''}`;

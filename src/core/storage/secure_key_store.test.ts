@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { InMemorySecureStorage } from '../platform/secure_storage/in_memory_secure_storage';
-import { platformSecureStorage } from '../platform/secure_storage';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { platformSecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from './secure_key_store';
 
 const nodeRandom = (length: number) => new Uint8Array(randomBytes(length));

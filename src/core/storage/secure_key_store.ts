@@ -1,6 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
 
-import type { SecureStorage } from '../platform/secure_storage/types';
+import type { SecureStorage } from '@/core/platform/secure_storage/types';
 
 /** Where the database passphrase lives in secure storage. */
 export const DATABASE_KEY_STORAGE_KEY = 'tbxx_eyckuhc_yu_pwh';

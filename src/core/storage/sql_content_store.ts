@@ -3,7 +3,7 @@ import {
   DownloadedContent,
   PlaybackProgress,
   type LocalContentStore,
-} from '../domain/entities';
+} from '@/core/domain/entities';
 import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
 const CONTENT_COLUMNS =

@@ -1,5 +1,5 @@
-import { StreamController, type EventStream } from '../../core/async';
-import type { WireMap } from '../models/map_reader';
+import { StreamController, type EventStream } from '@/core/async';
+import type { WireMap } from '@/mirava_native/models/map_reader';
 import type {
   MiravaEventChannelName,
   MiravaMethod,

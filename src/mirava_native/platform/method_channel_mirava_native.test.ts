@@ -1,8 +1,8 @@
-import type { EventStream } from '../../core/async';
-import { PlatformError } from '../../core/error/platform_error';
-import { flushMicrotasks, ScriptedMiravaTransport } from '../../testing/scripted_mirava_transport';
-import { MiravaConfig } from '../models/mirava_config';
-import { MiravaContent } from '../models/mirava_content';
+import type { EventStream } from '@/core/async';
+import { PlatformError } from '@/core/error/platform_error';
+import { flushMicrotasks, ScriptedMiravaTransport } from '@/testing/scripted_mirava_transport';
+import { MiravaConfig } from '@/mirava_native/models/mirava_config';
+import { MiravaContent } from '@/mirava_native/models/mirava_content';
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import type { MiravaNativePlatform } from './mirava_native_platform';
 import {

@@ -1,11 +1,17 @@
-import { StreamController, type EventStream } from '../../core/async';
-import { asWireMap, readBool, readOptionalString, readString, toInteger } from '../models/map_reader';
-import { MiravaConfig } from '../models/mirava_config';
-import { MiravaContent } from '../models/mirava_content';
-import { MiravaDownloadEvent } from '../models/mirava_download_event';
-import { MiravaErrorCode } from '../models/mirava_error_code';
-import { MiravaLmsEvent } from '../models/mirava_lms_event';
-import { MiravaPlayerEvent } from '../models/mirava_player_event';
+import { StreamController, type EventStream } from '@/core/async';
+import {
+  asWireMap,
+  readBool,
+  readOptionalString,
+  readString,
+  toInteger,
+} from '@/mirava_native/models/map_reader';
+import { MiravaConfig } from '@/mirava_native/models/mirava_config';
+import { MiravaContent } from '@/mirava_native/models/mirava_content';
+import { MiravaDownloadEvent } from '@/mirava_native/models/mirava_download_event';
+import { MiravaErrorCode } from '@/mirava_native/models/mirava_error_code';
+import { MiravaLmsEvent } from '@/mirava_native/models/mirava_lms_event';
+import { MiravaPlayerEvent } from '@/mirava_native/models/mirava_player_event';
 import { EventChannel, MethodChannel } from './channels';
 import type { MiravaDownloadRequestResult, MiravaNativePlatform } from './mirava_native_platform';
 import {

@@ -1,10 +1,10 @@
-import type { MiravaConfig } from '../models/mirava_config';
-import type { MiravaContent } from '../models/mirava_content';
-import type { MiravaDownloadEvent } from '../models/mirava_download_event';
-import type { MiravaErrorCode } from '../models/mirava_error_code';
-import type { MiravaLmsEvent } from '../models/mirava_lms_event';
-import type { MiravaPlayerEvent } from '../models/mirava_player_event';
-import type { EventStream } from '../../core/async';
+import type { MiravaConfig } from '@/mirava_native/models/mirava_config';
+import type { MiravaContent } from '@/mirava_native/models/mirava_content';
+import type { MiravaDownloadEvent } from '@/mirava_native/models/mirava_download_event';
+import type { MiravaErrorCode } from '@/mirava_native/models/mirava_error_code';
+import type { MiravaLmsEvent } from '@/mirava_native/models/mirava_lms_event';
+import type { MiravaPlayerEvent } from '@/mirava_native/models/mirava_player_event';
+import type { EventStream } from '@/core/async';
 import { defaultMiravaBackend } from './default_backend';
 
 export interface MiravaDownloadRequestResult {

@@ -1,4 +1,4 @@
-import type { WireMap } from '../models/map_reader';
+import type { WireMap } from '@/mirava_native/models/map_reader';
 
 export const MIRAVA_METHOD_CHANNEL = 'mirava_native/methods';
 export const MIRAVA_PLAYER_EVENTS = 'mirava_native/player_events';

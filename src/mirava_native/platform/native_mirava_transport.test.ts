@@ -1,5 +1,5 @@
-import { PlatformError } from '../../core/error/platform_error';
-import { flushMicrotasks } from '../../testing/scripted_mirava_transport';
+import { PlatformError } from '@/core/error/platform_error';
+import { flushMicrotasks } from '@/testing/scripted_mirava_transport';
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import { MIRAVA_DOWNLOAD_EVENTS } from './mirava_transport';
 import { NativeMiravaTransport, type MiravaNativeModule } from './native_mirava_transport';

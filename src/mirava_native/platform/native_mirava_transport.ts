@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { PlatformError } from '../../core/error/platform_error';
-import type { WireMap } from '../models/map_reader';
+import { PlatformError } from '@/core/error/platform_error';
+import type { WireMap } from '@/mirava_native/models/map_reader';
 import type {
   MiravaEventChannelName,
   MiravaMethod,

@@ -1,10 +1,10 @@
-import type { EventStream } from '../../core/async';
-import { StorageFullFailure } from '../../core/error/failure';
-import { PlatformError } from '../../core/error/platform_error';
-import { MiravaFailureMapper } from '../../core/mirava/mirava_failure_mapper';
-import { MiravaConfig } from '../models/mirava_config';
-import { MiravaNative } from '../mirava_native';
-import { MiravaPlayerController } from '../mirava_player_controller';
+import type { EventStream } from '@/core/async';
+import { StorageFullFailure } from '@/core/error/failure';
+import { PlatformError } from '@/core/error/platform_error';
+import { MiravaFailureMapper } from '@/core/mirava/mirava_failure_mapper';
+import { MiravaConfig } from '@/mirava_native/models/mirava_config';
+import { MiravaNative } from '@/mirava_native/mirava_native';
+import { MiravaPlayerController } from '@/mirava_native/mirava_player_controller';
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import { SimulatedMiravaHost, simulatedContentKey } from './simulated_mirava_host';
 

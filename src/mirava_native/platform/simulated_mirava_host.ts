@@ -1,5 +1,5 @@
-import { PlatformError } from '../../core/error/platform_error';
-import type { WireMap } from '../models/map_reader';
+import { PlatformError } from '@/core/error/platform_error';
+import type { WireMap } from '@/mirava_native/models/map_reader';
 import {
   MIRAVA_DOWNLOAD_EVENTS,
   MIRAVA_LMS_EVENTS,

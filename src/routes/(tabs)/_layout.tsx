@@ -1,4 +1,4 @@
-import { HomeShell } from '../../app/shell/home_shell';
+import { HomeShell } from '@/app/shell/home_shell';
 
 export default function TabsLayout() {
   return <HomeShell />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ClassroomPlaceholder } from '../../app/shell/placeholder_pages';
+import { ClassroomPlaceholder } from '@/app/shell/placeholder_pages';
 
 export default function ClassroomRoute() {
   // A repeated "web" arrives as a list; the first one counts, as in the app's own URI parsing.

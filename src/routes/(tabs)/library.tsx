@@ -1,4 +1,4 @@
-import { LibraryPage } from '../../app/shell/library_page';
+import { LibraryPage } from '@/app/shell/library_page';
 
 export default function LibraryRoute() {
   return <LibraryPage />;

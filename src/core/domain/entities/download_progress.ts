@@ -1,4 +1,4 @@
-import { deepEqual } from '../../utils/deep_equal';
+import { deepEqual } from '@/core/utils/deep_equal';
 
 /** Kind of a download event. */
 export type DownloadPhase = 'progress' | 'completed' | 'error';

@@ -1,5 +1,5 @@
 import type { DownloadStatus } from './download_status';
-import { deepEqual } from '../../utils/deep_equal';
+import { deepEqual } from '@/core/utils/deep_equal';
 import { withChanges } from './record_copy';
 
 /** What the app knows of one downloaded medium in one library folder. */

@@ -1,4 +1,4 @@
-import { deepEqual } from '../../utils/deep_equal';
+import { deepEqual } from '@/core/utils/deep_equal';
 import { withChanges } from './record_copy';
 
 /** The last playback position of one content. */

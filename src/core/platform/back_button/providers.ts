@@ -1,5 +1,5 @@
-import { slot } from '../../di';
-import { platformBackButton } from '.';
+import { slot } from '@/core/di';
+import { platformBackButton } from './back_button';
 import type { BackButtonService } from './types';
 
 export const backButtonServiceProvider = slot<BackButtonService>(

@@ -1,5 +1,5 @@
-import { slot } from '../../di';
-import { platformClipboard } from '.';
+import { slot } from '@/core/di';
+import { platformClipboard } from './clipboard';
 import type { ClipboardService } from './types';
 
 export const clipboardServiceProvider = slot<ClipboardService>(

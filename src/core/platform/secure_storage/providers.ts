@@ -1,5 +1,5 @@
-import { slot } from '../../di';
-import { platformSecureStorage } from '.';
+import { slot } from '@/core/di';
+import { platformSecureStorage } from './secure_storage';
 import type { SecureStorage } from './types';
 
 export const secureStorageProvider = slot<SecureStorage>(

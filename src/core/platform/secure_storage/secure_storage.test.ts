@@ -1,4 +1,4 @@
-import { SlotContainer, overrideValue } from '../../di';
+import { SlotContainer, overrideValue } from '@/core/di';
 import { InMemorySecureStorage } from './in_memory_secure_storage';
 import { secureStorageProvider } from './providers';
 import type { SecureStorage } from './types';

@@ -1,5 +1,5 @@
-import type { DownloadProgress } from '../../../core/domain/entities';
-import type { MiravaDownloadEvent } from '../../../mirava_native/models';
+import type { DownloadProgress } from '@/core/domain/entities';
+import type { MiravaDownloadEvent } from '@/mirava_native/models';
 import { DownloadProgressMapper } from './download_progress_mapper';
 
 describe('DownloadProgressMapper.fromEvent', () => {

@@ -1,5 +1,5 @@
-import { DownloadProgress } from '../../../core/domain/entities';
-import type { MiravaDownloadEvent } from '../../../mirava_native/models';
+import { DownloadProgress } from '@/core/domain/entities';
+import type { MiravaDownloadEvent } from '@/mirava_native/models';
 
 /** SDK download events as the app's download events; an error's message is not carried over. */
 export const DownloadProgressMapper = {

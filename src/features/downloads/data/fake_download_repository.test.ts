@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '../../../core/domain/entities';
+import type { DownloadProgress } from '@/core/domain/entities';
 import { FakeDownloadRepository } from './fake_download_repository';
 
 describe('FakeDownloadRepository', () => {

@@ -1,7 +1,7 @@
-import { StreamController, type EventStream } from '../../../core/async';
-import { DownloadedContent, DownloadProgress } from '../../../core/domain/entities';
-import { parseUri } from '../../../core/routing';
-import type { DownloadRepository } from '../domain/download_repository';
+import { StreamController, type EventStream } from '@/core/async';
+import { DownloadedContent, DownloadProgress } from '@/core/domain/entities';
+import { parseUri } from '@/core/routing';
+import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 
 const STEP_DELAY_MS = 120;
 const STEPS = [20, 40, 60, 80, 100] as const;

@@ -1,6 +1,6 @@
-import type { DownloadProgress } from '../../../core/domain/entities';
-import { PlatformError, UnknownFailure } from '../../../core/error';
-import { simulatedSdk } from '../../../testing/simulated_sdk';
+import type { DownloadProgress } from '@/core/domain/entities';
+import { PlatformError, UnknownFailure } from '@/core/error';
+import { simulatedSdk } from '@/testing/simulated_sdk';
 import { MiravaDownloadRepository } from './mirava_download_repository';
 
 describe('MiravaDownloadRepository', () => {

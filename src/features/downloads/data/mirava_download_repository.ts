@@ -1,8 +1,8 @@
-import type { EventStream } from '../../../core/async';
-import { DownloadedContent, type DownloadProgress } from '../../../core/domain/entities';
-import { MiravaFailureMapper } from '../../../core/mirava';
-import type { MiravaNative } from '../../../mirava_native';
-import type { DownloadRepository } from '../domain/download_repository';
+import type { EventStream } from '@/core/async';
+import { DownloadedContent, type DownloadProgress } from '@/core/domain/entities';
+import { MiravaFailureMapper } from '@/core/mirava';
+import type { MiravaNative } from '@/mirava_native';
+import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 import { DownloadProgressMapper } from './download_progress_mapper';
 
 /** Downloads through the video SDK. */

@@ -1,4 +1,4 @@
-import type { LocalContentStore } from '../../../core/domain/entities';
+import type { LocalContentStore } from '@/core/domain/entities';
 import type { DownloadRepository } from './download_repository';
 
 /** Stops a download and forgets every entry of its content, in all folders. */

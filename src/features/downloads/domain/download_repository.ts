@@ -1,5 +1,5 @@
-import type { EventStream } from '../../../core/async';
-import type { DownloadedContent, DownloadProgress } from '../../../core/domain/entities';
+import type { EventStream } from '@/core/async';
+import type { DownloadedContent, DownloadProgress } from '@/core/domain/entities';
 
 /** The video SDK as downloading sees it. */
 export interface DownloadRepository {

@@ -1,8 +1,8 @@
-import { DownloadedContent } from '../../../core/domain/entities';
-import { Failure } from '../../../core/error';
-import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
-import { fakeContent } from '../../../testing/content_fixtures';
-import { ScriptedDownloadRepository } from '../../../testing/scripted_download_repository';
+import { DownloadedContent } from '@/core/domain/entities';
+import { Failure } from '@/core/error';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { fakeContent } from '@/testing/content_fixtures';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { CancelDownload } from './cancel_download';
 import { MarkDownloadCompleted } from './mark_download_completed';
 import { RequestDownload } from './request_download';

@@ -1,4 +1,4 @@
-import { DownloadPhase } from '../../../core/domain/entities';
+import { DownloadPhase } from '@/core/domain/entities';
 import { DownloadStartResult } from './downloads_state';
 
 describe('text forms', () => {

@@ -1,5 +1,5 @@
-import type { DownloadProgress } from '../../../core/domain/entities';
-import type { Failure } from '../../../core/error';
+import type { DownloadProgress } from '@/core/domain/entities';
+import type { Failure } from '@/core/error';
 
 /** The running downloads, the last failed start or cancel, and the last download event. */
 export interface DownloadsState {

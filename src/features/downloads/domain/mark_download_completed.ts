@@ -1,4 +1,4 @@
-import { DownloadedContent, type LocalContentStore } from '../../../core/domain/entities';
+import { DownloadedContent, type LocalContentStore } from '@/core/domain/entities';
 
 /** Completes the stored entries of a content whose download the SDK reported finished. */
 export class MarkDownloadCompleted {

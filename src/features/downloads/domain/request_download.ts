@@ -1,4 +1,4 @@
-import { DownloadedContent, type LocalContentStore } from '../../../core/domain/entities';
+import { DownloadedContent, type LocalContentStore } from '@/core/domain/entities';
 import type { DownloadRepository } from './download_repository';
 import { RequestDownloadOutcome } from './request_download_outcome';
 

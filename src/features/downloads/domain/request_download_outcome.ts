@@ -1,4 +1,4 @@
-import type { DownloadedContent } from '../../../core/domain/entities';
+import type { DownloadedContent } from '@/core/domain/entities';
 
 /** How a download request ended; `content` is the resulting entry. */
 export type RequestDownloadOutcome =

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { overrideValue } from '../../../core/di';
-import { PlatformError } from '../../../core/error';
-import { renderWithSlots } from '../../../testing/render_with_slots';
-import { ScriptedDownloadRepository } from '../../../testing/scripted_download_repository';
+import { overrideValue } from '@/core/di';
+import { PlatformError } from '@/core/error';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { DownloadProgressPopup } from './download_progress_popup';
 import { downloadRepositoryProvider, downloadsViewModelProvider } from './downloads_providers';
 

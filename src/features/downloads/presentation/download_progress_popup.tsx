@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
-import { useSlot, useSlotState } from '../../../core/di';
-import type { DownloadProgress } from '../../../core/domain/entities';
-import { componentStyles, useAppTheme } from '../../../core/theme';
-import { formatBytes } from '../../../core/utils/formatters';
+import { useSlot, useSlotState } from '@/core/di';
+import type { DownloadProgress } from '@/core/domain/entities';
+import { componentStyles, useAppTheme } from '@/core/theme';
+import { formatBytes } from '@/core/utils/formatters';
 import { downloadsViewModelProvider } from './downloads_providers';
 
 /** The running downloads, one row each; nothing at all while none runs. */

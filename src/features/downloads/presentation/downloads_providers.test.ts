@@ -1,10 +1,10 @@
-import { AppConfig, appConfigProvider } from '../../../core/config';
-import { overrideValue, overrideWith, SlotContainer } from '../../../core/di';
-import { ScriptedDownloadRepository } from '../../../testing/scripted_download_repository';
-import { simulatedSdk } from '../../../testing/simulated_sdk';
-import { miravaNativeProvider } from '../../../mirava_native';
-import { FakeDownloadRepository } from '../data/fake_download_repository';
-import { MiravaDownloadRepository } from '../data/mirava_download_repository';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, overrideWith, SlotContainer } from '@/core/di';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import { simulatedSdk } from '@/testing/simulated_sdk';
+import { miravaNativeProvider } from '@/mirava_native';
+import { FakeDownloadRepository } from '@/features/downloads/data/fake_download_repository';
+import { MiravaDownloadRepository } from '@/features/downloads/data/mirava_download_repository';
 import { downloadRepositoryProvider, downloadsViewModelProvider } from './downloads_providers';
 
 describe('downloadRepositoryProvider', () => {

@@ -1,13 +1,13 @@
-import { useFakeProvider } from '../../../core/config';
-import { disposableSlot, slot } from '../../../core/di';
-import { localContentStoreProvider } from '../../../core/storage/providers';
-import { miravaNativeProvider } from '../../../mirava_native';
-import { FakeDownloadRepository } from '../data/fake_download_repository';
-import { MiravaDownloadRepository } from '../data/mirava_download_repository';
-import { CancelDownload } from '../domain/cancel_download';
-import type { DownloadRepository } from '../domain/download_repository';
-import { MarkDownloadCompleted } from '../domain/mark_download_completed';
-import { RequestDownload } from '../domain/request_download';
+import { useFakeProvider } from '@/core/config';
+import { disposableSlot, slot } from '@/core/di';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { miravaNativeProvider } from '@/mirava_native';
+import { FakeDownloadRepository } from '@/features/downloads/data/fake_download_repository';
+import { MiravaDownloadRepository } from '@/features/downloads/data/mirava_download_repository';
+import { CancelDownload } from '@/features/downloads/domain/cancel_download';
+import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
+import { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
+import { RequestDownload } from '@/features/downloads/domain/request_download';
 import { DownloadsViewModel } from './downloads_view_model';
 
 export const downloadRepositoryProvider = slot<DownloadRepository>('downloadRepositoryProvider', (ref) =>

@@ -1,11 +1,11 @@
-import type { DownloadProgress } from '../../../core/domain/entities';
-import { Failure } from '../../../core/error';
-import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
-import { fakeContent } from '../../../testing/content_fixtures';
-import { ScriptedDownloadRepository } from '../../../testing/scripted_download_repository';
-import { CancelDownload } from '../domain/cancel_download';
-import { MarkDownloadCompleted } from '../domain/mark_download_completed';
-import { RequestDownload } from '../domain/request_download';
+import type { DownloadProgress } from '@/core/domain/entities';
+import { Failure } from '@/core/error';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { fakeContent } from '@/testing/content_fixtures';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import { CancelDownload } from '@/features/downloads/domain/cancel_download';
+import { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
+import { RequestDownload } from '@/features/downloads/domain/request_download';
 import { DownloadsViewModel } from './downloads_view_model';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

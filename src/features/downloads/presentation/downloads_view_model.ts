@@ -1,12 +1,12 @@
-import type { Subscription } from '../../../core/async';
-import { StateNotifier } from '../../../core/di';
-import { DownloadProgress } from '../../../core/domain/entities';
-import { isFailure } from '../../../core/error';
-import type { CancelDownload } from '../domain/cancel_download';
-import type { DownloadRepository } from '../domain/download_repository';
-import { DownloadsState, type DownloadStartResult } from '../domain/downloads_state';
-import type { MarkDownloadCompleted } from '../domain/mark_download_completed';
-import type { RequestDownload } from '../domain/request_download';
+import type { Subscription } from '@/core/async';
+import { StateNotifier } from '@/core/di';
+import { DownloadProgress } from '@/core/domain/entities';
+import { isFailure } from '@/core/error';
+import type { CancelDownload } from '@/features/downloads/domain/cancel_download';
+import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
+import { DownloadsState, type DownloadStartResult } from '@/features/downloads/domain/downloads_state';
+import type { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
+import type { RequestDownload } from '@/features/downloads/domain/request_download';
 
 type StateChanges = Partial<Omit<DownloadsState, 'hasActive'>>;
 

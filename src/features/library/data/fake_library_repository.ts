@@ -1,5 +1,5 @@
-import type { DownloadedContent, LocalContentStore } from '../../../core/domain/entities';
-import type { LibraryRepository } from '../domain/library_repository';
+import type { DownloadedContent, LocalContentStore } from '@/core/domain/entities';
+import type { LibraryRepository } from '@/features/library/domain/library_repository';
 
 /** Fake mode's library: the stored entries alone. */
 export class FakeLibraryRepository implements LibraryRepository {

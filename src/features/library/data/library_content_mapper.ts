@@ -1,5 +1,5 @@
-import { DownloadedContent } from '../../../core/domain/entities';
-import type { MiravaContent } from '../../../mirava_native/models';
+import { DownloadedContent } from '@/core/domain/entities';
+import type { MiravaContent } from '@/mirava_native/models';
 
 /** Joins what the SDK knows of a medium with the folders and titles the app filed it under. */
 export const LibraryContentMapper = {

@@ -1,8 +1,8 @@
-import { UnknownFailure } from '../../../core/error';
-import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
-import { MiravaContent } from '../../../mirava_native/models';
-import { fakeContent } from '../../../testing/content_fixtures';
-import { simulatedSdk } from '../../../testing/simulated_sdk';
+import { UnknownFailure } from '@/core/error';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { MiravaContent } from '@/mirava_native/models';
+import { fakeContent } from '@/testing/content_fixtures';
+import { simulatedSdk } from '@/testing/simulated_sdk';
 import { FakeLibraryRepository } from './fake_library_repository';
 import { LibraryContentMapper } from './library_content_mapper';
 import { MiravaLibraryRepository } from './mirava_library_repository';

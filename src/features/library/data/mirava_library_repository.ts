@@ -1,7 +1,7 @@
-import type { DownloadedContent, LocalContentStore } from '../../../core/domain/entities';
-import { MiravaFailureMapper } from '../../../core/mirava';
-import type { MiravaNative } from '../../../mirava_native';
-import type { LibraryRepository } from '../domain/library_repository';
+import type { DownloadedContent, LocalContentStore } from '@/core/domain/entities';
+import { MiravaFailureMapper } from '@/core/mirava';
+import type { MiravaNative } from '@/mirava_native';
+import type { LibraryRepository } from '@/features/library/domain/library_repository';
 import { LibraryContentMapper } from './library_content_mapper';
 
 /** The SDK decides which media exist and how far they are; the store decides titles and folders. */

@@ -1,4 +1,4 @@
-import { DownloadedContent } from '../../../core/domain/entities';
+import { DownloadedContent } from '@/core/domain/entities';
 import { buildFolderView, folderPathLabel, folderSegments } from './library_folder_view';
 
 const entry = (mediaContentKey: string, folder: string | null) =>

@@ -1,4 +1,4 @@
-import type { DownloadedContent } from '../../../core/domain/entities';
+import type { DownloadedContent } from '@/core/domain/entities';
 
 /** A subfolder of the level shown, with the number of entries anywhere below it. */
 export interface LibraryFolderEntry {

@@ -1,4 +1,4 @@
-import type { DownloadedContent } from '../../../core/domain/entities';
+import type { DownloadedContent } from '@/core/domain/entities';
 
 /** The lectures on the device, as the library shows them. */
 export interface LibraryRepository {

@@ -1,4 +1,4 @@
-import type { DownloadedContent } from '../../../core/domain/entities';
+import type { DownloadedContent } from '@/core/domain/entities';
 import type { LibraryRepository } from './library_repository';
 
 export class LoadLibrary {

@@ -1,12 +1,12 @@
-import { useFakeProvider } from '../../../core/config';
-import { disposableSlot, slot } from '../../../core/di';
-import { localContentStoreProvider } from '../../../core/storage/providers';
-import { miravaNativeProvider } from '../../../mirava_native';
-import { FakeLibraryRepository } from '../data/fake_library_repository';
-import { MiravaLibraryRepository } from '../data/mirava_library_repository';
-import { DeleteContent } from '../domain/delete_content';
-import type { LibraryRepository } from '../domain/library_repository';
-import { LoadLibrary } from '../domain/load_library';
+import { useFakeProvider } from '@/core/config';
+import { disposableSlot, slot } from '@/core/di';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { miravaNativeProvider } from '@/mirava_native';
+import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
+import { MiravaLibraryRepository } from '@/features/library/data/mirava_library_repository';
+import { DeleteContent } from '@/features/library/domain/delete_content';
+import type { LibraryRepository } from '@/features/library/domain/library_repository';
+import { LoadLibrary } from '@/features/library/domain/load_library';
 import { LibraryViewModel } from './library_view_model';
 
 export const libraryRepositoryProvider = slot<LibraryRepository>('libraryRepositoryProvider', (ref) => {

@@ -1,6 +1,6 @@
-import { DownloadProgress } from '../../../core/domain/entities';
-import { Failure } from '../../../core/error';
-import { DownloadsState } from '../../downloads/domain/downloads_state';
+import { DownloadProgress } from '@/core/domain/entities';
+import { Failure } from '@/core/error';
+import { DownloadsState } from '@/features/downloads/domain/downloads_state';
 import { shouldRefreshLibrary } from './library_refresh_trigger';
 
 const event = (key: string, phase: DownloadProgress['phase'], percent = 0) =>

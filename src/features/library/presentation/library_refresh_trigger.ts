@@ -1,4 +1,4 @@
-import type { DownloadsState } from '../../downloads/domain/downloads_state';
+import type { DownloadsState } from '@/features/downloads/domain/downloads_state';
 
 /**
  * Whether a change of the downloads state must reload the library: a new running download, or a new

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native-paper';
 
-import { AppConfig, appConfigProvider } from '../../../core/config';
-import { overrideValue, stateOf, stateSlot } from '../../../core/di';
-import { DownloadProgress, type DownloadedContent } from '../../../core/domain/entities';
-import { FakeBackButton } from '../../../core/platform/back_button/fake_back_button';
-import { backButtonServiceProvider } from '../../../core/platform/back_button/providers';
-import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
-import { localContentStoreProvider } from '../../../core/storage/providers';
-import { fakeContent } from '../../../testing/content_fixtures';
-import { renderWithSlots } from '../../../testing/render_with_slots';
-import { DownloadsState } from '../../downloads/domain/downloads_state';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, stateOf, stateSlot } from '@/core/di';
+import { DownloadProgress, type DownloadedContent } from '@/core/domain/entities';
+import { FakeBackButton } from '@/core/platform/back_button/fake_back_button';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { fakeContent } from '@/testing/content_fixtures';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { DownloadsState } from '@/features/downloads/domain/downloads_state';
 import { LibraryScreen, type LibraryScreenProps } from './library_screen';
 
 const lecture = (key: string, folder: string | null, fields: Partial<DownloadedContent> = {}) =>

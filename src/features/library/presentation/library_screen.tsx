@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { EmptyState, ErrorState } from '../../../core/components';
-import { useSlot, useSlotListener, useSlotState, type Slot } from '../../../core/di';
-import type { DownloadedContent } from '../../../core/domain/entities';
-import { backButtonServiceProvider } from '../../../core/platform/back_button/providers';
-import { useAppTheme } from '../../../core/theme';
-import type { DownloadsState } from '../../downloads/domain/downloads_state';
-import { buildFolderView, folderPathLabel } from '../domain/library_folder_view';
+import { EmptyState, ErrorState } from '@/core/components';
+import { useSlot, useSlotListener, useSlotState, type Slot } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { useAppTheme } from '@/core/theme';
+import type { DownloadsState } from '@/features/downloads/domain/downloads_state';
+import { buildFolderView, folderPathLabel } from '@/features/library/domain/library_folder_view';
 import { shouldRefreshLibrary } from './library_refresh_trigger';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
 import { libraryViewModelProvider } from './library_providers';

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Tooltip } from 'react-native-paper';
 
-import type { DownloadedContent, DownloadStatus } from '../../../core/domain/entities';
-import { componentStyles, useAppTheme } from '../../../core/theme';
-import type { LibraryFolderEntry } from '../domain/library_folder_view';
+import type { DownloadedContent, DownloadStatus } from '@/core/domain/entities';
+import { componentStyles, useAppTheme } from '@/core/theme';
+import type { LibraryFolderEntry } from '@/features/library/domain/library_folder_view';
 
 function statusLabel(content: DownloadedContent): string {
   const labels: Record<DownloadStatus, string> = {

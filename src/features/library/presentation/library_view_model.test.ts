@@ -1,9 +1,9 @@
-import { AsyncValue } from '../../../core/di';
-import { InMemoryContentStore } from '../../../core/storage/in_memory_content_store';
-import { fakeContent } from '../../../testing/content_fixtures';
-import { FakeLibraryRepository } from '../data/fake_library_repository';
-import { DeleteContent } from '../domain/delete_content';
-import { LoadLibrary } from '../domain/load_library';
+import { AsyncValue } from '@/core/di';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { fakeContent } from '@/testing/content_fixtures';
+import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
+import { DeleteContent } from '@/features/library/domain/delete_content';
+import { LoadLibrary } from '@/features/library/domain/load_library';
 import { LibraryViewModel, type LibraryState } from './library_view_model';
 
 function setUp() {

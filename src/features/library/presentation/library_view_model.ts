@@ -1,7 +1,7 @@
-import { AsyncValue, StateNotifier } from '../../../core/di';
-import type { DownloadedContent } from '../../../core/domain/entities';
-import type { DeleteContent } from '../domain/delete_content';
-import type { LoadLibrary } from '../domain/load_library';
+import { AsyncValue, StateNotifier } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
+import type { DeleteContent } from '@/features/library/domain/delete_content';
+import type { LoadLibrary } from '@/features/library/domain/load_library';
 
 export type LibraryState = AsyncValue<DownloadedContent[]>;
 

@@ -1,5 +1,5 @@
-import { AuthSession } from '../domain/auth_session';
-import { LocalDateTime } from '../domain/local_date_time';
+import { AuthSession } from '@/features/session/domain/auth_session';
+import { LocalDateTime } from '@/features/session/domain/local_date_time';
 import { StoredSessionFormatError, authSessionFromJson, authSessionToJson } from './auth_session_json';
 
 const issuedAt: LocalDateTime = {

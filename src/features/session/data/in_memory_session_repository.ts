@@ -1,5 +1,5 @@
-import type { AuthSession } from '../domain/auth_session';
-import type { SessionRepository } from '../domain/session_repository';
+import type { AuthSession } from '@/features/session/domain/auth_session';
+import type { SessionRepository } from '@/features/session/domain/session_repository';
 
 /** Fake mode's session store: empty at every start. */
 export class InMemorySessionRepository implements SessionRepository {

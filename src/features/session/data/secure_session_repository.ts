@@ -1,7 +1,7 @@
 import type { SecureStorage } from '@/core/platform/secure_storage/types';
 
-import type { AuthSession } from '../domain/auth_session';
-import type { SessionRepository } from '../domain/session_repository';
+import type { AuthSession } from '@/features/session/domain/auth_session';
+import type { SessionRepository } from '@/features/session/domain/session_repository';
 import { authSessionFromJson, authSessionToJson } from './auth_session_json';
 
 const storageKey = 'vora.auth_session';

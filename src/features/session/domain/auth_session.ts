@@ -1,5 +1,5 @@
 import { LocalDateTime } from './local_date_time';
-import { deepEqual } from '../../../core/utils/deep_equal';
+import { deepEqual } from '@/core/utils/deep_equal';
 
 /** The signed-in session. `issuedAt` is when the app signed in (device clock), not the token's "iat". */
 export interface AuthSession {

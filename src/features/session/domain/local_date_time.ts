@@ -1,4 +1,4 @@
-import { deepEqual } from '../../../core/utils/deep_equal';
+import { deepEqual } from '@/core/utils/deep_equal';
 
 /** A wall-clock date-time of the device, without a zone, to the microsecond. */
 export interface LocalDateTime {

@@ -1,7 +1,7 @@
 import { decodeBase64Text } from './base64_text';
 import { isJsonObject, ownMember, parseJsonText, type JsonObject, type JsonValue } from './json_text';
 import { decodeUtf8Strict } from './utf8_strict';
-import { deepEqual } from '../../../core/utils/deep_equal';
+import { deepEqual } from '@/core/utils/deep_equal';
 
 /** The claims the app takes from the token's payload: who signed in, nothing it acts on. */
 export interface SsoTokenPayload {

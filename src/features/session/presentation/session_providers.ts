@@ -2,10 +2,10 @@ import { useFakeProvider } from '@/core/config';
 import { disposableSlot, slot } from '@/core/di';
 import { secureStorageProvider } from '@/core/platform/secure_storage/providers';
 
-import { InMemorySessionRepository } from '../data/in_memory_session_repository';
-import { SecureSessionRepository } from '../data/secure_session_repository';
-import type { SessionRepository } from '../domain/session_repository';
-import { UnverifiedSsoJwtDecoder, type SsoJwtVerifier } from '../domain/sso_jwt_verifier';
+import { InMemorySessionRepository } from '@/features/session/data/in_memory_session_repository';
+import { SecureSessionRepository } from '@/features/session/data/secure_session_repository';
+import type { SessionRepository } from '@/features/session/domain/session_repository';
+import { UnverifiedSsoJwtDecoder, type SsoJwtVerifier } from '@/features/session/domain/sso_jwt_verifier';
 import { SessionViewModel } from './session_view_model';
 
 export const ssoJwtVerifierProvider = slot<SsoJwtVerifier>(

@@ -3,12 +3,12 @@ import { SlotContainer, overrideValue, stateOf } from '@/core/di';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { secureStorageProvider } from '@/core/platform/secure_storage/providers';
 
-import { InMemorySessionRepository } from '../data/in_memory_session_repository';
-import { SecureSessionRepository } from '../data/secure_session_repository';
-import { AuthSession, SessionState } from '../domain/auth_session';
-import { LocalDateTime } from '../domain/local_date_time';
-import type { SessionRepository } from '../domain/session_repository';
-import { UnverifiedSsoJwtDecoder } from '../domain/sso_jwt_verifier';
+import { InMemorySessionRepository } from '@/features/session/data/in_memory_session_repository';
+import { SecureSessionRepository } from '@/features/session/data/secure_session_repository';
+import { AuthSession, SessionState } from '@/features/session/domain/auth_session';
+import { LocalDateTime } from '@/features/session/domain/local_date_time';
+import type { SessionRepository } from '@/features/session/domain/session_repository';
+import { UnverifiedSsoJwtDecoder } from '@/features/session/domain/sso_jwt_verifier';
 import {
   sessionRepositoryProvider,
   sessionViewModelProvider,

@@ -1,8 +1,8 @@
 import { StateNotifier } from '@/core/di';
 
-import { AuthSession, SessionState } from '../domain/auth_session';
-import { LocalDateTime } from '../domain/local_date_time';
-import type { SessionRepository } from '../domain/session_repository';
+import { AuthSession, SessionState } from '@/features/session/domain/auth_session';
+import { LocalDateTime } from '@/features/session/domain/local_date_time';
+import type { SessionRepository } from '@/features/session/domain/session_repository';
 
 /**
  * The app's session for the whole run. Each operation publishes only after its storage step has finished,

@@ -1,4 +1,9 @@
-import type { AppInfo, AppInfoService, DeviceInfo, DeviceInfoService } from '../domain/device_info';
+import type {
+  AppInfo,
+  AppInfoService,
+  DeviceInfo,
+  DeviceInfoService,
+} from '@/features/webview_shell/domain/device_info';
 
 export class FakeDeviceInfoService implements DeviceInfoService {
   async get(): Promise<DeviceInfo> {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
 
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
 
 import { BridgeMessage } from './bridge_message';
 

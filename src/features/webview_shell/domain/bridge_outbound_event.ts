@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_value';
 
 /** An event from the app to the LMS page. */
 export type BridgeOutboundEvent =

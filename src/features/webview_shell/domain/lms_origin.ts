@@ -1,4 +1,4 @@
-import { parseUri } from '../../../core/routing/uri';
+import { parseUri } from '@/core/routing/uri';
 
 /**
  * Whether the page at `pageUrl` may send session messages: same host as the configured LMS origin

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { StatusChip, type StatusTone } from '../../../core/components';
-import { useCopyToClipboard } from '../../../core/components/copy_feedback';
-import { JsonTreeView } from '../../../core/components/json_tree_view';
-import { monospaceFont } from '../../../core/components/monospace_font';
-import { componentStyles, useAppTheme } from '../../../core/theme';
-import { formatHms } from '../../../core/utils/formatters';
-import { prettyJson } from '../../../core/utils/json_text';
+import { StatusChip, type StatusTone } from '@/core/components';
+import { useCopyToClipboard } from '@/core/components/copy_feedback';
+import { JsonTreeView } from '@/core/components/json_tree_view';
+import { monospaceFont } from '@/core/components/monospace_font';
+import { componentStyles, useAppTheme } from '@/core/theme';
+import { formatHms } from '@/core/utils/formatters';
+import { prettyJson } from '@/core/utils/json_text';
 
-import type { BridgeLogDirection, BridgeLogEntry } from '../domain/bridge_log_entry';
+import type { BridgeLogDirection, BridgeLogEntry } from '@/features/webview_shell/domain/bridge_log_entry';
 
 const directionChips: Record<BridgeLogDirection, { label: string; tone: StatusTone }> = {
   webToNative: { label: 'web→app', tone: 'info' },

@@ -1,4 +1,4 @@
-import { disposableSlot } from '../../../core/di';
+import { disposableSlot } from '@/core/di';
 
 import { BridgeLogRecorder } from './bridge_log_recorder';
 

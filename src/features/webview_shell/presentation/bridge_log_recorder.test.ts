@@ -1,6 +1,6 @@
-import { SlotContainer } from '../../../core/di';
+import { SlotContainer } from '@/core/di';
 
-import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeLogProvider } from './bridge_log_providers';
 import { BridgeLogRecorder } from './bridge_log_recorder';
 

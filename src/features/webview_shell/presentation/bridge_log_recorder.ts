@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../../core/di';
-import type { JsonObject } from '../../../core/utils/json_value';
+import { StateNotifier } from '@/core/di';
+import type { JsonObject } from '@/core/utils/json_value';
 
 import {
   inboundLogEntry,
@@ -7,8 +7,8 @@ import {
   pushLogEntry,
   type BridgeLogEntry,
   type PushLogKind,
-} from '../domain/bridge_log_entry';
-import type { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
+} from '@/features/webview_shell/domain/bridge_log_entry';
+import type { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 
 export const bridgeLogCapacity = 200;
 

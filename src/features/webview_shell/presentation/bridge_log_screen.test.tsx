@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overrideValue } from '../../../core/di';
-import { InMemoryClipboard } from '../../../core/platform/clipboard/in_memory_clipboard';
-import { clipboardServiceProvider } from '../../../core/platform/clipboard/providers';
+import { overrideValue } from '@/core/di';
+import { InMemoryClipboard } from '@/core/platform/clipboard/in_memory_clipboard';
+import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 
-import { renderWithSlots } from '../../../testing/render_with_slots';
-import { ssoTokenMask } from '../domain/bridge_log_entry';
-import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { ssoTokenMask } from '@/features/webview_shell/domain/bridge_log_entry';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeLogProvider } from './bridge_log_providers';
 import { BridgeLogRecorder } from './bridge_log_recorder';
 import { BridgeLogScreen } from './bridge_log_screen';

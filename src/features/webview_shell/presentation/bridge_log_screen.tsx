@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { EmptyState } from '../../../core/components';
-import { CopyFeedbackScope } from '../../../core/components/copy_feedback';
-import { useSlot, useSlotState } from '../../../core/di';
-import { componentStyles, useAppTheme } from '../../../core/theme';
+import { EmptyState } from '@/core/components';
+import { CopyFeedbackScope } from '@/core/components/copy_feedback';
+import { useSlot, useSlotState } from '@/core/di';
+import { componentStyles, useAppTheme } from '@/core/theme';
 
-import type { BridgeLogEntry } from '../domain/bridge_log_entry';
+import type { BridgeLogEntry } from '@/features/webview_shell/domain/bridge_log_entry';
 import { BridgeLogEntryTile } from './bridge_log_entry_tile';
 import { bridgeLogProvider } from './bridge_log_providers';
 

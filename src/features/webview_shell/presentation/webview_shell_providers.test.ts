@@ -1,8 +1,8 @@
-import { AppConfig, appConfigProvider } from '../../../core/config';
-import { overrideValue, SlotContainer } from '../../../core/di';
-import { FakeAppInfoService, FakeDeviceInfoService } from '../data/fake_info_services';
-import { PackageInfoAppInfoService } from '../data/package_info_app_info_service';
-import { PlatformDeviceInfoService } from '../data/platform_device_info_service';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, SlotContainer } from '@/core/di';
+import { FakeAppInfoService, FakeDeviceInfoService } from '@/features/webview_shell/data/fake_info_services';
+import { PackageInfoAppInfoService } from '@/features/webview_shell/data/package_info_app_info_service';
+import { PlatformDeviceInfoService } from '@/features/webview_shell/data/platform_device_info_service';
 import {
   appInfoServiceProvider,
   deviceInfoServiceProvider,

@@ -1,12 +1,15 @@
-import { useFakeProvider } from '../../../core/config';
-import { slot } from '../../../core/di';
+import { useFakeProvider } from '@/core/config';
+import { slot } from '@/core/di';
 
-import { FakeAppInfoService, FakeDeviceInfoService } from '../data/fake_info_services';
-import { PackageInfoAppInfoService } from '../data/package_info_app_info_service';
-import { PlatformDeviceInfoService } from '../data/platform_device_info_service';
-import type { AppInfoService, DeviceInfoService } from '../domain/device_info';
-import type { LoginInfoHandler, LogoutInfoHandler } from '../domain/session_message_handlers';
-import type { WebViewCookie } from '../domain/web_view_cookie';
+import { FakeAppInfoService, FakeDeviceInfoService } from '@/features/webview_shell/data/fake_info_services';
+import { PackageInfoAppInfoService } from '@/features/webview_shell/data/package_info_app_info_service';
+import { PlatformDeviceInfoService } from '@/features/webview_shell/data/platform_device_info_service';
+import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type {
+  LoginInfoHandler,
+  LogoutInfoHandler,
+} from '@/features/webview_shell/domain/session_message_handlers';
+import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
 
 export const deviceInfoServiceProvider = slot<DeviceInfoService>('deviceInfoServiceProvider', (ref) =>
   ref.watch(useFakeProvider) ? new FakeDeviceInfoService() : new PlatformDeviceInfoService(),

@@ -1,10 +1,10 @@
-import { AppConfig, appConfigProvider } from '../../../core/config';
-import { overrideValue, SlotContainer } from '../../../core/di';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, SlotContainer } from '@/core/di';
 
-import { BridgeMessage } from '../domain/bridge_message';
-import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
-import type { AppInfoService, DeviceInfoService } from '../domain/device_info';
-import { isLmsOrigin } from '../domain/lms_origin';
+import { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import { isLmsOrigin } from '@/features/webview_shell/domain/lms_origin';
 import { appInfoServiceProvider, deviceInfoServiceProvider } from './webview_shell_providers';
 import { WebViewShellViewModel, type WebViewShellCollaborators } from './webview_shell_view_model';
 

@@ -1,7 +1,10 @@
-import type { BridgeMessage } from '../domain/bridge_message';
-import { BridgeOutboundEvent } from '../domain/bridge_outbound_event';
-import type { AppInfoService, DeviceInfoService } from '../domain/device_info';
-import type { LoginInfoHandler, LogoutInfoHandler } from '../domain/session_message_handlers';
+import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type {
+  LoginInfoHandler,
+  LogoutInfoHandler,
+} from '@/features/webview_shell/domain/session_message_handlers';
 
 export interface WebViewShellCollaborators {
   readonly startDownload: (url: string, title?: string, folder?: string) => Promise<void>;
