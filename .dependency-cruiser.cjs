@@ -34,9 +34,9 @@ module.exports = {
     {
       name: 'core-imports-no-feature-or-app',
       severity: 'error',
-      comment: 'src/core is the bottom layer: it knows no feature, no app shell and no route.',
+      comment: 'src/core is the bottom layer: it knows no feature, no SDK binding, no app shell and no route.',
       from: { path: '^src/core/' },
-      to: { path: ['^src/(features|app|routes)/', '^src/main\\.tsx?$'] },
+      to: { path: ['^src/(features|mirava_native|app|routes)/', '^src/main\\.tsx?$'] },
     },
     {
       name: 'testing-only-from-tests',

@@ -1,5 +1,6 @@
 export * from '@/mirava_native/models';
 export * from './mirava_downloader';
+export * from './mirava_failure_mapper';
 export * from './mirava_lms';
 export * from './mirava_native';
 export * from './mirava_native_provider';

@@ -1,7 +1,7 @@
 import { StreamController } from '@/core/async';
 import { UnknownFailure } from '@/core/error/failure';
 import { PlatformError } from '@/core/error/platform_error';
-import { MiravaFailureMapper } from '@/core/mirava/mirava_failure_mapper';
+import { MiravaFailureMapper } from './mirava_failure_mapper';
 import { flushMicrotasks, ScriptedMiravaTransport } from '@/testing/scripted_mirava_transport';
 import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaContent } from '@/mirava_native/models/mirava_content';

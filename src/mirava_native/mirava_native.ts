@@ -2,7 +2,7 @@ import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaException } from '@/mirava_native/models/mirava_exception';
 import { defaultMiravaBackend } from '@/mirava_native/platform/default_backend';
 import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
-import type { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import type { PlayerViewHost } from '@/mirava_native/platform/hosted_player_surface';
 import { MiravaDownloader } from './mirava_downloader';
 import { MiravaLms } from './mirava_lms';
 
@@ -16,12 +16,12 @@ export class MiravaNative {
   readonly lms: MiravaLms;
 
   /**
-   * @param simulatedHost the simulated native side behind `platform`, when there is one: the player
-   *   view then shows a simulated surface instead of the native view.
+   * @param playerViewHost the maker of player views where the native side behind `platform` runs in
+   *   JavaScript: the player view then shows its surface instead of the native view.
    */
   constructor(
     readonly platform: MiravaNativePlatform,
-    readonly simulatedHost: SimulatedMiravaHost | null = null,
+    readonly playerViewHost: PlayerViewHost | null = null,
   ) {
     this.downloader = new MiravaDownloader(platform);
     this.lms = new MiravaLms(platform);
@@ -30,8 +30,8 @@ export class MiravaNative {
   /** The app's one facade, made on first use over the app's platform. */
   static get instance(): MiravaNative {
     if (MiravaNative._instance === undefined) {
-      const { platform, simulatedHost } = defaultMiravaBackend();
-      MiravaNative._instance = new MiravaNative(platform, simulatedHost);
+      const { platform, playerViewHost } = defaultMiravaBackend();
+      MiravaNative._instance = new MiravaNative(platform, playerViewHost);
     }
     return MiravaNative._instance;
   }

@@ -1,12 +1,12 @@
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import type { MiravaNativePlatform } from './mirava_native_platform';
 import { NativeMiravaTransport } from './native_mirava_transport';
-import type { SimulatedMiravaHost } from './simulated_mirava_host';
+import type { PlayerViewHost } from './hosted_player_surface';
 
-/** The app's one SDK platform, and the simulated native side behind it where there is one. */
+/** The app's one SDK platform, and the host of its player views where the native side has no views. */
 export interface MiravaBackend {
   readonly platform: MiravaNativePlatform;
-  readonly simulatedHost: SimulatedMiravaHost | null;
+  readonly playerViewHost: PlayerViewHost | null;
 }
 
 let backend: MiravaBackend | undefined;
@@ -16,6 +16,6 @@ let backend: MiravaBackend | undefined;
  * message naming the module (the init gate shows it) instead of quietly simulating downloads.
  */
 export function defaultMiravaBackend(): MiravaBackend {
-  backend ??= { platform: new MethodChannelMiravaNative(new NativeMiravaTransport()), simulatedHost: null };
+  backend ??= { platform: new MethodChannelMiravaNative(new NativeMiravaTransport()), playerViewHost: null };
   return backend;
 }

@@ -8,7 +8,7 @@ let backend: MiravaBackend | undefined;
 export function defaultMiravaBackend(): MiravaBackend {
   if (backend === undefined) {
     const simulatedHost = new SimulatedMiravaHost();
-    backend = { platform: new MethodChannelMiravaNative(simulatedHost), simulatedHost };
+    backend = { platform: new MethodChannelMiravaNative(simulatedHost), playerViewHost: simulatedHost };
   }
   return backend;
 }

@@ -5,7 +5,6 @@ import type { MiravaErrorCode } from '@/mirava_native/models/mirava_error_code';
 import type { MiravaLmsEvent } from '@/mirava_native/models/mirava_lms_event';
 import type { MiravaPlayerEvent } from '@/mirava_native/models/mirava_player_event';
 import type { EventStream } from '@/core/async';
-import { defaultMiravaBackend } from './default_backend';
 
 export interface MiravaDownloadRequestResult {
   readonly alreadyCompleted: boolean;
@@ -33,10 +32,3 @@ export interface MiravaNativePlatform {
   /** Events of all players; each names its player. */
   playerEvents(): EventStream<MiravaPlayerEvent>;
 }
-
-export const MiravaNativePlatform = {
-  /** The app's one platform, made on first use and kept for the app's life. */
-  get instance(): MiravaNativePlatform {
-    return defaultMiravaBackend().platform;
-  },
-};

@@ -1,7 +1,7 @@
 import type { EventStream } from '@/core/async';
 import { StorageFullFailure } from '@/core/error/failure';
 import { PlatformError } from '@/core/error/platform_error';
-import { MiravaFailureMapper } from '@/core/mirava/mirava_failure_mapper';
+import { MiravaFailureMapper } from '@/mirava_native/mirava_failure_mapper';
 import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { MiravaPlayerController } from '@/mirava_native/mirava_player_controller';

@@ -1,6 +1,6 @@
 import type { EventStream } from '@/core/async';
 import { DownloadedContent, type DownloadProgress } from '@/core/domain/entities';
-import { MiravaFailureMapper } from '@/core/mirava';
+import { MiravaFailureMapper } from '@/mirava_native/mirava_failure_mapper';
 import type { MiravaNative } from '@/mirava_native';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 import { DownloadProgressMapper } from './download_progress_mapper';

@@ -1,5 +1,5 @@
 import type { DownloadedContent, LocalContentStore } from '@/core/domain/entities';
-import { MiravaFailureMapper } from '@/core/mirava';
+import { MiravaFailureMapper } from '@/mirava_native/mirava_failure_mapper';
 import type { MiravaNative } from '@/mirava_native';
 import type { LibraryRepository } from '@/features/library/domain/library_repository';
 import { LibraryContentMapper } from './library_content_mapper';

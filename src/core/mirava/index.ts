@@ -1,1 +1,0 @@
-export * from './mirava_failure_mapper';
