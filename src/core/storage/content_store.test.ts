@@ -116,4 +116,20 @@ describe.each(implementations)('%s', (_name, makeStore) => {
       fakeProgress({ mediaContentKey: 'j', positionMs: 2000 }),
     ]);
   });
+
+  it('marks a position synced only while it is still the one that was forwarded', async () => {
+    const forwarded = fakeProgress({ mediaContentKey: 'k', positionMs: 5000, updatedAtEpochMs: 10 });
+    const other = fakeProgress({ mediaContentKey: 'j' });
+    await store.saveProgress(forwarded);
+    await store.saveProgress(other);
+    // A newer save of the same key between the forwarding and the mark.
+    const newer = fakeProgress({ mediaContentKey: 'k', positionMs: 9000, updatedAtEpochMs: 20 });
+    await store.saveProgress(newer);
+    await store.markProgressSynced(forwarded);
+    expect(await store.unsyncedProgress()).toHaveLength(2);
+
+    await store.markProgressSynced(newer);
+    await store.markProgressSynced(fakeProgress({ mediaContentKey: 'missing' }));
+    expect(await store.unsyncedProgress()).toEqual([other]);
+  });
 });

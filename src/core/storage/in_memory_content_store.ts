@@ -1,4 +1,4 @@
-import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '@/core/domain/entities';
+import { PlaybackProgress, type DownloadedContent, type LocalContentStore } from '@/core/domain/entities';
 
 function entryKey(mediaContentKey: string, folder: string | null): string {
   return `${mediaContentKey}\u0000${folder ?? ''}`;
@@ -43,7 +43,21 @@ export class InMemoryContentStore implements LocalContentStore {
     return [...this.progress.values()].filter((record) => !record.synced);
   }
 
+  async markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
+    const stored = this.progress.get(forwarded.mediaContentKey);
+    if (stored === undefined || !isSameSave(stored, forwarded)) return;
+    this.progress.set(forwarded.mediaContentKey, PlaybackProgress.copyWith(stored, { synced: true }));
+  }
+
   private _entriesOf(mediaContentKey: string): DownloadedContent[] {
     return [...this.entries.values()].filter((content) => content.mediaContentKey === mediaContentKey);
   }
+}
+
+function isSameSave(a: PlaybackProgress, b: PlaybackProgress): boolean {
+  return (
+    a.positionMs === b.positionMs &&
+    a.durationMs === b.durationMs &&
+    a.updatedAtEpochMs === b.updatedAtEpochMs
+  );
 }

@@ -66,6 +66,14 @@ export class SqlContentStore implements LocalContentStore {
     );
     return rows.map(progressFromRow);
   }
+
+  async markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
+    await this.database.run(
+      'UPDATE playback_progress SET synced = 1 WHERE media_content_key = ? AND position_ms = ? ' +
+        'AND duration_ms = ? AND updated_at_epoch_ms = ?',
+      [forwarded.mediaContentKey, forwarded.positionMs, forwarded.durationMs, forwarded.updatedAtEpochMs],
+    );
+  }
 }
 
 function contentToRow(content: DownloadedContent): SqlValue[] {

@@ -1,2 +1,2 @@
-export { pushTokenProvider } from './presentation/push_providers';
-export { PushTokenNotifier } from './presentation/push_token_notifier';
+export { pushTokenProvider } from '@/features/push/presentation/push_providers';
+export { PushTokenNotifier } from '@/features/push/presentation/push_token_notifier';

@@ -21,4 +21,9 @@ export interface LocalContentStore {
   saveProgress(progress: PlaybackProgress): Promise<void>;
   /** Every position record not yet forwarded to the LMS site. */
   unsyncedProgress(): Promise<PlaybackProgress[]>;
+  /**
+   * Marks the key's record synced only while it is still the one that was forwarded (same position,
+   * duration and save time), in one step: a save that landed since then stays unsynced.
+   */
+  markProgressSynced(forwarded: PlaybackProgress): Promise<void>;
 }
