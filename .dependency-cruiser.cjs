@@ -34,9 +34,24 @@ module.exports = {
     {
       name: 'core-imports-no-feature-or-app',
       severity: 'error',
-      comment: 'src/core is the bottom layer: it knows no feature, no SDK binding, no app shell and no route.',
+      comment:
+        'src/core is the bottom layer: it knows no feature, no SDK binding, no app shell and no route.',
       from: { path: '^src/core/' },
       to: { path: ['^src/(features|mirava_native|app|routes)/', '^src/main\\.tsx?$'] },
+    },
+    {
+      name: 'simulation-only-from-web-backend-and-tests',
+      severity: 'error',
+      comment:
+        'The simulated native side never reaches a device bundle: only the web backend and tests load it.',
+      from: {
+        pathNot: [
+          TEST_FILES,
+          '^src/mirava_native/simulation/',
+          '^src/mirava_native/platform/default_backend\\.web\\.ts$',
+        ],
+      },
+      to: { path: '^src/mirava_native/simulation/' },
     },
     {
       name: 'testing-only-from-tests',

@@ -8,7 +8,7 @@ import { miravaNativeProvider } from './mirava_native_provider';
 import type { MiravaPlayerController } from './mirava_player_controller';
 import { MiravaPlayerView } from './mirava_player_view';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
-import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import { SimulatedMiravaHost } from '@/mirava_native/simulation';
 
 it('over the simulated native side, gives a controller named by the view id the host assigned', async () => {
   const host = new SimulatedMiravaHost({ mediaDurationMs: 42_000 });

@@ -1,10 +1,7 @@
 import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
-import {
-  SimulatedMiravaHost,
-  type SimulatedMiravaHostOptions,
-} from '@/mirava_native/platform/simulated_mirava_host';
+import { SimulatedMiravaHost, type SimulatedMiravaHostOptions } from '@/mirava_native/simulation';
 
 /** The SDK facade over the channels and an initialised simulated native side. */
 export async function simulatedSdk(

@@ -1,6 +1,6 @@
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import type { MiravaBackend } from './default_backend';
-import { SimulatedMiravaHost } from './simulated_mirava_host';
+import { SimulatedMiravaHost } from '@/mirava_native/simulation';
 
 let backend: MiravaBackend | undefined;
 

@@ -5,8 +5,9 @@ import { MiravaFailureMapper } from '@/mirava_native/mirava_failure_mapper';
 import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { MiravaPlayerController } from '@/mirava_native/mirava_player_controller';
-import { MethodChannelMiravaNative } from './method_channel_mirava_native';
-import { SimulatedMiravaHost, simulatedContentKey } from './simulated_mirava_host';
+import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
+import { simulatedContentKey } from './simulated_downloads';
+import { SimulatedMiravaHost } from './simulated_mirava_host';
 
 const config = MiravaConfig.create(false, 7640);
 const MEDIA_MS = 60_000;
