@@ -2,6 +2,11 @@ import { firstEvent, StreamController } from './stream';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// React Native's error handler, as the platform installs it.
+const { ErrorUtils: platformErrors } = globalThis as unknown as {
+  ErrorUtils: { reportError(error: unknown): void };
+};
+
 describe('StreamController', () => {
   it('delivers asynchronously to the listeners present when an event arrives', async () => {
     const controller = new StreamController<number>();
@@ -86,4 +91,38 @@ describe('StreamController', () => {
     await expect(done).resolves.toEqual({ type: 'done' });
     expect(controller.hasListener).toBe(false);
   });
+
+  it.each([false, true])(
+    'keeps a throwing listener from the others, reports its error and goes on (sync %s)',
+    async (sync) => {
+      const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+      const controller = new StreamController<number>({ sync });
+      const seen: string[] = [];
+      controller.stream.listen((event) => {
+        seen.push(`first ${event}`);
+        if (event === 1) throw new Error('listener failed');
+      });
+      controller.stream.listen((event) => seen.push(`second ${event}`), {
+        onError: () => {
+          throw new Error('error handler failed');
+        },
+        onDone: () => seen.push('second done'),
+      });
+
+      expect(() => {
+        controller.add(1);
+        controller.addError(new Error('bad'));
+        controller.add(2);
+        controller.close();
+      }).not.toThrow();
+      await flush();
+
+      expect(seen).toEqual(['first 1', 'second 1', 'first 2', 'second 2', 'second done']);
+      expect(reported.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+        'listener failed',
+        'error handler failed',
+      ]);
+      reported.mockRestore();
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { reportUncaughtError } from '@/core/error';
+
 export interface StreamHandlers<T> {
   readonly onData: (event: T) => void;
   readonly onError?: (error: unknown) => void;
@@ -50,14 +52,23 @@ class Listener<T> implements Subscription {
 
   deliver(delivery: Delivery<T>): void {
     if (this.cancelled) return;
-    if (delivery.kind === 'data') this.handlers.onData(delivery.event);
-    else this.handlers.onError?.(delivery.error);
+    if (delivery.kind === 'data') guarded(() => this.handlers.onData(delivery.event));
+    else guarded(() => this.handlers.onError?.(delivery.error));
   }
 
   done(): void {
     if (this.cancelled) return;
     this.cancelled = true;
-    this.handlers.onDone?.();
+    guarded(() => this.handlers.onDone?.());
+  }
+}
+
+/** A listener that throws keeps the event from no other listener and its stream from no later event. */
+function guarded(handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    reportUncaughtError(error);
   }
 }
 

@@ -1,2 +1,3 @@
 export * from './failure';
 export * from './platform_error';
+export * from './uncaught_error';
