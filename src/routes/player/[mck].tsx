@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { PlayerPlaceholder } from '@/app/shell/placeholder_pages';
+import { useRouteParam } from '@/core/routing/route_params';
 
 export default function PlayerRoute() {
-  const { mck } = useLocalSearchParams<{ mck?: string }>();
-  return <PlayerPlaceholder mck={mck ?? ''} />;
+  return <PlayerPlaceholder mck={useRouteParam('mck') ?? ''} />;
 }
