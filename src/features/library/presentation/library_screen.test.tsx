@@ -137,6 +137,15 @@ describe('LibraryScreen', () => {
     expect(actions.onPlay).toHaveBeenCalledWith(done);
   });
 
+  it('leaves the buttons of a row enabled for assistive technology, the row itself included', async () => {
+    await renderLibrary([lecture('C', null), lecture('D', null, { status: 'downloading' })]);
+    const [playDone, playDownloading] = screen.getAllByLabelText('재생');
+    // These matchers read the accessibility state of the element and of every element around it.
+    expect(playDone).toBeEnabled();
+    expect(playDownloading).toBeDisabled();
+    for (const remove of screen.getAllByLabelText('삭제')) expect(remove).toBeEnabled();
+  });
+
   it('deletes a lecture at once from the store and the list', async () => {
     const { store } = await renderLibrary([lecture('X', null), lecture('Y', null)]);
     await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, Tooltip } from 'react-native-paper';
+import { IconButton, List, Text, Tooltip } from 'react-native-paper';
 
 import type { DownloadedContent, DownloadStatus } from '@/core/domain/entities';
 import { componentStyles, useAppTheme } from '@/core/theme';
@@ -17,7 +17,10 @@ function statusLabel(content: DownloadedContent): string {
   return labels[content.status];
 }
 
-/** One lecture: play (once completed) and delete, without a confirmation. */
+/**
+ * One lecture: play (once completed) and delete, without a confirmation. Laid out like a list item but
+ * without its pressable wrapper: a row with no action of its own would read as disabled, buttons and all.
+ */
 export function LibraryTile({
   content,
   onPlay,
@@ -27,12 +30,10 @@ export function LibraryTile({
   onPlay: () => void;
   onDelete: () => void;
 }): React.JSX.Element {
+  const { colors } = useAppTheme();
   return (
-    <List.Item
-      style={componentStyles.listTile}
-      title={content.title ?? content.mediaContentKey}
-      description={statusLabel(content)}
-      left={() => (
+    <View style={[componentStyles.listTile, styles.tile]}>
+      <View style={styles.row}>
         <View style={styles.leading}>
           <Tooltip title="재생">
             <IconButton
@@ -44,13 +45,21 @@ export function LibraryTile({
             />
           </Tooltip>
         </View>
-      )}
-      right={() => (
-        <Tooltip title="삭제">
-          <IconButton icon="delete-outline" accessibilityLabel="삭제" onPress={onDelete} />
-        </Tooltip>
-      )}
-    />
+        <View style={styles.content}>
+          <Text variant="bodyLarge" numberOfLines={1} style={{ color: colors.onSurface }}>
+            {content.title ?? content.mediaContentKey}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={2} style={{ color: colors.onSurfaceVariant }}>
+            {statusLabel(content)}
+          </Text>
+        </View>
+        <View style={styles.trailing}>
+          <Tooltip title="삭제">
+            <IconButton icon="delete-outline" accessibilityLabel="삭제" onPress={onDelete} />
+          </Tooltip>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -84,6 +93,10 @@ export function LibraryFolderTile({
 }
 
 const styles = StyleSheet.create({
+  // List.Item's own measures, so that lecture rows line up with the folder rows.
+  tile: { paddingRight: 24 },
+  row: { flexDirection: 'row', marginVertical: 6 },
   leading: { justifyContent: 'center', paddingLeft: 8 },
+  content: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
   trailing: { justifyContent: 'center' },
 });
