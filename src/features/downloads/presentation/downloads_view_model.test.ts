@@ -86,6 +86,46 @@ describe('DownloadsViewModel', () => {
     ]);
   });
 
+  it('publishes the events in arrival order while a completion waits for the store', async () => {
+    const { repository, store, viewModel } = setUp();
+    repository.answer = { key: 'A', completed: false };
+    await viewModel.startDownload('u-a', null);
+    const save = store.saveMetadata.bind(store);
+    let release = () => {};
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(store, 'saveMetadata').mockImplementation(async (content) => {
+      await stored;
+      await save(content);
+    });
+    const published: string[] = [];
+    viewModel.subscribe((state, previous) => {
+      const event = state.lastEvent;
+      if (event === previous.lastEvent || event === null) return;
+      const status = store.entries.get('A\u0000')?.status;
+      published.push(`${event.mediaContentKey} ${event.phase} (A ${status})`);
+    });
+
+    repository.emit('A', 'completed', { percent: 100 });
+    repository.emit('B', 'progress', { percent: 10 });
+    await flush();
+    const cancelled = viewModel.cancel('C');
+    await flush();
+    expect(published).toEqual([]);
+    // The rows follow at once; only the events wait.
+    expect(rows(viewModel)).toEqual([['B', 'progress', 10]]);
+
+    release();
+    await cancelled;
+    await flush();
+    expect(published).toEqual([
+      'A completed (A completed)',
+      'B progress (A completed)',
+      'C error (A completed)',
+    ]);
+    expect(viewModel.state.lastEvent).toMatchObject({ mediaContentKey: 'C', errorCode: 'cancelled' });
+    expect(rows(viewModel)).toEqual([['B', 'progress', 10]]);
+  });
+
   it('drops the row of an SDK error without recording a failure', async () => {
     const { repository, viewModel } = setUp();
     repository.emit('A', 'progress', { percent: 10 });

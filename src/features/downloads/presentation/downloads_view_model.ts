@@ -1,7 +1,7 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
 import { DownloadProgress } from '@/core/domain/entities';
-import { isFailure } from '@/core/error';
+import { isFailure, reportUncaughtError } from '@/core/error';
 import type { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 import { DownloadsState, type DownloadStartResult } from '@/features/downloads/domain/downloads_state';
@@ -22,6 +22,9 @@ export interface DownloadsViewModelDeps {
 /** The running downloads of the app: starts and cancels them and follows their events. */
 export class DownloadsViewModel extends StateNotifier<DownloadsState> {
   private readonly subscription: Subscription;
+  /** The events not yet published, and the chain that publishes them in order. */
+  private eventsWaiting = 0;
+  private eventOrder: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: DownloadsViewModelDeps) {
     super(DownloadsState.initial());
@@ -44,11 +47,11 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     const key = outcome.content.mediaContentKey;
     switch (outcome.kind) {
       case 'DownloadStarted':
-        this._update({ lastFailure: null, ...this._seedActive(key) });
+        this._seedActive(key);
         return 'started';
       case 'DownloadAddedToFolder':
         // A synthesised completion: the library reloads and the site learns the lecture is there.
-        this._update({ lastFailure: null, lastEvent: event(key, 'completed', 100) });
+        this._publish({ lastFailure: null }, event(key, 'completed', 100));
         return 'addedToFolder';
       case 'DownloadDuplicate':
         this._update({ lastFailure: null });
@@ -66,7 +69,7 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
       this._update({ lastFailure: error });
       return;
     }
-    this._update({ lastEvent: event(mediaContentKey, 'error', 0, 'cancelled') });
+    this._publish({}, event(mediaContentKey, 'error', 0, 'cancelled'));
   }
 
   override dispose(): void {
@@ -74,12 +77,15 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     super.dispose();
   }
 
-  private _seedActive(key: string): StateChanges {
+  private _seedActive(key: string): void {
     this.deps.dismissedKeys.delete(key);
     // A progress event may have come in while the request ran.
-    if (this.state.active.has(key)) return {};
+    if (this.state.active.has(key)) {
+      this._update({ lastFailure: null });
+      return;
+    }
     const seed = event(key, 'progress', 0);
-    return { active: new Map(this.state.active).set(key, seed), lastEvent: seed };
+    this._publish({ lastFailure: null, active: new Map(this.state.active).set(key, seed) }, seed);
   }
 
   private _onProgress(progress: DownloadProgress): void {
@@ -87,23 +93,47 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     switch (progress.phase) {
       case 'progress':
         if (this.deps.dismissedKeys.has(key)) return;
-        this._update({ active: new Map(this.state.active).set(key, progress), lastEvent: progress });
+        this._publish({ active: new Map(this.state.active).set(key, progress) }, progress);
         return;
-      case 'completed':
+      case 'completed': {
         this.deps.dismissedKeys.delete(key);
-        this._update({ active: without(this.state.active, key) });
         // The completion is published once the stored entries are completed (or that failed, which is not
         // reported), so that a reader reloading on it, the library, finds them completed.
-        void this.deps.markDownloadCompleted
-          .call(key)
-          .catch(() => {})
-          .then(() => this._update({ lastEvent: progress }));
+        const stored = this.deps.markDownloadCompleted.call(key).catch(() => {});
+        this._publish({ active: without(this.state.active, key) }, progress, stored);
         return;
+      }
       case 'error':
         this.deps.dismissedKeys.delete(key);
-        this._update({ active: without(this.state.active, key), lastEvent: progress });
+        this._publish({ active: without(this.state.active, key) }, progress);
         return;
     }
+  }
+
+  /**
+   * Applies `changes` at once and makes `lastEvent` the event, in the order the events came: behind a
+   * completion whose entries are still being stored, the later events wait for it (and `after`, when
+   * given, holds this one back until it has settled).
+   */
+  private _publish(
+    changes: Omit<StateChanges, 'lastEvent'>,
+    lastEvent: DownloadProgress,
+    after?: Promise<void>,
+  ): void {
+    if (this.eventsWaiting === 0 && after === undefined) {
+      this._update({ ...changes, lastEvent });
+      return;
+    }
+    this._update(changes);
+    this.eventsWaiting += 1;
+    this.eventOrder = this.eventOrder
+      .then(() => after)
+      .then(() => {
+        this.eventsWaiting -= 1;
+        this._update({ lastEvent });
+      })
+      // A reader that throws must not hold back the events after this one.
+      .catch(reportUncaughtError);
   }
 
   /** Publishes a new state with the given fields replaced, unless none of them changes. */
