@@ -16,6 +16,11 @@ describe('isLmsOrigin', () => {
     ['https://lms.example.com.evil.org/', 'https://lms.example.com', false],
     ['https://lms.example.com@evil.org/', 'https://lms.example.com', false],
     ['https://evil.org/?next=https://lms.example.com', 'https://lms.example.com', false],
+    // Hosts as a browser reads them: a backslash ends the authority, tabs and line breaks are dropped.
+    ['https://evil.example\\@lms.example.com/', 'https://lms.example.com', false],
+    ['https://lms.example.com\\@evil.example/', 'https://lms.example.com', true],
+    ['https://lms.exa\nmple.com/', 'https://lms.example.com', true],
+    ['https://evil.example%2F@lms.example.com/', 'https://lms.example.com', true],
     ['about:blank', 'https://lms.example.com', false],
     // A text without a host never matches, on either side.
     ['lms.example.com', 'lms.example.com', false],

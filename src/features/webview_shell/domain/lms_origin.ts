@@ -1,5 +1,3 @@
-import { parseUri } from '@/core/routing/uri';
-
 /**
  * Whether the page at `pageUrl` may send session messages: same host as the configured LMS origin
  * (scheme, port and path do not count); every page when no origin is configured.
@@ -7,7 +5,18 @@ import { parseUri } from '@/core/routing/uri';
 export function isLmsOrigin(pageUrl: string | undefined, lmsOrigin: string | undefined): boolean {
   if (lmsOrigin === undefined || lmsOrigin === '') return true;
   if (pageUrl === undefined || pageUrl === '') return false;
-  const pageHost = parseUri(pageUrl)?.host ?? '';
-  const lmsHost = parseUri(lmsOrigin)?.host ?? '';
-  return pageHost !== '' && pageHost === lmsHost;
+  const pageHost = hostOf(pageUrl);
+  return pageHost !== '' && pageHost === hostOf(lmsOrigin);
+}
+
+/**
+ * The host as a browser reads it (the platform's URL parser, WHATWG rules), in lower case; '' for a text
+ * that does not parse or names no host.
+ */
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
 }
