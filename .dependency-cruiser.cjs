@@ -1,6 +1,7 @@
 /** Layer boundaries of the app; run by the lint step. */
 const PLATFORM_LIBRARIES =
   '(^|/)node_modules/(react|react-dom|react-native|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+|react-native-[^/]+)/';
+const FEATURE_ENTRY = '^src/features/[^/]+/index\\.ts$';
 const TEST_FILES = '(\\.test\\.tsx?$)|^e2e/|^bench/|^src/testing/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -21,15 +22,44 @@ module.exports = {
       to: { path: PLATFORM_LIBRARIES },
     },
     {
-      name: 'feature-imports-core-native-and-domains',
+      name: 'feature-reaches-other-features-through-entry-or-domain',
       severity: 'error',
-      comment:
-        'A feature reaches src/core, src/mirava_native, its own files and the domain/ of other features only.',
+      comment: 'Of another feature, a feature imports only its public entry (index.ts) or its domain/.',
       from: { path: '^src/features/([^/]+)/' },
       to: {
-        path: '^src/',
-        pathNot: ['^src/(core|mirava_native|testing)/', '^src/features/$1/', '^src/features/[^/]+/domain/'],
+        path: '^src/features/',
+        pathNot: ['^src/features/$1/', FEATURE_ENTRY, '^src/features/[^/]+/domain/'],
       },
+    },
+    {
+      name: 'app-reaches-features-through-entry-or-domain',
+      severity: 'error',
+      comment:
+        'The app shell and the routes use a feature through its public entry (index.ts) or its domain/.',
+      from: { path: '^src/(app|routes)/', pathNot: TEST_FILES },
+      to: { path: '^src/features/', pathNot: [FEATURE_ENTRY, '^src/features/[^/]+/domain/'] },
+    },
+    {
+      name: 'domain-imports-only-domains',
+      severity: 'error',
+      comment: "A feature's domain/ builds on domain/ folders alone: no data, presentation or entry.",
+      from: { path: '^src/features/[^/]+/domain/' },
+      to: { path: '^src/features/', pathNot: '^src/features/[^/]+/domain/' },
+    },
+    {
+      name: 'feature-imports-no-app',
+      severity: 'error',
+      comment: 'Features sit below the app shell and the routes.',
+      from: { path: '^src/features/' },
+      to: { path: '^src/(app|routes)/' },
+    },
+    {
+      name: 'no-cycle-between-features',
+      severity: 'error',
+      scope: 'folder',
+      comment: 'Features depend on each other one way only: no loop through their folders.',
+      from: { path: '^src/features/[^/]+' },
+      to: { path: '^src/features/[^/]+', circular: true },
     },
     {
       name: 'core-imports-no-feature-or-app',
@@ -38,6 +68,13 @@ module.exports = {
         'src/core is the bottom layer: it knows no feature, no SDK binding, no app shell and no route.',
       from: { path: '^src/core/' },
       to: { path: ['^src/(features|mirava_native|app|routes)/', '^src/main\\.tsx?$'] },
+    },
+    {
+      name: 'mirava-native-imports-only-core',
+      severity: 'error',
+      comment: 'The SDK binding stands on src/core alone.',
+      from: { path: '^src/mirava_native/' },
+      to: { path: '^src/', pathNot: '^src/(core|mirava_native|testing)/' },
     },
     {
       name: 'simulation-only-from-web-backend-and-tests',

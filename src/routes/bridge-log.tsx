@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { BridgeLogScreen } from '@/features/webview_shell/presentation/bridge_log_screen';
+import { BridgeLogScreen } from '@/features/webview_shell';
 
 export default function BridgeLogRoute() {
   return <BridgeLogScreen onBack={router.canGoBack() ? router.back : undefined} />;

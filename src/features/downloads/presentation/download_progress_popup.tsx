@@ -19,7 +19,7 @@ export function DownloadProgressPopup({
   const { colors } = useAppTheme();
   if (active.size === 0) return null;
   return (
-    <Card mode="elevated" elevation={3} style={styles.card}>
+    <Card testID="download-progress-popup" mode="elevated" elevation={3} style={styles.card}>
       <View style={[styles.header, { backgroundColor: colors.surfaceContainerHighest }]}>
         <Text variant="titleSmall">{active.size}개 파일 다운로드 중</Text>
       </View>

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native-paper';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
-import { overrideValue, stateOf, stateSlot } from '@/core/di';
-import { DownloadProgress, type DownloadedContent } from '@/core/domain/entities';
+import { overrideValue } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
 import { FakeBackButton } from '@/core/platform/back_button/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeContent } from '@/testing/content_fixtures';
 import { renderWithSlots } from '@/testing/render_with_slots';
-import { DownloadsState } from '@/features/downloads/domain/downloads_state';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import { downloadRepositoryProvider } from '@/features/downloads';
 import { LibraryScreen, type LibraryScreenProps } from './library_screen';
 
 const lecture = (key: string, folder: string | null, fields: Partial<DownloadedContent> = {}) =>
@@ -34,29 +34,21 @@ async function renderLibrary(entries: DownloadedContent[], props: Partial<Librar
   const store = new InMemoryContentStore();
   for (const entry of entries) await store.saveMetadata(entry);
   const backButton = new FakeBackButton();
-  const downloads = stateSlot('testDownloadsProvider', DownloadsState.initial());
+  const downloads = new ScriptedDownloadRepository();
   const actions = { onPlay: jest.fn(), onBack: jest.fn(), onHome: jest.fn() };
-  const view = renderWithSlots(
-    <LibraryScreen
-      {...actions}
-      downloads={{
-        state: stateOf(downloads),
-        renderProgressPopup: (resolveTitle) => <Text testID="popup">{resolveTitle('K')}</Text>,
-      }}
-      {...props}
-    />,
-    [
-      overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
-      overrideValue(localContentStoreProvider, store),
-      overrideValue(backButtonServiceProvider, backButton),
-    ],
-  );
+  const view = renderWithSlots(<LibraryScreen {...actions} {...props} />, [
+    overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+    overrideValue(localContentStoreProvider, store),
+    overrideValue(backButtonServiceProvider, backButton),
+    overrideValue(downloadRepositoryProvider, downloads),
+  ]);
   await settle();
-  const setDownloads = async (state: DownloadsState) => {
-    act(() => view.container.read(downloads).set(state));
+  /** A download event from the SDK side, through the app's downloads state. */
+  const emitDownload = async (...event: Parameters<ScriptedDownloadRepository['emit']>) => {
+    downloads.emit(...event);
     await settle();
   };
-  return { store, backButton, actions, setDownloads, view };
+  return { store, backButton, actions, emitDownload, view };
 }
 
 const descriptions = /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*)$/;
@@ -225,36 +217,28 @@ describe('LibraryScreen', () => {
   });
 
   it('reloads on a new download and on its end, not on its progress', async () => {
-    const { store, setDownloads } = await renderLibrary([]);
+    const { store, emitDownload } = await renderLibrary([]);
     const spy = jest.spyOn(store, 'allMetadata');
-    const seed = DownloadProgress.create({
-      mediaContentKey: 'K',
-      phase: 'progress',
-      receivedBytes: 0,
-      totalBytes: 0,
-      percent: 0,
-    });
-    const active = (event: DownloadProgress) =>
-      DownloadsState.create({ active: new Map([['K', event]]), lastEvent: event, lastFailure: null });
 
     await store.saveMetadata(lecture('K', null, { status: 'downloading', title: '새 강의' }));
-    await setDownloads(active(seed));
+    await emitDownload('K', 'progress');
     expect(spy).toHaveBeenCalledTimes(1);
     expect(screen.getByText('다운로드 중 100%')).toBeTruthy();
 
-    await setDownloads(active({ ...seed, percent: 50 }));
+    await emitDownload('K', 'progress', { percent: 50 });
     expect(spy).toHaveBeenCalledTimes(1);
 
-    const done = { ...seed, phase: 'completed' as const, percent: 100 };
-    await setDownloads(DownloadsState.create({ active: new Map(), lastEvent: done, lastFailure: null }));
+    await emitDownload('K', 'completed', { percent: 100 });
     expect(spy).toHaveBeenCalledTimes(2);
   });
 
   it('titles the popup by the key until the list holds an entry of that key', async () => {
-    const { store } = await renderLibrary([lecture('OTHER', null)]);
-    expect(within(screen.getByTestId('popup')).getByText('K')).toBeTruthy();
+    const { store, emitDownload } = await renderLibrary([lecture('OTHER', null)]);
+    expect(screen.queryByTestId('download-progress-popup')).toBeNull();
+    await emitDownload('K', 'progress', { percent: 10 });
+    expect(within(screen.getByTestId('download-progress-popup')).getByText('K')).toBeTruthy();
     await store.saveMetadata(lecture('K', null, { title: '내 강의' }));
     await pullToRefresh();
-    expect(within(screen.getByTestId('popup')).getByText('내 강의')).toBeTruthy();
+    expect(within(screen.getByTestId('download-progress-popup')).getByText('내 강의')).toBeTruthy();
   });
 });

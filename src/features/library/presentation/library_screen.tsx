@@ -10,22 +10,16 @@ import {
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyState, ErrorState } from '@/core/components';
-import { useSlot, useSlotListener, useSlotState, type Slot } from '@/core/di';
+import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
-import type { DownloadsState } from '@/features/downloads/domain/downloads_state';
+import { DownloadProgressPopup, downloadsViewModelProvider } from '@/features/downloads';
 import { buildFolderView, folderPathLabel } from '@/features/library/domain/library_folder_view';
 import { shouldRefreshLibrary } from './library_refresh_trigger';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
 import { libraryViewModelProvider } from './library_providers';
 import type { LibraryState } from './library_view_model';
-
-/** What the library needs of the downloads: their state, whose changes reload it, and their popup. */
-export interface LibraryDownloads {
-  readonly state: Slot<DownloadsState>;
-  readonly renderProgressPopup: (resolveTitle: (mediaContentKey: string) => string) => React.ReactNode;
-}
 
 export interface LibraryScreenProps {
   readonly onPlay: (content: DownloadedContent) => void;
@@ -34,7 +28,6 @@ export interface LibraryScreenProps {
   readonly onHome: () => void;
   /** Absent when developer tools are disabled. */
   readonly onOpenDevLab?: () => void;
-  readonly downloads: LibraryDownloads;
   /** Whether the screen is the one shown; the system back is intercepted only then. */
   readonly focused?: boolean;
 }
@@ -59,7 +52,6 @@ export function LibraryScreen({
   onBack,
   onHome,
   onOpenDevLab,
-  downloads,
   focused = true,
 }: LibraryScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
@@ -68,7 +60,7 @@ export function LibraryScreen({
   const backButton = useSlot(backButtonServiceProvider);
   const [folderPath, setFolderPath] = useState<readonly string[]>([]);
 
-  useSlotListener(downloads.state, (previous, next) => {
+  useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
     if (shouldRefreshLibrary(previous, next)) void viewModel.refresh();
   });
 
@@ -163,7 +155,7 @@ export function LibraryScreen({
       <View style={styles.page}>
         {body}
         <View style={styles.popup} pointerEvents="box-none">
-          {downloads.renderProgressPopup((key) => titleFor(library, key))}
+          <DownloadProgressPopup resolveTitle={(key) => titleFor(library, key)} />
         </View>
       </View>
     </View>

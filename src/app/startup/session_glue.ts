@@ -1,17 +1,18 @@
 import { appConfigProvider } from '@/core/config';
 import { overrideWith, stateOf, type SlotOverride, type SlotRef } from '@/core/di';
 import { parseUri } from '@/core/routing/uri';
-import { buildSessionCookies, toWebViewCookie } from '@/features/session/domain/session_cookies';
 import {
+  buildSessionCookies,
   sessionViewModelProvider,
   ssoJwtVerifierProvider,
-} from '@/features/session/presentation/session_providers';
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+  toWebViewCookie,
+} from '@/features/session';
 import {
   loginInfoHandlerProvider,
   logoutInfoHandlerProvider,
   webviewSessionCookiesProvider,
-} from '@/features/webview_shell/presentation/webview_shell_providers';
+  type WebViewCookie,
+} from '@/features/webview_shell';
 
 const noCookies: readonly WebViewCookie[] = Object.freeze([]);
 

@@ -1,0 +1,19 @@
+export type { BridgeLogEntry } from '@/features/webview_shell/domain/bridge_log_entry';
+export { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
+export { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+export type {
+  AppInfo,
+  AppInfoService,
+  DeviceInfo,
+  DeviceInfoService,
+} from '@/features/webview_shell/domain/device_info';
+export type {
+  LoginInfoHandler,
+  LogoutInfoHandler,
+} from '@/features/webview_shell/domain/session_message_handlers';
+export type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+export * from '@/features/webview_shell/presentation/bridge_log_providers';
+export type { BridgeLogRecorder } from '@/features/webview_shell/presentation/bridge_log_recorder';
+export { BridgeLogScreen } from '@/features/webview_shell/presentation/bridge_log_screen';
+export * from '@/features/webview_shell/presentation/webview_shell_providers';
+export type { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
