@@ -1,3 +1,4 @@
 export * from './failure';
 export * from './platform_error';
+export * from './programming_error';
 export * from './uncaught_error';

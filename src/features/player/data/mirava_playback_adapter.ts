@@ -1,0 +1,44 @@
+import type { EventStream } from '@/core/async';
+import type { MiravaPlayerController, MiravaPlayerEvent } from '@/mirava_native';
+
+import type { PlaybackController } from '../domain/playback_controller';
+import { PlaybackCompleted, type PlaybackEvent } from '../domain/playback_event';
+
+function _toDomainEvent(event: MiravaPlayerEvent): PlaybackEvent | null {
+  return event.type === 'completed' ? PlaybackCompleted : null;
+}
+
+/** A native player of the SDK as a `PlaybackController`; of its events only the completion counts. */
+export class MiravaPlaybackAdapter implements PlaybackController {
+  readonly events: EventStream<PlaybackEvent>;
+
+  constructor(private readonly controller: MiravaPlayerController) {
+    this.events = controller.events
+      .map(_toDomainEvent)
+      .whereType((event): event is PlaybackEvent => event !== null);
+  }
+
+  play(): Promise<void> {
+    return this.controller.play();
+  }
+
+  pause(): Promise<void> {
+    return this.controller.pause();
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    return this.controller.seekTo(positionMs);
+  }
+
+  get position(): Promise<number> {
+    return this.controller.position;
+  }
+
+  get duration(): Promise<number> {
+    return this.controller.duration;
+  }
+
+  dispose(): Promise<void> {
+    return this.controller.dispose();
+  }
+}

@@ -1,0 +1,10 @@
+import type { DownloadedContent, LocalContentStore } from '@/core/domain/entities';
+
+/** The stored entry of a content, or null when the app holds none. */
+export class FindDownloadedContent {
+  constructor(private readonly store: LocalContentStore) {}
+
+  call(mediaContentKey: string): Promise<DownloadedContent | null> {
+    return this.store.getMetadata(mediaContentKey);
+  }
+}

@@ -1,0 +1,64 @@
+import { deepEqual } from '@/core/utils/deep_equal';
+
+/** What the player screen shows. Durations are milliseconds. */
+export interface PlayerState {
+  readonly position: number;
+  /** Zero while unknown. */
+  readonly duration: number;
+  /** Started and not paused or completed since. */
+  readonly isPlaying: boolean;
+  readonly isCompleted: boolean;
+  readonly isFullscreen: boolean;
+  /** Under the user's finger while the seek bar is dragged. */
+  readonly dragPosition: number | null;
+  readonly hasDuration: boolean;
+  /** Where the seek bar stands, 0 to 1. */
+  readonly ratio: number;
+}
+
+type Fields = Omit<PlayerState, 'hasDuration' | 'ratio'>;
+
+function ratioOf({ position, duration, dragPosition }: Fields): number {
+  if (duration < 1) return 0;
+  const ratio = Math.trunc(dragPosition ?? position) / Math.trunc(duration);
+  return Math.min(1, Math.max(0, ratio));
+}
+
+export const PlayerState = {
+  create(fields: Fields): PlayerState {
+    return Object.freeze({
+      position: fields.position,
+      duration: fields.duration,
+      isPlaying: fields.isPlaying,
+      isCompleted: fields.isCompleted,
+      isFullscreen: fields.isFullscreen,
+      dragPosition: fields.dragPosition,
+      hasDuration: fields.duration > 0,
+      ratio: ratioOf(fields),
+    });
+  },
+
+  initial(): PlayerState {
+    return PlayerState.create({
+      position: 0,
+      duration: 0,
+      isPlaying: false,
+      isCompleted: false,
+      isFullscreen: false,
+      dragPosition: null,
+    });
+  },
+
+  /** `dragPosition: null` clears the drag; other fields given as undefined stay. */
+  copyWith(state: PlayerState, changes: Partial<Fields>): PlayerState {
+    const next: Record<string, unknown> = { ...state };
+    for (const [field, value] of Object.entries(changes)) {
+      if (value !== undefined) next[field] = value;
+    }
+    return PlayerState.create(next as unknown as Fields);
+  },
+
+  equals(a: PlayerState, b: PlayerState): boolean {
+    return deepEqual(a, b);
+  },
+} as const;

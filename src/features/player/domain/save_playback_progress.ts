@@ -1,0 +1,26 @@
+import { PlaybackProgress, type LocalContentStore } from '@/core/domain/entities';
+
+/** Milliseconds since the epoch. */
+export type WallClock = () => number;
+
+/** Stores how far a content has been played, as not yet forwarded to the site. */
+export class SavePlaybackProgress {
+  constructor(
+    private readonly store: LocalContentStore,
+    private readonly clock: WallClock = Date.now,
+  ) {}
+
+  /** Writes nothing for an empty key or a position or duration that is not above zero. */
+  async call(mediaContentKey: string, positionMs: number, durationMs: number): Promise<void> {
+    if (mediaContentKey === '' || !(durationMs > 0) || !(positionMs > 0)) return;
+    await this.store.saveProgress(
+      PlaybackProgress.create({
+        mediaContentKey,
+        positionMs: Math.trunc(positionMs),
+        durationMs: Math.trunc(durationMs),
+        updatedAtEpochMs: Math.trunc(this.clock()),
+        synced: false,
+      }),
+    );
+  }
+}

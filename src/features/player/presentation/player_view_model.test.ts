@@ -1,0 +1,268 @@
+import { overrideValue, SlotContainer, stateOf } from '@/core/di';
+import type { PlaybackProgress } from '@/core/domain/entities';
+import { PlatformError } from '@/core/error';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { ScriptedPlaybackController } from '@/testing/scripted_playback_controller';
+
+import { PlaybackCompleted } from '../domain/playback_event';
+import { PlayerState } from '../domain/player_state';
+import { SavePlaybackProgress } from '../domain/save_playback_progress';
+import { playerViewModelProvider, savePlaybackProgressProvider } from './player_providers';
+
+const NOW = 1_700_000_000_000;
+const minSec = (minutes: number, seconds: number) => (minutes * 60 + seconds) * 1000;
+
+function setUp() {
+  const store = new InMemoryContentStore();
+  const saved: PlaybackProgress[] = [];
+  const original = store.saveProgress.bind(store);
+  store.saveProgress = async (progress) => {
+    saved.push(progress);
+    await original(progress);
+  };
+  const container = new SlotContainer([
+    overrideValue(localContentStoreProvider, store),
+    overrideValue(savePlaybackProgressProvider, new SavePlaybackProgress(store, () => NOW)),
+  ]);
+  const states: PlayerState[] = [];
+  const watching = container.listen(stateOf(playerViewModelProvider), (_previous, next) => states.push(next));
+  const viewModel = container.read(playerViewModelProvider);
+  const controller = new ScriptedPlaybackController();
+  return { container, watching, viewModel, controller, saved, states };
+}
+
+/** Attached to a player that stands at `positionMs` of `durationMs`, after one poll tick. */
+async function attachedAt(positionMs: number, durationMs: number) {
+  const setup = setUp();
+  Object.assign(setup.controller, { positionMs, durationMs });
+  setup.viewModel.attach(setup.controller, 'K');
+  await jest.advanceTimersByTimeAsync(500);
+  return setup;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PlayerViewModel skips', () => {
+  it.each([
+    ['forward from 1:55 of 2:00 to the end', minSec(1, 55), 'skipForward', minSec(2, 0)],
+    ['forward from 1:00 of 2:00 by ten seconds', minSec(1, 0), 'skipForward', minSec(1, 10)],
+    ['back from 0:04 to the start', minSec(0, 4), 'skipBackward', 0],
+  ] as const)('skip %s', async (_case, from, skip, to) => {
+    const { viewModel, controller } = await attachedAt(from, minSec(2, 0));
+    await viewModel[skip]();
+    expect(controller.commands).toEqual([`seekTo ${to}`]);
+    expect(viewModel.state.position).toBe(to);
+  });
+
+  it('sends nothing while the duration is unknown', async () => {
+    const { viewModel, controller } = await attachedAt(minSec(0, 30), 0);
+    await viewModel.skipForward();
+    await viewModel.skipBackward();
+    expect(controller.commands).toEqual([]);
+  });
+});
+
+describe('PlayerViewModel play, pause and completion', () => {
+  it('completes at the duration and saves the end, then plays again from the start', async () => {
+    const { viewModel, controller, saved } = await attachedAt(minSec(1, 58), minSec(2, 0));
+    await viewModel.play();
+    controller.emit(PlaybackCompleted);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(viewModel.state).toMatchObject({ position: minSec(2, 0), isPlaying: false, isCompleted: true });
+    expect(saved).toEqual([
+      {
+        mediaContentKey: 'K',
+        positionMs: 120_000,
+        durationMs: 120_000,
+        updatedAtEpochMs: NOW,
+        synced: false,
+      },
+    ]);
+
+    controller.commands.length = 0;
+    await viewModel.play();
+    expect(controller.commands).toEqual(['seekTo 0', 'play']);
+    expect(viewModel.state).toMatchObject({ position: 0, isPlaying: true, isCompleted: false });
+  });
+
+  it('pauses and saves even when the player fails to pause', async () => {
+    const { viewModel, controller, saved } = await attachedAt(minSec(0, 42), minSec(2, 0));
+    await viewModel.play();
+    controller.failures.set('pause', new PlatformError('gone', 'player gone'));
+    await viewModel.pause();
+    expect(viewModel.state.isPlaying).toBe(false);
+    expect(saved.map((record) => record.positionMs)).toEqual([42_000]);
+  });
+
+  it('passes a failing play or seek to the caller and keeps the state', async () => {
+    const { viewModel, controller } = await attachedAt(minSec(0, 42), minSec(2, 0));
+    controller.failures.set('play', new PlatformError('gone', 'player gone'));
+    controller.failures.set('seekTo', new PlatformError('gone', 'player gone'));
+    await expect(viewModel.play()).rejects.toThrow('player gone');
+    await expect(viewModel.seek(0)).rejects.toThrow('player gone');
+    expect(viewModel.state).toMatchObject({ position: 42_000, isPlaying: false });
+    // The seeking flag is cleared: the next tick moves the position again.
+    controller.positionMs = 43_000;
+    await jest.advanceTimersByTimeAsync(500);
+    expect(viewModel.state.position).toBe(43_000);
+  });
+
+  it('acts on the state alone before a player is attached, and saves nothing', async () => {
+    const { viewModel, saved } = setUp();
+    await viewModel.play();
+    await viewModel.seek(5000);
+    await viewModel.pause();
+    expect(viewModel.state).toMatchObject({ position: 5000, isPlaying: false });
+    expect(saved).toEqual([]);
+  });
+});
+
+describe('PlayerViewModel polling', () => {
+  it('saves on the tenth tick, not before, and again ten ticks later', async () => {
+    const { viewModel, controller, saved } = setUp();
+    Object.assign(controller, { positionMs: 1000, durationMs: minSec(2, 0) });
+    viewModel.attach(controller, 'K');
+    await jest.advanceTimersByTimeAsync(9 * 500);
+    expect(saved).toEqual([]);
+    expect(viewModel.state.position).toBe(1000);
+
+    controller.positionMs = 5000;
+    await jest.advanceTimersByTimeAsync(500);
+    expect(saved.map((record) => record.positionMs)).toEqual([5000]);
+    await jest.advanceTimersByTimeAsync(10 * 500);
+    expect(saved).toHaveLength(2);
+  });
+
+  it('neither moves the position nor counts a tick while a seek is in flight', async () => {
+    const { viewModel, controller, saved } = await attachedAt(1000, minSec(2, 0));
+    const release = controller.hold('seekTo');
+    const seek = viewModel.seek(60_000);
+    controller.positionMs = 500;
+    controller.durationMs = minSec(3, 0);
+    await jest.advanceTimersByTimeAsync(20 * 500);
+    expect(viewModel.state).toMatchObject({ position: 1000, duration: minSec(3, 0) });
+    expect(saved).toEqual([]);
+
+    release();
+    await seek;
+    expect(viewModel.state.position).toBe(60_000);
+    // One tick counted at attach; nine more make the tenth.
+    controller.positionMs = 61_000;
+    await jest.advanceTimersByTimeAsync(8 * 500);
+    expect(saved).toEqual([]);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(saved.map((record) => record.positionMs)).toEqual([61_000]);
+  });
+
+  it('loses only the tick whose read fails', async () => {
+    const { viewModel, controller } = await attachedAt(1000, minSec(2, 0));
+    controller.positionMs = 2000;
+    controller.failures.set('duration', new PlatformError('busy', 'busy'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(viewModel.state.position).toBe(1000);
+    controller.failures.delete('duration');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(viewModel.state.position).toBe(2000);
+  });
+
+  it('drops a tick that was under way when the player was released', async () => {
+    const { container, watching, viewModel, controller, states } = await attachedAt(1000, minSec(2, 0));
+    const release = controller.hold('position');
+    controller.positionMs = 9000;
+    await jest.advanceTimersByTimeAsync(500);
+    const published = states.length;
+    watching.close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(container.exists(playerViewModelProvider)).toBe(false);
+    release();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(states).toHaveLength(published);
+    expect(viewModel.state.position).toBe(1000);
+    expect(controller.disposeCount).toBe(1);
+  });
+});
+
+describe('PlayerViewModel seek bar and full screen', () => {
+  it('follows a drag without telling the player, then seeks to where it ended', async () => {
+    const { viewModel, controller } = await attachedAt(1000, minSec(2, 0));
+    await viewModel.onSeekDragEnd();
+    expect(controller.commands).toEqual([]);
+
+    viewModel.onSeekDragUpdate(30_000);
+    viewModel.onSeekDragUpdate(90_000);
+    expect(viewModel.state).toMatchObject({ dragPosition: 90_000, ratio: 0.75, position: 1000 });
+    expect(controller.commands).toEqual([]);
+    await viewModel.onSeekDragEnd();
+    expect(controller.commands).toEqual(['seekTo 90000']);
+    expect(viewModel.state).toMatchObject({ dragPosition: null, position: 90_000 });
+  });
+
+  it('keeps the drag when its seek fails', async () => {
+    const { viewModel, controller } = await attachedAt(1000, minSec(2, 0));
+    controller.failures.set('seekTo', new PlatformError('gone', 'gone'));
+    viewModel.onSeekDragUpdate(30_000);
+    await expect(viewModel.onSeekDragEnd()).rejects.toThrow('gone');
+    expect(viewModel.state.dragPosition).toBe(30_000);
+  });
+
+  it('toggles full screen, and leaving it when not in it publishes nothing', () => {
+    const { viewModel, states } = setUp();
+    viewModel.exitFullscreen();
+    expect(states).toEqual([]);
+    viewModel.toggleFullscreen();
+    expect(viewModel.state.isFullscreen).toBe(true);
+    viewModel.exitFullscreen();
+    viewModel.exitFullscreen();
+    expect(states.map((state) => state.isFullscreen)).toEqual([true, false]);
+  });
+
+  it('starts over on a second attach: leaves full screen and releases the first player', async () => {
+    const { viewModel, controller } = await attachedAt(1000, minSec(2, 0));
+    viewModel.toggleFullscreen();
+    const second = new ScriptedPlaybackController();
+    viewModel.attach(second, 'K');
+    expect(viewModel.state).toEqual(PlayerState.initial());
+    expect(controller.disposeCount).toBe(1);
+    // The first player's events no longer reach the view model.
+    controller.emit(PlaybackCompleted);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(viewModel.state.isCompleted).toBe(false);
+  });
+});
+
+describe('PlayerState.ratio', () => {
+  const state = (fields: Partial<Parameters<typeof PlayerState.create>[0]>) =>
+    PlayerState.copyWith(PlayerState.initial(), fields);
+  it.each([
+    ['the position over the duration', state({ position: 30_000, duration: 120_000 }), 0.25],
+    ['a drag beyond the duration', state({ position: 0, duration: 120_000, dragPosition: 200_000 }), 1],
+    ['a duration of half a millisecond', state({ position: 0.4, duration: 0.5 }), 0],
+    ['whole milliseconds', state({ position: 1.9, duration: 4.9 }), 0.25],
+    ['no duration', state({ position: 5000 }), 0],
+  ])('is %s', (_case, value, ratio) => {
+    expect(value.ratio).toBe(ratio);
+  });
+});
+
+describe('SavePlaybackProgress', () => {
+  it.each([
+    ['an empty key', '', 1000, 2000],
+    ['a zero position', 'K', 0, 2000],
+    ['a zero duration', 'K', 1000, 0],
+  ])('writes nothing for %s', async (_case, key, position, duration) => {
+    const store = new InMemoryContentStore();
+    await new SavePlaybackProgress(store, () => NOW).call(key, position, duration);
+    expect(await store.unsyncedProgress()).toEqual([]);
+  });
+
+  it('writes whole milliseconds, the clock time and not synced', async () => {
+    const store = new InMemoryContentStore();
+    await new SavePlaybackProgress(store, () => NOW + 0.7).call('K', 1999.9, 120_000.5);
+    expect(await store.unsyncedProgress()).toEqual([
+      { mediaContentKey: 'K', positionMs: 1999, durationMs: 120_000, updatedAtEpochMs: NOW, synced: false },
+    ]);
+  });
+});

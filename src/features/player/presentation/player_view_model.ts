@@ -1,0 +1,170 @@
+import type { Subscription } from '@/core/async';
+import { StateNotifier } from '@/core/di';
+import { isProgrammingError } from '@/core/error';
+
+import type { PlaybackController } from '../domain/playback_controller';
+import type { PlaybackEvent } from '../domain/playback_event';
+import { PlayerState } from '../domain/player_state';
+import type { SavePlaybackProgress } from '../domain/save_playback_progress';
+import { ProgressPoller } from './progress_poller';
+
+const SKIP_MS = 10_000;
+/** Poll ticks between two saves on the polling path (about five seconds). */
+const TICKS_PER_SAVE = 10;
+
+type StateChanges = Parameters<typeof PlayerState.copyWith>[1];
+
+/**
+ * Drives one attached player for one content and keeps the screen's state in step with it; saves the
+ * position every tenth poll tick, on every pause and at the end.
+ */
+export class PlayerViewModel extends StateNotifier<PlayerState> {
+  private controller: PlaybackController | null = null;
+  private poller: ProgressPoller | null = null;
+  private eventSubscription: Subscription | null = null;
+  private mediaContentKey = '';
+  private ticksSinceSave = 0;
+  private seeking = false;
+
+  /** @param savePlaybackProgress gives the save use case current at the moment of each save. */
+  constructor(private readonly savePlaybackProgress: () => SavePlaybackProgress) {
+    super(PlayerState.initial());
+  }
+
+  /** Starts driving this controller for this content, from the initial state; a controller attached before is released. */
+  attach(controller: PlaybackController, mediaContentKey: string): void {
+    this._release();
+    this._publish(PlayerState.initial());
+    this.ticksSinceSave = 0;
+    this.seeking = false;
+    this.controller = controller;
+    this.mediaContentKey = mediaContentKey;
+    this.eventSubscription = controller.events.listen((event) => this._onEvent(event));
+    this.poller = new ProgressPoller({
+      readPosition: () => controller.position,
+      readDuration: () => controller.duration,
+      onTick: (position, duration) => this._onTick(position, duration),
+    });
+    this.poller.start();
+  }
+
+  /** Starts playback, from the beginning after completion. */
+  async play(): Promise<void> {
+    if (this.state.isCompleted) await this.seek(0);
+    await this.controller?.play();
+    this._update({ isPlaying: true, isCompleted: false });
+  }
+
+  /** Pauses and saves; a failure of the player to pause is swallowed. */
+  async pause(): Promise<void> {
+    try {
+      await this.controller?.pause();
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+    }
+    this._update({ isPlaying: false });
+    await this._saveProgress(this.state.position, this.state.duration);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.seeking = true;
+    try {
+      await this.controller?.seekTo(positionMs);
+    } finally {
+      this.seeking = false;
+    }
+    this._update({ position: positionMs, isCompleted: false });
+  }
+
+  skipForward(): Promise<void> {
+    return this._skipBy(SKIP_MS);
+  }
+
+  skipBackward(): Promise<void> {
+    return this._skipBy(-SKIP_MS);
+  }
+
+  /** Follows the finger; nothing goes to the player until the drag ends. */
+  onSeekDragUpdate(positionMs: number): void {
+    this._update({ dragPosition: positionMs });
+  }
+
+  async onSeekDragEnd(): Promise<void> {
+    const target = this.state.dragPosition;
+    if (target === null) return;
+    await this.seek(target);
+    this._update({ dragPosition: null });
+  }
+
+  toggleFullscreen(): void {
+    this._update({ isFullscreen: !this.state.isFullscreen });
+  }
+
+  exitFullscreen(): void {
+    if (this.state.isFullscreen) this._update({ isFullscreen: false });
+  }
+
+  override dispose(): void {
+    this._release();
+    super.dispose();
+  }
+
+  private async _skipBy(deltaMs: number): Promise<void> {
+    if (!this.state.hasDuration) return;
+    await this.seek(this._clampToTimeline(this.state.position + deltaMs));
+  }
+
+  private _clampToTimeline(positionMs: number): number {
+    return Math.min(this.state.duration, Math.max(0, positionMs));
+  }
+
+  private _onTick(position: number, duration: number): void {
+    // A tick read while a seek is in flight would move the position back.
+    if (this.seeking) {
+      this._update({ duration });
+      return;
+    }
+    this._update({ position, duration });
+    this.ticksSinceSave += 1;
+    if (this.ticksSinceSave >= TICKS_PER_SAVE) {
+      this.ticksSinceSave = 0;
+      this._saveUnwaited(position, duration);
+    }
+  }
+
+  private _onEvent(event: PlaybackEvent): void {
+    if (event.kind !== 'PlaybackCompleted') return;
+    const duration = this.state.duration;
+    this._update({ position: duration, isPlaying: false, isCompleted: true });
+    this._saveUnwaited(duration, duration);
+  }
+
+  /** Stops polling and events and lets the player go; saves nothing. */
+  private _release(): void {
+    this.poller?.stop();
+    this.poller = null;
+    this.eventSubscription?.cancel();
+    this.eventSubscription = null;
+    const controller = this.controller;
+    this.controller = null;
+    controller?.dispose().catch(() => undefined);
+  }
+
+  private _saveProgress(position: number, duration: number): Promise<void> {
+    return this.savePlaybackProgress().call(this.mediaContentKey, position, duration);
+  }
+
+  // Nobody waits for these saves; a store failure leaves the previous position stored.
+  private _saveUnwaited(position: number, duration: number): void {
+    this._saveProgress(position, duration).catch(() => undefined);
+  }
+
+  private _update(changes: StateChanges): void {
+    this._publish(PlayerState.copyWith(this.state, changes));
+  }
+
+  /** Publishes the record unless it equals the current one. */
+  private _publish(next: PlayerState): void {
+    if (!PlayerState.equals(next, this.state)) this.setState(next);
+  }
+}

@@ -1,0 +1,49 @@
+import { isProgrammingError } from '@/core/error';
+
+export const PROGRESS_POLL_INTERVAL_MS = 500;
+
+export interface ProgressPollerOptions {
+  readonly readPosition: () => Promise<number>;
+  readonly readDuration: () => Promise<number>;
+  readonly onTick: (positionMs: number, durationMs: number) => void;
+  readonly intervalMs?: number;
+}
+
+/**
+ * Reads position and duration on a repeating timer and hands each pair on. A tick does not wait for the
+ * one before; one whose answers arrive after `stop()` is dropped, and a failed read loses that tick only.
+ */
+export class ProgressPoller {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly options: ProgressPollerOptions) {}
+
+  start(): void {
+    if (this.timer !== null) return;
+    const timer = setInterval(
+      () => void this._tick(timer),
+      this.options.intervalMs ?? PROGRESS_POLL_INTERVAL_MS,
+    );
+    this.timer = timer;
+  }
+
+  stop(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async _tick(timer: ReturnType<typeof setInterval>): Promise<void> {
+    let position: number;
+    let duration: number;
+    try {
+      position = await this.options.readPosition();
+      duration = await this.options.readDuration();
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      return;
+    }
+    if (this.timer !== timer) return;
+    this.options.onTick(position, duration);
+  }
+}
