@@ -3,3 +3,4 @@ import '@/testing/mocks/expo_secure_store';
 import '@/testing/mocks/netinfo';
 import '@/testing/mocks/expo_sqlite';
 import '@/testing/mocks/expo_font';
+import '@/testing/mocks/system_ui';

@@ -72,10 +72,10 @@ describe('home shell', () => {
     expect(screen.queryByText(/요청한 경로/)).toBeNull();
   });
 
-  it('opens the player above the tabs with its key', () => {
+  it('opens the player above the tabs with its key', async () => {
     const app = renderApp('/player/ABC-123');
     expect(app.getPathname()).toBe('/player/ABC-123');
-    expect(screen.getByText(/콘텐츠: ABC-123/)).toBeVisible();
+    expect(await screen.findByText(/다운로드된 강의를 찾을 수 없습니다/)).toBeVisible();
     expect(screen.queryByTestId('home-navigation-bar')).toBeNull();
   });
 });

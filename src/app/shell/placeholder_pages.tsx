@@ -21,12 +21,6 @@ export function ClassroomPlaceholder({ web }: { web?: string }) {
   );
 }
 
-export function PlayerPlaceholder({ mck }: { mck: string }) {
-  return (
-    <PlaceholderPage icon="play-circle-outline" message={`플레이어를 준비하고 있습니다.\n콘텐츠: ${mck}`} />
-  );
-}
-
 export function DevLabPlaceholder() {
   return <PlaceholderPage icon="flask-outline" message="개발자 실험실을 준비하고 있습니다." />;
 }

@@ -9,3 +9,9 @@ export type BuildSettingKey = keyof typeof defaults;
 export type BuildSettings = Partial<Record<BuildSettingKey, string>>;
 
 export const defaultBuildSettings: Readonly<Record<BuildSettingKey, string>> = defaults;
+
+/**
+ * How a build is given a setting, as the app's texts name it: the build's environment, e.g.
+ * `env USE_FAKE=false scripts/run_dev.sh`.
+ */
+export const BUILD_SETTING_OPTION = 'env';

@@ -1,7 +1,7 @@
 import { MiravaPlayerController } from '@/mirava_native';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 
-import { PlaybackCompleted, type PlaybackEvent } from '../domain/playback_event';
+import { PlaybackCompleted, type PlaybackEvent } from '@/features/player/domain/playback_event';
 import { MiravaPlaybackAdapter } from './mirava_playback_adapter';
 
 beforeEach(() => jest.useFakeTimers());

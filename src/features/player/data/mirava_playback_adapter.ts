@@ -1,8 +1,8 @@
 import type { EventStream } from '@/core/async';
 import type { MiravaPlayerController, MiravaPlayerEvent } from '@/mirava_native';
 
-import type { PlaybackController } from '../domain/playback_controller';
-import { PlaybackCompleted, type PlaybackEvent } from '../domain/playback_event';
+import type { PlaybackController } from '@/features/player/domain/playback_controller';
+import { PlaybackCompleted, type PlaybackEvent } from '@/features/player/domain/playback_event';
 
 function _toDomainEvent(event: MiravaPlayerEvent): PlaybackEvent | null {
   return event.type === 'completed' ? PlaybackCompleted : null;

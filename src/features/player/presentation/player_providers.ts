@@ -1,8 +1,8 @@
 import { asyncSlotFamily, disposableSlot, slot } from '@/core/di';
 import { localContentStoreProvider } from '@/core/storage/providers';
 
-import { FindDownloadedContent } from '../domain/find_downloaded_content';
-import { SavePlaybackProgress } from '../domain/save_playback_progress';
+import { FindDownloadedContent } from '@/features/player/domain/find_downloaded_content';
+import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
 import { PlayerViewModel } from './player_view_model';
 
 export const savePlaybackProgressProvider = slot(

@@ -5,9 +5,9 @@ import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { ScriptedPlaybackController } from '@/testing/scripted_playback_controller';
 
-import { PlaybackCompleted } from '../domain/playback_event';
-import { PlayerState } from '../domain/player_state';
-import { SavePlaybackProgress } from '../domain/save_playback_progress';
+import { PlaybackCompleted } from '@/features/player/domain/playback_event';
+import { PlayerState } from '@/features/player/domain/player_state';
+import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
 import { playerViewModelProvider, savePlaybackProgressProvider } from './player_providers';
 
 const NOW = 1_700_000_000_000;

@@ -2,10 +2,10 @@ import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
 import { isProgrammingError } from '@/core/error';
 
-import type { PlaybackController } from '../domain/playback_controller';
-import type { PlaybackEvent } from '../domain/playback_event';
-import { PlayerState } from '../domain/player_state';
-import type { SavePlaybackProgress } from '../domain/save_playback_progress';
+import type { PlaybackController } from '@/features/player/domain/playback_controller';
+import type { PlaybackEvent } from '@/features/player/domain/playback_event';
+import { PlayerState } from '@/features/player/domain/player_state';
+import type { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
 import { ProgressPoller } from './progress_poller';
 
 const SKIP_MS = 10_000;

@@ -1,0 +1,20 @@
+import type { AppLifecycleService, AppLifecycleState } from './types';
+
+/** An app lifecycle that tests move. */
+export class FakeAppLifecycle implements AppLifecycleService {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  addListener(listener: (state: AppLifecycleState) => void): () => void {
+    const entry = (state: AppLifecycleState) => listener(state);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  moveTo(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

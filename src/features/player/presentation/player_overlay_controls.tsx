@@ -1,0 +1,151 @@
+import type React from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { PlayerState } from '@/features/player/domain/player_state';
+import { PlayerSeekBar } from './player_seek_bar';
+import type { PlayerViewModel } from './player_view_model';
+
+const FADE_MS = 200;
+export const AUTO_HIDE_MS = 3000;
+
+export interface PlayerOverlayControlsProps {
+  readonly state: PlayerState;
+  readonly viewModel: PlayerViewModel;
+}
+
+/**
+ * The controls over the video: shown when the screen opens, hidden by a tap on the video (and shown by
+ * the next), and hidden by themselves 3 seconds after the last touch while playing.
+ */
+export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControlsProps): React.JSX.Element {
+  const [visible, setVisible] = useState(true);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isPlaying = useRef(state.isPlaying);
+
+  const cancelHide = () => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+
+  // The timer goes with the overlay, so it never fires on an overlay that is gone.
+  const _scheduleAutoHide = () => {
+    cancelHide();
+    if (isPlaying.current) {
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        setVisible(false);
+      }, AUTO_HIDE_MS);
+    }
+  };
+
+  const _onTapVideo = () => {
+    if (visible) {
+      cancelHide();
+      setVisible(false);
+    } else {
+      setVisible(true);
+      _scheduleAutoHide();
+    }
+  };
+
+  const onPlayingChanged = useEffectEvent((playing: boolean) => {
+    isPlaying.current = playing;
+    if (playing) _scheduleAutoHide();
+    else cancelHide();
+  });
+  useEffect(() => {
+    if (isPlaying.current !== state.isPlaying) onPlayingChanged(state.isPlaying);
+  }, [state.isPlaying]);
+
+  useEffect(() => cancelHide, []);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="player-tap-target" style={StyleSheet.absoluteFill} onPress={_onTapVideo} />
+      <Animated.View
+        testID="player-controls"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.gradient,
+          { opacity, pointerEvents: visible ? 'box-none' : 'none' },
+        ]}
+      >
+        <View style={styles.centre}>
+          <TransportButtons state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
+        </View>
+        <PlayerSeekBar state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function TransportButtons({
+  state,
+  viewModel,
+  scheduleAutoHide,
+}: PlayerOverlayControlsProps & { readonly scheduleAutoHide: () => void }): React.JSX.Element {
+  // Nobody waits for the operations; a failure leaves the controls on the last published state.
+  const run = (operation: () => Promise<void>) => {
+    operation().catch(() => undefined);
+    scheduleAutoHide();
+  };
+  const _onPlayPressed = () => run(() => (state.isPlaying ? viewModel.pause() : viewModel.play()));
+  const playIcon = state.isCompleted ? 'replay' : state.isPlaying ? 'pause' : 'play';
+  const playLabel = state.isCompleted ? '다시 재생' : state.isPlaying ? '일시정지' : '재생';
+  return (
+    <View style={styles.transport}>
+      <IconButton
+        testID="player-skip-back"
+        icon="rewind-10"
+        size={40}
+        iconColor="white"
+        accessibilityLabel="10초 뒤로"
+        disabled={!state.hasDuration}
+        onPress={() => run(() => viewModel.skipBackward())}
+      />
+      <IconButton
+        testID="player-play"
+        icon={playIcon}
+        size={56}
+        iconColor="white"
+        accessibilityLabel={playLabel}
+        onPress={_onPlayPressed}
+      />
+      <IconButton
+        testID="player-skip-forward"
+        icon="fast-forward-10"
+        size={40}
+        iconColor="white"
+        accessibilityLabel="10초 앞으로"
+        disabled={!state.hasDuration}
+        onPress={() => run(() => viewModel.skipForward())}
+      />
+    </View>
+  );
+}
+
+const EDGE_SHADE = 'rgba(0, 0, 0, 0.54)';
+const GRADIENT = `linear-gradient(to bottom, ${EDGE_SHADE}, transparent, ${EDGE_SHADE})`;
+
+const styles = StyleSheet.create({
+  // The web takes the CSS property; React Native its own, experimental one.
+  gradient: Platform.select<ViewStyle>({
+    web: { backgroundImage: GRADIENT } as ViewStyle,
+    default: { experimental_backgroundImage: GRADIENT },
+  }),
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  transport: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+});

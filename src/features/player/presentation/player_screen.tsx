@@ -1,0 +1,122 @@
+import type React from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useFakeProvider } from '@/core/config';
+import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
+import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
+import { componentStyles } from '@/core/theme';
+import type { PlaybackController } from '@/features/player/domain/playback_controller';
+import { playerViewModelProvider } from './player_providers';
+import { PlayerVideoArea } from './player_video_area';
+
+const VIDEO_ASPECT = 16 / 9;
+
+export interface PlayerScreenProps {
+  readonly content: DownloadedContent;
+  /** Leaves the page (the top bar's back). */
+  readonly onBack: () => void;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The largest 16:9 box inside the space; in portrait it fills the width. */
+function videoSize(space: Size, fullscreen: boolean): Size {
+  const width = fullscreen ? Math.min(space.width, space.height * VIDEO_ASPECT) : space.width;
+  return { width, height: width / VIDEO_ASPECT };
+}
+
+/**
+ * The player page: a top bar over the video in portrait, the video alone on black in full screen. Both
+ * layouts hold the same video area at the same place in the tree, so switching keeps the native view.
+ */
+export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.Element {
+  const useFake = useSlot(useFakeProvider);
+  const state = useSlotState(playerViewModelProvider);
+  const viewModel = useSlot(playerViewModelProvider);
+  const systemUi = useSlot(systemUiServiceProvider);
+  const backButton = useSlot(backButtonServiceProvider);
+  const lifecycle = useSlot(appLifecycleServiceProvider);
+  const [space, setSpace] = useState<Size | null>(null);
+  const fullscreen = state.isFullscreen;
+
+  useSlotListener(stateOf(playerViewModelProvider), (previous, next) => {
+    if (previous !== undefined && previous.isFullscreen !== next.isFullscreen) {
+      (next.isFullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen()).catch(() => undefined);
+    }
+  });
+
+  // Leaving the page, from either layout, gives the device back its portrait and its bars.
+  useEffect(() => () => void systemUi.exitFullscreen().catch(() => undefined), [systemUi]);
+
+  // Back in full screen only leaves full screen.
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    return backButton.addHandler(() => {
+      viewModel.exitFullscreen();
+      return true;
+    });
+  }, [backButton, fullscreen, viewModel]);
+
+  // Going to the background while playing pauses, which saves the position; nothing resumes on return.
+  useEffect(
+    () =>
+      lifecycle.addListener((appState) => {
+        if (appState === 'background' && viewModel.state.isPlaying) viewModel.pause().catch(() => undefined);
+      }),
+    [lifecycle, viewModel],
+  );
+
+  const _attach = (controller: PlaybackController) => viewModel.attach(controller, content.mediaContentKey);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSpace({ width, height });
+  };
+
+  return (
+    <View
+      testID="player-page"
+      style={[styles.page, fullscreen ? styles.fullscreenPage : styles.portraitPage]}
+    >
+      {fullscreen ? null : (
+        <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
+          <Appbar.BackAction onPress={onBack} />
+          <Appbar.Content
+            title={content.title ?? content.mediaContentKey}
+            color={componentStyles.appBar.titleColor}
+          />
+        </Appbar.Header>
+      )}
+      <View style={[styles.body, fullscreen && styles.centred]} onLayout={onLayout}>
+        <View
+          testID="player-video-frame"
+          style={space === null ? styles.videoBeforeLayout : videoSize(space, fullscreen)}
+        >
+          <PlayerVideoArea
+            state={state}
+            viewModel={viewModel}
+            useFake={useFake}
+            mediaContentKey={content.mediaContentKey}
+            onController={_attach}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  portraitPage: { backgroundColor: componentStyles.appBar.backgroundColor },
+  fullscreenPage: { backgroundColor: 'black' },
+  body: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  videoBeforeLayout: { width: '100%', aspectRatio: VIDEO_ASPECT },
+});

@@ -1,0 +1,71 @@
+import Slider from '@react-native-community/slider';
+import type React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { formatPlaybackDuration } from '@/core/utils/formatters';
+import type { PlayerState } from '@/features/player/domain/player_state';
+import type { PlayerViewModel } from './player_view_model';
+
+export interface PlayerSeekBarProps {
+  readonly state: PlayerState;
+  readonly viewModel: PlayerViewModel;
+  /** The overlay's auto-hide, restarted after a drag or a full-screen press. */
+  readonly scheduleAutoHide: () => void;
+}
+
+/** A slider value (0 to 1) as a position, rounded to the microsecond. */
+function positionAt(state: PlayerState, value: number): number {
+  return Math.round(state.duration * value * 1000) / 1000;
+}
+
+/** Position label, slider, duration label and the full-screen button. */
+export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeekBarProps): React.JSX.Element {
+  const dragTo = (value: number) => viewModel.onSeekDragUpdate(positionAt(state, value));
+  return (
+    <View style={styles.row}>
+      <Text testID="player-position" style={styles.label}>
+        {formatPlaybackDuration(state.dragPosition ?? state.position)}
+      </Text>
+      <Slider
+        testID="player-seek-slider"
+        style={styles.slider}
+        value={state.ratio}
+        minimumValue={0}
+        maximumValue={1}
+        disabled={!state.hasDuration}
+        onSlidingStart={dragTo}
+        onValueChange={dragTo}
+        onSlidingComplete={() => {
+          viewModel.onSeekDragEnd().catch(() => undefined);
+          scheduleAutoHide();
+        }}
+        minimumTrackTintColor={PLAYED_COLOR}
+        maximumTrackTintColor={TRACK_COLOR}
+        thumbTintColor={PLAYED_COLOR}
+      />
+      <Text testID="player-duration" style={styles.label}>
+        {formatPlaybackDuration(state.duration)}
+      </Text>
+      <IconButton
+        testID="player-fullscreen"
+        icon={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+        iconColor="white"
+        accessibilityLabel={state.isFullscreen ? '전체 화면 종료' : '전체 화면'}
+        onPress={() => {
+          viewModel.toggleFullscreen();
+          scheduleAutoHide();
+        }}
+      />
+    </View>
+  );
+}
+
+const PLAYED_COLOR = 'red';
+const TRACK_COLOR = 'rgba(255, 255, 255, 0.38)';
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  label: { color: 'white', fontSize: 12 },
+  slider: { flex: 1, height: 48 },
+});

@@ -1,0 +1,79 @@
+import type React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BUILD_SETTING_OPTION } from '@/core/config';
+import { MiravaPlayerView, type MiravaPlayerController } from '@/mirava_native';
+import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
+import type { PlaybackController } from '@/features/player/domain/playback_controller';
+import type { PlayerState } from '@/features/player/domain/player_state';
+import { PlayerOverlayControls } from './player_overlay_controls';
+import type { PlayerViewModel } from './player_view_model';
+
+export const FAKE_PLAYBACK_NOTICE = [
+  '지금은 fake 모드(USE_FAKE=true)로 실행 중이라 재생을 표시할 수 없습니다.',
+  `real 모드로 재생하려면 run_dev.sh(${BUILD_SETTING_OPTION} USE_FAKE=false)로 실행하세요.`,
+].join('\n');
+
+export interface PlayerVideoAreaProps {
+  readonly state: PlayerState;
+  readonly viewModel: PlayerViewModel;
+  readonly useFake: boolean;
+  readonly mediaContentKey: string;
+  readonly onController: (controller: PlaybackController) => void;
+}
+
+/** The video surface with the controls over it; in fake mode the notice alone. */
+export function PlayerVideoArea({
+  state,
+  viewModel,
+  useFake,
+  mediaContentKey,
+  onController,
+}: PlayerVideoAreaProps): React.JSX.Element {
+  return (
+    <View style={styles.area}>
+      <VideoSurface useFake={useFake} mediaContentKey={mediaContentKey} onController={onController} />
+      {!useFake && <PlayerOverlayControls state={state} viewModel={viewModel} />}
+    </View>
+  );
+}
+
+/**
+ * The native player view. Its player opens the content and gets ready at once (the channel keeps the
+ * two commands in order); playback waits for the user.
+ */
+export function VideoSurface({
+  useFake,
+  mediaContentKey,
+  onController,
+}: Pick<PlayerVideoAreaProps, 'useFake' | 'mediaContentKey' | 'onController'>): React.JSX.Element {
+  if (useFake) return <FakePlaybackNotice />;
+  const onCreated = (controller: MiravaPlayerController) => {
+    // A content the player cannot open shows as a player that never learns its duration.
+    controller.setDataSourceKey(mediaContentKey).catch(() => undefined);
+    controller.prepare().catch(() => undefined);
+    onController(new MiravaPlaybackAdapter(controller));
+  };
+  return <MiravaPlayerView style={StyleSheet.absoluteFill} onCreated={onCreated} />;
+}
+
+function FakePlaybackNotice(): React.JSX.Element {
+  return (
+    <View testID="player-fake-notice" style={styles.notice}>
+      <Text style={styles.noticeText}>{FAKE_PLAYBACK_NOTICE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  notice: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  noticeText: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+});
