@@ -43,3 +43,29 @@ it('on a device build without the native module, fails with a message naming it'
   ).toThrow("The player view of the native module 'MiravaNative' is not available in this build");
   quiet.mockRestore();
 });
+
+it('over the simulated native side, shows the clock of its player in place of video', async () => {
+  jest.useFakeTimers();
+  const host = new SimulatedMiravaHost({ mediaDurationMs: 42_000 });
+  const sdk = new MiravaNative(new MethodChannelMiravaNative(host), host);
+  await sdk.initialize(MiravaConfig.create(false, 7640));
+  host.addCompletedContent('k');
+  const created: MiravaPlayerController[] = [];
+  const view = renderWithSlots(<MiravaPlayerView onCreated={(c) => created.push(c)} />, [
+    overrideValue(miravaNativeProvider, sdk),
+  ]);
+  await act(async () => {
+    void created[0].setDataSourceKey('k');
+    await created[0].prepare();
+    await created[0].play();
+    await jest.advanceTimersByTimeAsync(3000);
+  });
+  expect(view.getByTestId('mirava-simulated-clock')).toHaveTextContent('▶ 00:03 / 00:42');
+  await act(async () => {
+    await created[0].pause();
+    await jest.advanceTimersByTimeAsync(250);
+  });
+  expect(view.getByTestId('mirava-simulated-clock')).toHaveTextContent('❚❚ 00:03 / 00:42');
+  view.unmount();
+  jest.useRealTimers();
+});

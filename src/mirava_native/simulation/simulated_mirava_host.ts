@@ -1,6 +1,6 @@
 import { PlatformError } from '@/core/error/platform_error';
 import type { WireMap } from '@/mirava_native/models/map_reader';
-import type { PlayerViewHost } from '@/mirava_native/platform/hosted_player_surface';
+import type { PlayerClock, PlayerViewHost } from '@/mirava_native/platform/hosted_player_surface';
 import type {
   MiravaEventChannelName,
   MiravaMethod,
@@ -110,6 +110,10 @@ export class SimulatedMiravaHost implements MiravaTransport, PlayerViewHost {
 
   destroyPlayerView(playerId: number): void {
     this.players.destroyView(playerId);
+  }
+
+  playerClock(viewId: number): PlayerClock | null {
+    return this.players.clockOf(viewId);
   }
 
   invoke(method: MiravaMethod, args: WireMap | null): Promise<unknown> {

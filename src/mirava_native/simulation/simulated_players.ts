@@ -1,4 +1,5 @@
 import { PlatformError } from '@/core/error/platform_error';
+import type { PlayerClock } from '@/mirava_native/platform/hosted_player_surface';
 import { MIRAVA_PLAYER_EVENTS } from '@/mirava_native/platform/mirava_transport';
 import type { HostClock } from './host_clock';
 import type { HostEvents } from './host_events';
@@ -118,6 +119,18 @@ export class SimulatedPlayers {
 
   duration(playerId: number): number {
     return this.player(playerId).durationMs;
+  }
+
+  /** What the view of a player shows: its content and clock; null once the view is gone. */
+  clockOf(playerId: number): PlayerClock | null {
+    const player = this.players.get(playerId);
+    if (player === undefined) return null;
+    return {
+      mediaContentKey: player.mediaContentKey,
+      positionMs: Math.trunc(this.positionOf(player)),
+      durationMs: player.durationMs,
+      playing: player.playingSince !== null,
+    };
   }
 
   private player(playerId: number): HostPlayer {

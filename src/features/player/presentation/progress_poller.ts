@@ -1,4 +1,4 @@
-import { isProgrammingError } from '@/core/error';
+import { isProgrammingError, reportUncaughtError } from '@/core/error';
 
 export const PROGRESS_POLL_INTERVAL_MS = 500;
 
@@ -40,7 +40,8 @@ export class ProgressPoller {
       position = await this.options.readPosition();
       duration = await this.options.readDuration();
     } catch (error) {
-      if (isProgrammingError(error)) throw error;
+      // A fault of the code is not the channel's to swallow; nobody awaits a tick, so it goes to the platform.
+      if (isProgrammingError(error)) reportUncaughtError(error);
       return;
     }
     if (this.timer !== timer) return;
