@@ -1,4 +1,10 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type React from 'react';
+
+import { overrideValue, SlotContainer, SlotScope } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 
 import { AppRoutes } from './app_routes';
 
@@ -14,14 +20,31 @@ const values = [
   '/과제?제목=1+1%3D2#답',
 ];
 
+/** A store that notes the keys the player looks up. */
+class LookupRecordingStore extends InMemoryContentStore {
+  readonly askedKeys: string[] = [];
+
+  override getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
+    this.askedKeys.push(mediaContentKey);
+    return super.getMetadata(mediaContentKey);
+  }
+}
+
 describe('route parameters', () => {
   it.each(values)('hands the classroom its "web" path %j unchanged', (path) => {
     renderRouter('./src/routes', { initialUrl: AppRoutes.classroomWithWebPath(path) });
     expect(screen.getByText(`강의실 화면을 준비하고 있습니다.\n요청한 경로: ${path}`)).toBeVisible();
   });
 
-  it.each(values)('hands the player its key %j unchanged', (mck) => {
-    renderRouter('./src/routes', { initialUrl: AppRoutes.player(mck) });
-    expect(screen.getByText(`플레이어를 준비하고 있습니다.\n콘텐츠: ${mck}`)).toBeVisible();
+  it.each(values)('hands the player its key %j unchanged', async (mck) => {
+    const store = new LookupRecordingStore();
+    const container = new SlotContainer([overrideValue(localContentStoreProvider, store)]);
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <SlotScope container={container}>{children}</SlotScope>
+    );
+    renderRouter('./src/routes', { initialUrl: AppRoutes.player(mck), wrapper });
+
+    await waitFor(() => expect(screen.getByText(/다운로드된 강의를 찾을 수 없습니다/)).toBeVisible());
+    expect(store.askedKeys).toEqual([mck]);
   });
 });
