@@ -2,3 +2,4 @@ export * from './empty_state';
 export * from './error_state';
 export * from './section_header';
 export * from './status_chip';
+export * from './view_context';

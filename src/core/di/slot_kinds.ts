@@ -42,7 +42,7 @@ export function stateOf<S>(source: Slot<Observable<S>>): Slot<S> {
       `${source.name}.state`,
       (ref) => {
         const observable = ref.watch(source);
-        ref.onDispose(observable.subscribe((state) => ref.setSelf(state)));
+        ref.onDispose(observable.subscribe((_previous, next) => ref.setSelf(next)));
         return observable.state;
       },
       { autoDispose: true },

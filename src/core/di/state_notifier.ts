@@ -1,4 +1,5 @@
-export type StateListener<S> = (state: S, previous: S) => void;
+/** Told of each new state with the one it replaces, as slot listeners are. */
+export type StateListener<S> = (previous: S, next: S) => void;
 
 /** Something that publishes immutable state records. */
 export interface Observable<S> {
@@ -28,11 +29,11 @@ export class StateNotifier<S> implements Observable<S> {
     if (this.disposedFlag || Object.is(next, this.current)) return;
     const previous = this.current;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next, previous);
+    for (const listener of [...this.listeners]) listener(previous, next);
   }
 
   subscribe(listener: StateListener<S>): () => void {
-    const entry: StateListener<S> = (state, previous) => listener(state, previous);
+    const entry: StateListener<S> = (previous, next) => listener(previous, next);
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
   }

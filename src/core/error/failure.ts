@@ -78,9 +78,3 @@ export class StorageFullFailure extends Failure {
 export function isFailure(error: unknown): error is Failure {
   return error instanceof Failure;
 }
-
-/** The text of any thrown value, as a failure made from it carries. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

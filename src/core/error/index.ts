@@ -1,3 +1,4 @@
+export * from './error_text';
 export * from './failure';
 export * from './platform_error';
 export * from './programming_error';

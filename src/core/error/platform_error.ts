@@ -1,3 +1,5 @@
+import { errorText } from './error_text';
+
 /** The error envelope (code, message, details) with which a native channel answers a failed call. */
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';
@@ -19,7 +21,7 @@ export class PlatformError extends Error {
     const fields =
       typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
     const code = typeof fields.code === 'string' && fields.code !== '' ? fields.code : 'UNKNOWN';
-    const message = typeof fields.message === 'string' ? fields.message : String(error);
+    const message = typeof fields.message === 'string' ? fields.message : errorText(error);
     return new PlatformError(code, message);
   }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { componentStyles, useAppTheme } from '@/core/theme';
-import type { ViewContext } from './view_context';
+import type { ViewContext } from '@/core/components/view_context';
 
 /** Asks before a download runs over mobile data; a tap outside or the system back closes it with false. */
 export function CellularConfirmDialog({

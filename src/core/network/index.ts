@@ -5,4 +5,3 @@ export * from './download_network_policy';
 export * from './fake_connectivity_service';
 export * from './providers';
 export * from './run_gated_download';
-export * from './view_context';

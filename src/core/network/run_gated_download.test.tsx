@@ -5,7 +5,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 import type { NetworkKind } from './connectivity_service';
 import { FakeConnectivityService } from './fake_connectivity_service';
 import { OFFLINE_DOWNLOAD_MESSAGE, runGatedDownload } from './run_gated_download';
-import { useViewContext, type ViewContext } from './view_context';
+import { useViewContext, type ViewContext } from '@/core/components/view_context';
 
 const DIALOG_TITLE = '셀룰러 데이터 사용';
 

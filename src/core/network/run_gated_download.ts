@@ -1,7 +1,7 @@
 import { showCellularConfirmDialog } from './cellular_confirm_dialog';
 import type { ConnectivityService } from './connectivity_service';
 import { downloadGateFor } from './download_network_policy';
-import type { ViewContext } from './view_context';
+import type { ViewContext } from '@/core/components/view_context';
 
 export const OFFLINE_DOWNLOAD_MESSAGE = '오프라인 상태에서는 다운로드할 수 없습니다.';
 const OFFLINE_SNACK_BAR_MS = 4000;

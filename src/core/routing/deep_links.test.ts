@@ -70,7 +70,7 @@ describe('WebNavigationRequests', () => {
   it('keeps the last non-empty request until consumed', () => {
     const requests = new WebNavigationRequests();
     const seen: (string | undefined)[] = [];
-    requests.subscribe((state) => seen.push(state));
+    requests.subscribe((_previous, state) => seen.push(state));
 
     expect(requests.consume()).toBeUndefined();
     requests.request('/first');

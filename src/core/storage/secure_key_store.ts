@@ -1,6 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
 import type { SecureStorage } from '@/core/platform/secure_storage/types';
+import { encodeBase64Url } from '@/core/utils/base64';
 
 /** Where the database passphrase lives in secure storage. */
 export const DATABASE_KEY_STORAGE_KEY = 'tbxx_eyckuhc_yu_pwh';
@@ -34,21 +35,6 @@ export class SecureKeyStore {
     if (bytes.length !== KEY_BYTES || bytes.every((byte) => byte === 0)) {
       throw new Error('The secure random source gave no usable bytes; no passphrase was made');
     }
-    return base64Url(bytes);
+    return encodeBase64Url(bytes);
   }
-}
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-/** URL-safe Base64 with "=" padding. */
-function base64Url(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    const remaining = bytes.length - i;
-    out += ALPHABET[(chunk >> 18) & 63] + ALPHABET[(chunk >> 12) & 63];
-    out += remaining > 1 ? ALPHABET[(chunk >> 6) & 63] : '=';
-    out += remaining > 2 ? ALPHABET[chunk & 63] : '=';
-  }
-  return out;
 }

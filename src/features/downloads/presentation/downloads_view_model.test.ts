@@ -68,7 +68,7 @@ describe('DownloadsViewModel', () => {
     await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: 'G', fileSizeBytes: 700 }));
 
     const statusesWhenPublished: string[] = [];
-    viewModel.subscribe((state) => {
+    viewModel.subscribe((_previous, state) => {
       if (state.lastEvent?.phase === 'completed') {
         statusesWhenPublished.push(...[...store.entries.values()].map((entry) => entry.status));
       }

@@ -10,6 +10,7 @@ import {
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyState, ErrorState } from '@/core/components';
+import { errorText } from '@/core/error';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
@@ -36,14 +37,6 @@ function titleFor(state: LibraryState, mediaContentKey: string): string {
   if (state.kind !== 'data') return mediaContentKey;
   const content = state.value.find((entry) => entry.mediaContentKey === mediaContentKey);
   return content?.title ?? mediaContentKey;
-}
-
-function errorMessage(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
 }
 
 /** The downloaded lectures as a folder tree: subfolders first, then the lectures of the level shown. */
@@ -101,7 +94,7 @@ export function LibraryScreen({
       case 'error':
         return (
           <LibraryError
-            message={errorMessage(library.error)}
+            message={errorText(library.error)}
             onRetry={() => void viewModel.refresh()}
             refreshControl={refreshControl}
           />

@@ -16,7 +16,7 @@ function setUp() {
 const settled = (viewModel: LibraryViewModel) =>
   new Promise<LibraryState>((resolve) => {
     if (viewModel.state.kind !== 'loading') resolve(viewModel.state);
-    const stop = viewModel.subscribe((state) => {
+    const stop = viewModel.subscribe((_previous, state) => {
       if (state.kind === 'loading') return;
       stop();
       resolve(state);
@@ -32,7 +32,7 @@ describe('LibraryViewModel', () => {
     expect(await settled(viewModel)).toEqual(AsyncValue.data([fakeContent({ mediaContentKey: 'A' })]));
 
     const seen: string[] = [];
-    viewModel.subscribe((state) => seen.push(state.kind));
+    viewModel.subscribe((_previous, state) => seen.push(state.kind));
     await viewModel.refresh();
     expect(seen).toEqual(['loading', 'data']);
   });

@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonValue } from '@/core/utils/json_value';
+import { ownMember } from '@/core/utils/own_member';
 import { AuthSession } from '@/features/session/domain/auth_session';
 import { LocalDateTime } from '@/features/session/domain/local_date_time';
 
@@ -17,14 +19,8 @@ export function authSessionToJson(session: AuthSession): string {
   });
 }
 
-function member(object: object, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(object, key)
-    ? (object as Record<string, unknown>)[key]
-    : undefined;
-}
-
-function optionalText(object: object, key: string): string | undefined {
-  const value = member(object, key);
+function optionalText(object: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = ownMember(object, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string')
     throw new StoredSessionFormatError(`Stored session: "${key}" is not a string`);
@@ -32,17 +28,17 @@ function optionalText(object: object, key: string): string | undefined {
 }
 
 export function authSessionFromJson(text: string): AuthSession {
-  let decoded: unknown;
+  let decoded: JsonValue;
   try {
     decoded = JSON.parse(text);
   } catch {
     // The parser's own message quotes the text, which holds the token.
     throw new StoredSessionFormatError('Stored session is not JSON');
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+  if (!isJsonObject(decoded)) {
     throw new StoredSessionFormatError('Stored session is not a JSON object');
   }
-  const token = member(decoded, 'token');
+  const token = ownMember(decoded, 'token');
   if (typeof token !== 'string')
     throw new StoredSessionFormatError('Stored session: "token" is not a string');
   const issuedAtText = optionalText(decoded, 'issuedAt');

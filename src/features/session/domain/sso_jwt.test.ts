@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 
-import { SsoTokenException, decodeSsoJwtPayload, splitSsoJwt, type SsoTokenPayload } from './sso_jwt';
+import {
+  SsoTokenException,
+  decodeSsoJwtPayload,
+  splitSsoJwt,
+  ssoPayloadFromJson,
+  type SsoTokenPayload,
+} from './sso_jwt';
 import { UnverifiedSsoJwtDecoder } from './sso_jwt_verifier';
 
 const notThreePieces = 'JWT 형식이 아님 (header.payload.signature 3조각이어야 함)';
@@ -87,7 +93,7 @@ describe('UnverifiedSsoJwtDecoder.verify', () => {
     [
       'integral values written with a fraction or exponent',
       '{"userId":"u","iat":1.0,"exp":1e9}',
-      payload({ userId: 'u' }),
+      payload({ userId: 'u', issuedAtEpoch: 1, expiresAtEpoch: 1e9 }),
     ],
     ['integers beyond 2^53', '{"userId":"u","iat":9007199254740993}', payload({ userId: 'u' })],
     [
@@ -145,8 +151,19 @@ describe('splitSsoJwt and decodeSsoJwtPayload', () => {
   it('keeps empty pieces and reads the payload piece alone', () => {
     expect(splitSsoJwt('a..c')).toEqual(['a', '', 'c']);
     expect(decodeSsoJwtPayload(piece('{"n":1,"nested":{"x":[true,null]}}'))).toEqual({
-      n: 1n,
+      n: 1,
       nested: { x: [true, null] },
+    });
+  });
+
+  it('reads the claims of an object from the platform parser as those of a decoded payload', () => {
+    const text = '{"userId":"u","iat":1700000000,"exp":1700003600}';
+    expect(ssoPayloadFromJson(JSON.parse(text))).toEqual(
+      ssoPayloadFromJson(decodeSsoJwtPayload(piece(text))),
+    );
+    expect(ssoPayloadFromJson(JSON.parse(text))).toMatchObject({
+      issuedAtEpoch: 1700000000,
+      expiresAtEpoch: 1700003600,
     });
   });
 });
@@ -215,9 +232,9 @@ describe('token decoding of arbitrary input', () => {
         /"@([^@"]+)@"/g,
         '$1',
       );
-    const integerWritten = (v: unknown): number | undefined => {
-      const lexeme = v instanceof WrittenNumber ? v.lexeme : typeof v === 'number' ? JSON.stringify(v) : '';
-      return /^-?\d+$/.test(lexeme) && Number.isSafeInteger(Number(lexeme)) ? Number(lexeme) : undefined;
+    const integerValue = (v: unknown): number | undefined => {
+      const value: unknown = v instanceof WrittenNumber ? Number(v.lexeme) : v;
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : undefined;
     };
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
     fc.assert(
@@ -232,8 +249,8 @@ describe('token decoding of arbitrary input', () => {
           userId: object.userId,
           userName: text(object.userNm),
           loginExpire: text(object.loginExpire),
-          issuedAtEpoch: integerWritten(object.iat),
-          expiresAtEpoch: integerWritten(object.exp),
+          issuedAtEpoch: integerValue(object.iat),
+          expiresAtEpoch: integerValue(object.exp),
         });
       }),
     );

@@ -1,7 +1,8 @@
-import { decodeBase64Text } from './base64_text';
-import { isJsonObject, ownMember, parseJsonText, type JsonObject, type JsonValue } from './json_text';
-import { decodeUtf8Strict } from './utf8_strict';
+import { decodeBase64 } from '@/core/utils/base64';
 import { deepEqual } from '@/core/utils/deep_equal';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { ownMember } from '@/core/utils/own_member';
+import { decodeUtf8Strict } from './utf8_strict';
 
 /** The claims the app takes from the token's payload: who signed in, nothing it acts on. */
 export interface SsoTokenPayload {
@@ -45,7 +46,7 @@ export function splitSsoJwt(token: string): readonly [string, string, string] {
 export function decodeSsoJwtPayload(piece: string): JsonObject {
   let value: JsonValue;
   try {
-    value = parseJsonText(decodeUtf8Strict(decodeBase64Text(piece)));
+    value = JSON.parse(decodeUtf8Strict(decodeBase64(piece))) as JsonValue;
   } catch {
     // The cause is dropped: its text could quote the payload.
     throw new SsoTokenException(messages.undecodable);
@@ -58,11 +59,10 @@ function optionalText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-// Integers beyond 2^53 cannot be held exactly as numbers, so they are left absent like any other misfit.
+// A decoded number keeps no trace of how it was written, so `1.0` is the integer 1. Integers beyond
+// 2^53 cannot be held exactly, so they are left absent like any other misfit.
 function optionalInteger(value: JsonValue | undefined): number | undefined {
-  if (typeof value !== 'bigint') return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : undefined; // + 0: -0 is 0
 }
 
 /** Reads the claims; only a missing or unusable "userId" is an error. */

@@ -63,7 +63,7 @@ describe.each(setups)('SessionViewModel with %s', (_name, makeSetup) => {
 
   function viewModel(): SessionViewModel {
     const model = new SessionViewModel(setup.newRun(), () => signInMoment);
-    model.subscribe((state) => published.push(state));
+    model.subscribe((_previous, state) => published.push(state));
     return model;
   }
 

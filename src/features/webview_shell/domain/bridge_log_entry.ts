@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { hasOwnMember, ownMember } from '@/core/utils/own_member';
 
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 
@@ -40,10 +41,6 @@ export function maskToken(token: JsonValue): string {
 
 const sessionActions: ReadonlySet<unknown> = new Set(['loginInfo', 'logoutInfo']);
 
-function hasMember(object: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(object, key);
-}
-
 /** A message from the page; the SSO token of a login or logout never reaches the log. */
 export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
   let decoded: unknown;
@@ -55,9 +52,9 @@ export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
   if (!isJsonObject(decoded)) {
     return { direction: 'webToNative', timestamp: time, label: 'raw', payload: { raw } };
   }
-  const action = hasMember(decoded, 'action') ? decoded.action : undefined;
+  const action = ownMember(decoded, 'action');
   const payload =
-    sessionActions.has(action) && hasMember(decoded, 'token')
+    sessionActions.has(action) && hasOwnMember(decoded, 'token')
       ? { ...decoded, token: maskToken(decoded.token) }
       : decoded;
   return {

@@ -1,18 +1,15 @@
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { ownMember } from '@/core/utils/own_member';
 
 import { BridgeMessage } from './bridge_message';
 
-function member(object: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
 function nonEmptyText(object: JsonObject, key: string): string | undefined {
-  const value = member(object, key);
+  const value = ownMember(object, key);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function anyText(object: JsonObject, key: string): string | undefined {
-  const value = member(object, key);
+  const value = ownMember(object, key);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -40,7 +37,7 @@ function _asInt(value: unknown): number | undefined {
 }
 
 function fromObject(object: JsonObject): BridgeMessage {
-  const action = member(object, 'action');
+  const action = ownMember(object, 'action');
   switch (action) {
     case 'download': {
       const url = nonEmptyText(object, 'url');
@@ -73,7 +70,7 @@ function fromObject(object: JsonObject): BridgeMessage {
       return token === undefined ? BridgeMessage.unknown : BridgeMessage.logoutInfo({ token });
     }
     case 'pushTokenRegistered': {
-      const result = _asInt(member(object, 'result'));
+      const result = _asInt(ownMember(object, 'result'));
       if (result === undefined) return BridgeMessage.unknown;
       return BridgeMessage.pushTokenRegistered({ result, message: nonEmptyText(object, 'message') });
     }

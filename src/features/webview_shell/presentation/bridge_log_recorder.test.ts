@@ -13,7 +13,7 @@ describe('BridgeLogRecorder', () => {
   it('prepends each record stamped with the time of recording, and tells watchers of each', () => {
     const recorder = new BridgeLogRecorder(clockFrom(1000));
     const lengths: number[] = [];
-    recorder.subscribe((entries) => lengths.push(entries.length));
+    recorder.subscribe((_previous, entries) => lengths.push(entries.length));
 
     recorder.recordInbound('{"action":"getAppInfo","requestId":"r"}');
     recorder.recordOutbound(BridgeOutboundEvent.navigate('/a'));

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/error';
 import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
@@ -69,7 +70,7 @@ export class WebViewShellViewModel {
     try {
       await callHandler();
     } catch (error) {
-      await this._sendError(code, String(error), requestId);
+      await this._sendError(code, errorText(error), requestId);
     }
   }
 
@@ -81,7 +82,7 @@ export class WebViewShellViewModel {
     try {
       await this.collaborators.dispatch(await buildReply());
     } catch (error) {
-      await this._sendError(code, String(error), requestId);
+      await this._sendError(code, errorText(error), requestId);
     }
   }
 

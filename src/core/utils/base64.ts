@@ -1,3 +1,18 @@
+const URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** URL-safe Base64 (RFC 4648, section 5) with "=" padding. */
+export function encodeBase64Url(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const remaining = bytes.length - i;
+    out += URL_ALPHABET[(chunk >> 18) & 63] + URL_ALPHABET[(chunk >> 12) & 63];
+    out += remaining > 1 ? URL_ALPHABET[(chunk >> 6) & 63] : '=';
+    out += remaining > 2 ? URL_ALPHABET[chunk & 63] : '=';
+  }
+  return out;
+}
+
 function sextet(code: number): number {
   if (code >= 65 && code <= 90) return code - 65; // A-Z
   if (code >= 97 && code <= 122) return code - 71; // a-z
@@ -11,7 +26,7 @@ function sextet(code: number): number {
  * Decodes base64url text, also taking the standard alphabet. Missing "=" padding is supplied; padding
  * that is present must be correct. Throws on anything else.
  */
-export function decodeBase64Text(text: string): Uint8Array {
+export function decodeBase64(text: string): Uint8Array {
   const remainder = text.length % 4;
   if (remainder === 1) throw new Error('base64 text of impossible length');
   const padded = remainder === 2 ? `${text}==` : remainder === 3 ? `${text}=` : text;
