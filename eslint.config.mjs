@@ -7,7 +7,16 @@ import tseslint from 'typescript-eslint';
 import { importStyleRule } from './scripts/lint/import_style.mjs';
 
 export default defineConfig([
-  globalIgnores(['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', 'coverage/', 'web-build/']),
+  globalIgnores([
+    'node_modules/',
+    'dist/',
+    'dist-fake/',
+    '.expo/',
+    'android/',
+    'ios/',
+    'coverage/',
+    'web-build/',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, previewUrl } from './support/browser';
+import { fakePreviewUrl, launchBrowser, previewUrl } from './support/browser';
 
 describe('web preview', () => {
   let browser: Browser;
@@ -49,8 +49,15 @@ describe('web preview', () => {
     await expectSelected('강의실', true);
   });
 
-  it('sends /dev-lab to the library in a build without developer tools', async () => {
+  it('opens the developer lab, which the preview turns on', async () => {
     await page.goto(`${previewUrl()}/dev-lab`);
+
+    await page.getByText('개발자 실험실을 준비하고 있습니다.').waitFor({ timeout: 10_000 });
+    expect(page.url()).toMatch(/\/dev-lab$/);
+  });
+
+  it('sends /dev-lab to the library in a build without developer tools', async () => {
+    await page.goto(`${fakePreviewUrl()}/dev-lab`);
 
     await page.waitForURL('**/library');
     await expectSelected('보관함', true);

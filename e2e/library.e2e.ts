@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, previewUrl } from './support/browser';
+import { fakePreviewUrl, launchBrowser, previewUrl } from './support/browser';
 
 describe('library tab of the web preview', () => {
   let browser: Browser;
@@ -29,7 +29,7 @@ describe('library tab of the web preview', () => {
   });
 
   it('shows the empty library of a fresh fake-mode run', async () => {
-    await page.goto(`${previewUrl()}/library`);
+    await page.goto(`${fakePreviewUrl()}/library`);
 
     await page.getByText('다운로드 보관함').waitFor({ timeout: 10_000 });
     await page.getByText('다운로드한 강의가 없습니다.').waitFor();

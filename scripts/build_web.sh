@@ -1,5 +1,12 @@
 #!/usr/bin/env bash
-# Builds the web preview into dist/: fake mode, no LMS origin, so the classroom shows the built-in mock page.
+# Builds the web preview: real mode over the simulated native side (USE_FAKE=true for fake mode), the
+# developer lab on (SHOW_DEV_LAB=false to hide it), no LMS origin, so the classroom shows the built-in
+# mock page. WEB_DIST names the output folder (dist); the build's mode is recorded beside it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-USE_FAKE=true LMS_ORIGIN= npx expo export --platform web --clear --output-dir dist
+out="${WEB_DIST:-dist}"
+use_fake="${USE_FAKE:-false}"
+show_dev_lab="${SHOW_DEV_LAB:-true}"
+USE_FAKE="$use_fake" SHOW_DEV_LAB="$show_dev_lab" LMS_ORIGIN= \
+  npx expo export --platform web --clear --output-dir "$out"
+printf 'USE_FAKE=%s SHOW_DEV_LAB=%s\n' "$use_fake" "$show_dev_lab" >"$out/build-mode.txt"

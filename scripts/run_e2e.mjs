@@ -1,17 +1,26 @@
-// Browser tests: builds the web preview when it is missing or older than the sources, serves it on a
-// free port and runs e2e/*.e2e.ts with Jest, handing the address over in PREVIEW_URL.
-// Extra arguments go to Jest (test files, --json --outputFile=…).
+// Browser tests: builds the web previews they need when missing, older than the sources or of another
+// mode, serves them on free ports and runs e2e/*.e2e.ts with Jest, handing the addresses over in
+// PREVIEW_URL (real mode, as `npm start` builds it) and FAKE_PREVIEW_URL (fake mode without developer
+// tools, built only when a test file that runs asks for it). Extra arguments go to Jest (test files,
+// --json --outputFile=…).
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startWebServer } from './serve_web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
 const buildInputs = ['src', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'scripts/build_web.sh'];
 const isTestFile = (name) => /\.test\.tsx?$/.test(name);
+const previews = {
+  real: { dir: 'dist', variable: 'PREVIEW_URL', settings: { USE_FAKE: 'false', SHOW_DEV_LAB: 'true' } },
+  fake: {
+    dir: 'dist-fake',
+    variable: 'FAKE_PREVIEW_URL',
+    settings: { USE_FAKE: 'true', SHOW_DEV_LAB: 'false' },
+  },
+};
 
 function newestMtime(entry) {
   let info;
@@ -28,10 +37,16 @@ function newestMtime(entry) {
   return newest;
 }
 
-function previewIsCurrent() {
+function modeLine(settings) {
+  return `USE_FAKE=${settings.USE_FAKE} SHOW_DEV_LAB=${settings.SHOW_DEV_LAB}`;
+}
+
+function previewIsCurrent({ dir, settings }) {
+  const folder = path.join(root, dir);
   let built;
   try {
-    built = statSync(path.join(dist, 'index.html')).mtimeMs;
+    built = statSync(path.join(folder, 'index.html')).mtimeMs;
+    if (readFileSync(path.join(folder, 'build-mode.txt'), 'utf8').trim() !== modeLine(settings)) return false;
   } catch {
     return false;
   }
@@ -42,21 +57,43 @@ function run(command, args, env = process.env) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
 }
 
-if (!previewIsCurrent()) {
-  console.log('Building the web preview...');
-  if (run('bash', ['scripts/build_web.sh']) !== 0) {
-    console.error('The web preview did not build; no browser test ran.');
-    process.exit(1);
-  }
+/** The e2e files this run selects: those named on the command line, else all of them. */
+function selectedTestFiles() {
+  const named = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.ts'));
+  if (named.length > 0) return named.map((file) => path.resolve(root, file));
+  const folder = path.join(root, 'e2e');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => path.join(folder, name));
 }
 
-const { server, url } = await startWebServer({ dir: dist });
-// Jest runs in a child process so that this one keeps serving the preview.
+const wanted = [previews.real];
+if (selectedTestFiles().some((file) => readFileSync(file, 'utf8').includes('fakePreviewUrl('))) {
+  wanted.push(previews.fake);
+}
+
+const servers = [];
+const env = { ...process.env };
+for (const preview of wanted) {
+  if (!previewIsCurrent(preview)) {
+    console.log(`Building the web preview (${modeLine(preview.settings)}) into ${preview.dir}/...`);
+    const buildEnv = { ...process.env, ...preview.settings, WEB_DIST: preview.dir };
+    if (run('bash', ['scripts/build_web.sh'], buildEnv) !== 0) {
+      console.error('The web preview did not build; no browser test ran.');
+      process.exit(1);
+    }
+  }
+  const { server, url } = await startWebServer({ dir: path.join(root, preview.dir) });
+  servers.push(server);
+  env[preview.variable] = url;
+}
+
+// Jest runs in a child process so that this one keeps serving the previews.
 const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PREVIEW_URL: url },
+  env,
 });
 const status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
-server.close();
+for (const server of servers) server.close();
 process.exit(status);

@@ -57,6 +57,13 @@ export function previewUrl(): string {
   return url.replace(/\/$/, '');
 }
 
+/** The address of the fake-mode preview without developer tools, served when a test file calls this. */
+export function fakePreviewUrl(): string {
+  const url = process.env.FAKE_PREVIEW_URL;
+  if (!url) throw new Error('FAKE_PREVIEW_URL is not set: run browser tests with `node scripts/run_e2e.mjs`');
+  return url.replace(/\/$/, '');
+}
+
 export type StaticResponse = {
   body: string | Buffer;
   status?: number;
