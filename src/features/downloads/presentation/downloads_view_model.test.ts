@@ -98,7 +98,7 @@ describe('DownloadsViewModel', () => {
       await save(content);
     });
     const published: string[] = [];
-    viewModel.subscribe((state, previous) => {
+    viewModel.subscribe((previous, state) => {
       const event = state.lastEvent;
       if (event === previous.lastEvent || event === null) return;
       const status = store.entries.get('A\u0000')?.status;

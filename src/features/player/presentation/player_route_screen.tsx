@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useSlot } from '@/core/di';
+import { errorText } from '@/core/error';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { playerRouteContentProvider } from './player_providers';
 import { PlayerScreen } from './player_screen';
@@ -17,14 +18,6 @@ export interface PlayerRouteScreenProps {
   readonly onBack: () => void;
 }
 
-function textOf(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
 /** Looks the downloaded lecture up and plays it, or says why it cannot. */
 export function PlayerRouteScreen({ mck, onBack }: PlayerRouteScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
@@ -37,7 +30,7 @@ export function PlayerRouteScreen({ mck, onBack }: PlayerRouteScreenProps): Reac
         </View>
       );
     case 'error':
-      return <NotFound message={CONTENT_LOOKUP_FAILED + textOf(lookup.error)} onBack={onBack} />;
+      return <NotFound message={CONTENT_LOOKUP_FAILED + errorText(lookup.error)} onBack={onBack} />;
     case 'data':
       return lookup.value === null ? (
         <NotFound message={CONTENT_NOT_DOWNLOADED} onBack={onBack} />
