@@ -10,8 +10,8 @@ import {
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyState, ErrorState } from '@/core/components';
-import { errorText } from '@/core/error';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
+import { errorText } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
