@@ -1,4 +1,4 @@
-import { DevLabPage } from '@/app/shell/dev_lab_page';
+import { DevLabPage } from '@/app/dev/dev_lab_page';
 
 export default function DevLabRoute() {
   return <DevLabPage />;

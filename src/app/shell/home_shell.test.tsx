@@ -85,12 +85,12 @@ describe('developer lab route', () => {
     const app = renderApp('/dev-lab');
     await libraryLoaded();
     expect(app.getPathname()).toBe('/library');
-    expect(screen.queryByText('개발자 실험실을 준비하고 있습니다.')).toBeNull();
+    expect(screen.queryByText('개발자 연구실')).toBeNull();
   });
 
   it('opens when developer tools are shown', () => {
     const app = renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
     expect(app.getPathname()).toBe('/dev-lab');
-    expect(screen.getByText('개발자 실험실을 준비하고 있습니다.')).toBeVisible();
+    expect(screen.getByText('개발자 연구실')).toBeVisible();
   });
 });

@@ -31,6 +31,7 @@ describe('library route', () => {
     const { app } = await renderLibraryRoute();
     fireEvent.press(screen.getByLabelText('재생'));
     expect(app.getPathname()).toBe('/player/DONE');
+    expect(await screen.findByTestId('player-fake-notice')).toBeVisible();
   });
 
   it.each(['홈으로', '뒤로가기'])('goes to the classroom with %s at the top level', async (label) => {

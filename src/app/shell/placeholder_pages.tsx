@@ -21,10 +21,6 @@ export function ClassroomPlaceholder({ web }: { web?: string }) {
   );
 }
 
-export function DevLabPlaceholder() {
-  return <PlaceholderPage icon="flask-outline" message="개발자 실험실을 준비하고 있습니다." />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });

@@ -1,0 +1,19 @@
+import { Redirect, useRouter } from 'expo-router';
+
+import { showDevLabProvider } from '@/core/config';
+import { useSlot } from '@/core/di';
+import { AppRoutes } from '@/core/routing';
+import { DevLabScreen, type DevLabNavigation } from './dev_lab_screen';
+
+/** The developer lab, open only in builds that show developer tools. */
+export function DevLabPage() {
+  const router = useRouter();
+  const showDevLab = useSlot(showDevLabProvider);
+  if (!showDevLab) return <Redirect href={AppRoutes.library} />;
+  const navigation: DevLabNavigation = {
+    openPlayer: (mediaContentKey) => router.push(AppRoutes.player(mediaContentKey)),
+    openLibrary: () => router.replace(AppRoutes.library),
+    openBridgeLog: () => router.push(AppRoutes.bridgeLog),
+  };
+  return <DevLabScreen navigation={navigation} onBack={router.canGoBack() ? router.back : undefined} />;
+}

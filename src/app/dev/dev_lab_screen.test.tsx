@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue } from '@/core/di';
+import { Failure } from '@/core/error';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { downloadRepositoryProvider } from '@/features/downloads';
+import { fakeContent } from '@/testing/content_fixtures';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import { devLabViewModelProvider } from './dev_lab_providers';
+import { DevLabScreen, type DevLabNavigation } from './dev_lab_screen';
+import { DevLabNotice, TEST_DOWNLOAD_TITLE } from './dev_lab_view_model';
+
+const TEST_URL = 'https://media.example.com/vod?mckey=TEST-1';
+
+async function renderLab({
+  entries = [] as ReturnType<typeof fakeContent>[],
+  useFake = true,
+  store = new InMemoryContentStore(),
+} = {}) {
+  for (const entry of entries) await store.saveMetadata(entry);
+  const repository = new ScriptedDownloadRepository();
+  repository.answer = { key: 'TEST-1', completed: false };
+  const navigation: { [K in keyof DevLabNavigation]: jest.Mock } = {
+    openPlayer: jest.fn(),
+    openLibrary: jest.fn(),
+    openBridgeLog: jest.fn(),
+  };
+  const view = renderWithSlots(<DevLabScreen navigation={navigation} />, [
+    overrideValue(
+      appConfigProvider,
+      AppConfig.fromEnvironment({ USE_FAKE: String(useFake), MIRAVA_TEST_URL: TEST_URL }),
+    ),
+    overrideValue(localContentStoreProvider, store),
+    overrideValue(downloadRepositoryProvider, repository),
+  ]);
+  return { ...view, navigation, repository, store };
+}
+
+const tap = async (title: string) => {
+  fireEvent.press(screen.getByLabelText(title));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
+
+describe('DevLabScreen', () => {
+  it('shows the mode and the injected test URL', async () => {
+    await renderLab();
+    expect(screen.getByText('fake 모드')).toBeVisible();
+    expect(screen.getByText('테스트 URL 주입됨')).toBeVisible();
+    screen.unmount();
+    await renderLab({ useFake: false });
+    expect(screen.getByText('real 모드')).toBeVisible();
+  });
+
+  it('starts the test download and follows it in the progress section', async () => {
+    const { repository, container } = await renderLab();
+    await tap('테스트 영상 다운로드');
+    expect(repository.requests).toEqual([[TEST_URL, null]]);
+    expect(screen.getByText(DevLabNotice.requested)).toBeVisible();
+    expect(container.read(devLabViewModelProvider).state.phase).toBe('downloading');
+
+    await act(async () => {
+      repository.emit('TEST-1', 'progress', { percent: 42 });
+    });
+    expect(screen.getByText('진행 중 다운로드')).toBeVisible();
+    expect(screen.getByText('TEST-1')).toBeVisible();
+    expect(screen.getByText('42%')).toBeVisible();
+  });
+
+  it('says the request succeeded when the downloads answer a duplicate without a failure', async () => {
+    const store = new InMemoryContentStore();
+    await store.saveMetadata(
+      fakeContent({ mediaContentKey: 'TEST-1', title: TEST_DOWNLOAD_TITLE, status: 'completed' }),
+    );
+    const { repository } = await renderLab({ store });
+    repository.answer = { key: 'TEST-1', completed: true };
+    await tap('테스트 영상 다운로드');
+    expect(screen.getByText(DevLabNotice.requested)).toBeVisible();
+    expect(screen.queryByText('진행 중 다운로드')).toBeNull();
+  });
+
+  it('reports a refused request with the failure user message and goes back to idle', async () => {
+    const { repository, container } = await renderLab();
+    repository.answer = Failure.storageFull('disk full');
+    await tap('테스트 영상 다운로드');
+    expect(screen.getByText(`${DevLabNotice.failedPrefix}저장 공간이 부족합니다.`)).toBeVisible();
+    expect(container.read(devLabViewModelProvider).state.phase).toBe('idle');
+  });
+
+  it.each([
+    ['an empty library', [], DevLabNotice.emptyLibrary],
+    ['only unfinished downloads', [fakeContent({ status: 'downloading' })], DevLabNotice.nothingPlayable],
+  ])('with %s the play tile only says so', async (_case, entries, notice) => {
+    const { navigation } = await renderLab({ entries });
+    await tap('오프라인 재생');
+    expect(screen.getByText(notice)).toBeVisible();
+    expect(navigation.openPlayer).not.toHaveBeenCalled();
+  });
+
+  it('plays the last completed lecture of the library', async () => {
+    const { navigation, container } = await renderLab({
+      entries: [
+        fakeContent({ mediaContentKey: 'A', status: 'completed' }),
+        fakeContent({ mediaContentKey: 'B', status: 'completed' }),
+        fakeContent({ mediaContentKey: 'C', status: 'downloading' }),
+      ],
+    });
+    await tap('오프라인 재생');
+    expect(navigation.openPlayer).toHaveBeenCalledWith('B');
+    expect(container.read(devLabViewModelProvider).state.lastMediaContentKey).toBe('B');
+  });
+
+  it('does not navigate when the lab has gone while the library loaded', async () => {
+    const store = new InMemoryContentStore();
+    await store.saveMetadata(fakeContent({ status: 'completed' }));
+    let answer: () => void = () => undefined;
+    const allMetadata = store.allMetadata.bind(store);
+    store.allMetadata = () => new Promise((resolve) => (answer = () => resolve(allMetadata())));
+    const { navigation, unmount } = await renderLab({ store });
+    fireEvent.press(screen.getByLabelText('오프라인 재생'));
+    unmount();
+    await act(async () => answer());
+    expect(navigation.openPlayer).not.toHaveBeenCalled();
+  });
+
+  it('leads to the library and the bridge log', async () => {
+    const { navigation } = await renderLab();
+    await tap('보관함 이동');
+    await tap('브릿지 로그');
+    expect(navigation.openLibrary).toHaveBeenCalledTimes(1);
+    expect(navigation.openBridgeLog).toHaveBeenCalledTimes(1);
+  });
+});

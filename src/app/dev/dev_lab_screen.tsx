@@ -1,0 +1,248 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type React from 'react';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+
+import { SectionHeader, StatusChip, type IconName } from '@/core/components';
+import { appConfigProvider, BUILD_SETTING_OPTION, useFakeProvider } from '@/core/config';
+import { useSlot, useSlotState } from '@/core/di';
+import { reportUncaughtError } from '@/core/error';
+import { componentStyles, useAppTheme } from '@/core/theme';
+import { downloadsViewModelProvider } from '@/features/downloads';
+import { devLabViewModelProvider } from './dev_lab_providers';
+
+export const DEV_LAB_TITLE = '개발자 연구실';
+
+/** Where the lab's tiles lead; the router gives them. */
+export interface DevLabNavigation {
+  readonly openPlayer: (mediaContentKey: string) => void;
+  readonly openLibrary: () => void;
+  readonly openBridgeLog: () => void;
+}
+
+/** One part of the lab's column. */
+export type DevLabSection = (props: { readonly navigation: DevLabNavigation }) => React.ReactNode;
+
+export interface DevLabScreenProps {
+  readonly navigation: DevLabNavigation;
+  readonly onBack?: () => void;
+  /** The lab's column, top to bottom; another area's tool joins by adding its section. */
+  readonly sections?: readonly DevLabSection[];
+}
+
+/** Tries the video path without the LMS site: test download, offline playback, library, bridge log. */
+export function DevLabScreen({
+  navigation,
+  onBack,
+  sections = devLabSections,
+}: DevLabScreenProps): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
+      <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
+        {onBack !== undefined && <Appbar.BackAction onPress={onBack} />}
+        <Appbar.Content title={DEV_LAB_TITLE} color={componentStyles.appBar.titleColor} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column}>
+        {sections.map((Section, index) => (
+          <Section key={index} navigation={navigation} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ConfigStatusHeader(): React.JSX.Element {
+  const useFake = useSlot(useFakeProvider);
+  const { testMediaUrl } = useSlot(appConfigProvider);
+  return (
+    <View style={styles.chips}>
+      {useFake ? (
+        <StatusChip label="fake 모드" tone="warning" />
+      ) : (
+        <StatusChip label="real 모드" tone="info" />
+      )}
+      {testMediaUrl.trim() !== '' && <StatusChip label="테스트 URL 주입됨" tone="success" />}
+    </View>
+  );
+}
+
+function NoticeBanner(): React.JSX.Element | null {
+  const { colors } = useAppTheme();
+  const state = useSlotState(devLabViewModelProvider);
+  if (!state.hasNotice) return null;
+  return (
+    <Card testID="dev-lab-notice" style={componentStyles.card}>
+      <Card.Content style={styles.notice}>
+        <MaterialCommunityIcons name="information-outline" size={24} color={colors.primary} />
+        <Text variant="bodyMedium" style={styles.noticeText}>
+          {state.notice}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+type DevLabAction = 'download' | 'play' | 'library' | 'bridgeLog';
+
+interface DevLabMenuItem {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly action: DevLabAction;
+}
+
+const menuItems: readonly DevLabMenuItem[] = [
+  {
+    icon: 'download',
+    title: '테스트 영상 다운로드',
+    subtitle: `MIRAVA_TEST_URL(${BUILD_SETTING_OPTION})로 다운로드를 시작합니다.`,
+    action: 'download',
+  },
+  {
+    icon: 'play-circle-outline',
+    title: '오프라인 재생',
+    subtitle: '다운로드 완료된 테스트 영상을 플레이어로 재생합니다.',
+    action: 'play',
+  },
+  {
+    icon: 'filmstrip-box-multiple',
+    title: '보관함 이동',
+    subtitle: '다운로드 보관함 화면으로 이동합니다.',
+    action: 'library',
+  },
+  {
+    icon: 'code-json',
+    title: '브릿지 로그',
+    subtitle: '웹뷰 브릿지 양방향 트래픽을 JSON 뷰어로 확인합니다.',
+    action: 'bridgeLog',
+  },
+];
+
+function MenuTiles({ navigation }: { readonly navigation: DevLabNavigation }): React.JSX.Element {
+  const viewModel = useSlot(devLabViewModelProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _playOffline = async () => {
+    let key: string | null;
+    try {
+      key = await viewModel.resolvePlayableMck();
+    } catch {
+      // The library did not load: the tile does nothing further.
+      return;
+    }
+    if (key !== null && shown.current) navigation.openPlayer(key);
+  };
+
+  const run = (action: DevLabAction) => {
+    switch (action) {
+      case 'download':
+        viewModel.startTestDownload().catch(reportUncaughtError);
+        return;
+      case 'play':
+        void _playOffline();
+        return;
+      case 'library':
+        navigation.openLibrary();
+        return;
+      case 'bridgeLog':
+        navigation.openBridgeLog();
+        return;
+    }
+  };
+  return (
+    <View>
+      {menuItems.map((item) => (
+        <DevLabMenuTile key={item.action} item={item} onTap={() => run(item.action)} />
+      ))}
+    </View>
+  );
+}
+
+function DevLabMenuTile({
+  item,
+  onTap,
+}: {
+  readonly item: DevLabMenuItem;
+  readonly onTap: () => void;
+}): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <Card style={componentStyles.card}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        borderless
+        style={styles.tile}
+        onPress={onTap}
+      >
+        <View style={styles.tileRow}>
+          <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
+            <MaterialCommunityIcons name={item.icon} size={24} color={colors.onPrimaryContainer} />
+          </View>
+          <View style={styles.tileTexts}>
+            <Text variant="titleMedium">{item.title}</Text>
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              {item.subtitle}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+function ActiveDownloadsSection(): React.JSX.Element | null {
+  const { colors } = useAppTheme();
+  const downloads = useSlotState(downloadsViewModelProvider);
+  if (!downloads.hasActive) return null;
+  return (
+    <View testID="dev-lab-downloads">
+      <SectionHeader title="진행 중 다운로드" />
+      {[...downloads.active.values()].map((progress) => (
+        <View key={progress.mediaContentKey} style={styles.download}>
+          <Text variant="bodyMedium">{progress.mediaContentKey}</Text>
+          <View style={styles.downloadRow}>
+            <ProgressBar
+              progress={progress.percent / 100}
+              color={colors.primary}
+              style={[styles.bar, componentStyles.progressIndicator]}
+            />
+            <Text variant="labelMedium" style={styles.percent}>{`${progress.percent}%`}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const devLabSections: readonly DevLabSection[] = [
+  ConfigStatusHeader,
+  NoticeBanner,
+  MenuTiles,
+  ActiveDownloadsSection,
+];
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingVertical: 8, gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  noticeText: { flex: 1 },
+  tile: { borderRadius: 12 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tileTexts: { flex: 1, gap: 2 },
+  download: { paddingHorizontal: 16, paddingVertical: 6, gap: 4 },
+  downloadRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { flex: 1, height: 6 },
+  percent: { minWidth: 40, textAlign: 'right' },
+});
