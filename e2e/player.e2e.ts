@@ -1,0 +1,114 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, previewUrl } from './support/browser';
+
+// The real-mode preview: the developer lab downloads the build's test lecture over the simulated native
+// side, whose player surface shows the lecture's clock ("▶ 00:12 / 02:00").
+describe('watching a downloaded lecture in the web preview', () => {
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    problems.length = 0;
+    page = await browser.newPage({ viewport: { width: 390, height: 800 } });
+    page.on('pageerror', (error) => problems.push(error.message));
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  const clock = () => page.getByTestId('mirava-simulated-clock');
+  const positionLabel = () => page.getByTestId('player-position');
+  const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+  const shownPosition = async () => seconds((await positionLabel().textContent()) ?? '');
+
+  /** The lab's test download, until it is no longer running. */
+  async function downloadTestLecture() {
+    await page.goto(`${previewUrl()}/dev-lab`);
+    await page.getByText('개발자 연구실').waitFor({ timeout: 15_000 });
+    await page.getByText('real 모드').waitFor();
+    await page.getByRole('button', { name: '테스트 영상 다운로드' }).click();
+    await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
+    await page.getByText('진행 중 다운로드').waitFor();
+    await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 15_000 });
+  }
+
+  it('plays from the library, skips, seeks by dragging, enters and leaves full screen, and goes back', async () => {
+    await downloadTestLecture();
+    await page.getByRole('button', { name: '보관함 이동' }).click();
+    await page.waitForURL('**/library');
+    await page.getByText('Dev Lab 테스트 영상').waitFor({ timeout: 10_000 });
+    await page.getByLabel('재생').first().click();
+    await page.waitForURL('**/player/**');
+
+    await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor({ timeout: 10_000 });
+    await page.getByLabel('재생', { exact: true }).click();
+    await clock()
+      .filter({ hasText: /^▶ 00:0[1-9]/ })
+      .waitFor({ timeout: 10_000 });
+
+    await page.getByLabel('10초 앞으로').click();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="player-position"]')?.textContent ?? '') >= '00:11',
+    );
+
+    const slider = page.getByTestId('player-seek-slider');
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('the seek bar has no box');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="player-position"]')?.textContent ?? '') >= '01:20',
+    );
+    expect(await shownPosition()).toBeLessThan(110);
+    await clock()
+      .filter({ hasText: /^▶ 01:[2-4]/ })
+      .waitFor();
+
+    await page.getByLabel('전체 화면', { exact: true }).click();
+    await page.getByLabel('전체 화면 종료').waitFor();
+    await page.getByText('Dev Lab 테스트 영상').waitFor({ state: 'detached' });
+    // The same surface keeps playing through the change of layout.
+    const before = await shownPosition();
+    await page.waitForFunction((from) => {
+      const text = document.querySelector('[data-testid="player-position"]')?.textContent ?? '';
+      const [m, s] = text.split(':').map(Number);
+      return m * 60 + s > from;
+    }, before);
+    await page.getByLabel('전체 화면 종료').click();
+    await page.getByText('Dev Lab 테스트 영상').waitFor();
+
+    await page.getByLabel('일시정지').click();
+    await clock().filter({ hasText: /^❚❚/ }).waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.waitForURL('**/library');
+    expect(problems).toEqual([]);
+  });
+
+  it('plays the last completed download from the lab and opens the bridge log', async () => {
+    await downloadTestLecture();
+    await page.getByRole('button', { name: '오프라인 재생' }).click();
+    await page.waitForURL('**/player/**');
+    await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor({ timeout: 10_000 });
+
+    await page.goBack();
+    await page.waitForURL('**/dev-lab');
+    await page.getByRole('button', { name: '브릿지 로그' }).click();
+    await page.waitForURL('**/bridge-log');
+    expect(problems).toEqual([]);
+  });
+});
