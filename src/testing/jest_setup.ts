@@ -4,3 +4,5 @@ import '@/testing/mocks/netinfo';
 import '@/testing/mocks/expo_sqlite';
 import '@/testing/mocks/expo_font';
 import '@/testing/mocks/system_ui';
+import '@/testing/mocks/firebase';
+import '@/testing/mocks/expo_notifications';

@@ -1,4 +1,20 @@
+export { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
+export { initializePushClient } from '@/features/push/data/push_messenger';
+export { buildFirebaseOptions, type FirebaseOptions } from '@/features/push/domain/firebase_options';
+export type {
+  ForegroundNotification,
+  ForegroundNotificationPresenter,
+  IncomingPushMessage,
+  PushData,
+  PushMessenger,
+} from '@/features/push/domain/push_messenger';
 export { PushTokenRegistrar, type RegisterPushToken } from '@/features/push/domain/push_token_registrar';
 export { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
-export { pushTokenProvider } from '@/features/push/presentation/push_providers';
+export { InAppNotificationBanner } from '@/features/push/presentation/in_app_notification_banner';
+export {
+  foregroundNotificationPresenterProvider,
+  inAppNotificationsProvider,
+  pushMessengerProvider,
+  pushTokenProvider,
+} from '@/features/push/presentation/push_providers';
 export { PushTokenNotifier } from '@/features/push/presentation/push_token_notifier';
