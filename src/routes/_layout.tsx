@@ -1,5 +1,10 @@
 import { VoraApp } from '@/app/shell/vora_app';
+import { AppStartup } from '@/app/startup/app_startup';
 
 export default function RootLayout() {
-  return <VoraApp />;
+  return (
+    <AppStartup>
+      <VoraApp />
+    </AppStartup>
+  );
 }

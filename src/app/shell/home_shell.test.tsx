@@ -1,17 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type React from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { showDevLabProvider } from '@/core/config';
-import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '@/core/di';
+import { overrideValue, type SlotOverride } from '@/core/di';
+import { gatePassed, renderApp as renderRoutedApp } from '@/testing/render_app';
 
-const routesFolder = './src/routes';
-
-function renderApp(initialUrl: string, overrides: readonly SlotOverride[] = []) {
-  const container = new SlotContainer(overrides);
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <SlotScope container={container}>{children}</SlotScope>
-  );
-  return renderRouter(routesFolder, { initialUrl, wrapper });
+async function renderApp(initialUrl: string, overrides: readonly SlotOverride[] = []) {
+  const { app } = await renderRoutedApp(initialUrl, { overrides });
+  await gatePassed();
+  return app;
 }
 
 /** Paper's bar ignores presses until it has been laid out. */
@@ -29,8 +25,8 @@ async function libraryLoaded() {
 }
 
 describe('home shell', () => {
-  it('starts at the classroom tab with both destinations in the bar', () => {
-    const app = renderApp('/');
+  it('starts at the classroom tab with both destinations in the bar', async () => {
+    const app = await renderApp('/');
 
     expect(app.getPathname()).toBe('/classroom');
     expect(tab('강의실')).toBeSelected();
@@ -39,7 +35,7 @@ describe('home shell', () => {
   });
 
   it('switches tabs and keeps the other tab alive', async () => {
-    const app = renderApp('/classroom');
+    const app = await renderApp('/classroom');
     layOutTabBar();
 
     fireEvent.press(tab('보관함'));
@@ -56,13 +52,13 @@ describe('home shell', () => {
     expect(app.getPathname()).toBe('/classroom');
   });
 
-  it('builds a tab only when it is first shown', () => {
-    renderApp('/classroom');
+  it('builds a tab only when it is first shown', async () => {
+    await renderApp('/classroom');
     expect(screen.queryByText('다운로드 보관함', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('hands the "web" parameter to the classroom and drops it when the shown tab is selected again', () => {
-    const app = renderApp('/classroom?web=%2Fcourse%2F12');
+  it('hands the "web" parameter to the classroom and drops it when the shown tab is selected again', async () => {
+    const app = await renderApp('/classroom?web=%2Fcourse%2F12');
     expect(screen.getByText(/요청한 경로: \/course\/12/)).toBeVisible();
     layOutTabBar();
 
@@ -73,7 +69,7 @@ describe('home shell', () => {
   });
 
   it('opens the player above the tabs with its key', async () => {
-    const app = renderApp('/player/ABC-123');
+    const app = await renderApp('/player/ABC-123');
     expect(app.getPathname()).toBe('/player/ABC-123');
     expect(await screen.findByText(/다운로드된 강의를 찾을 수 없습니다/)).toBeVisible();
     expect(screen.queryByTestId('home-navigation-bar')).toBeNull();
@@ -82,14 +78,14 @@ describe('home shell', () => {
 
 describe('developer lab route', () => {
   it('lands on the library in the default configuration', async () => {
-    const app = renderApp('/dev-lab');
+    const app = await renderApp('/dev-lab');
     await libraryLoaded();
     expect(app.getPathname()).toBe('/library');
     expect(screen.queryByText('개발자 연구실')).toBeNull();
   });
 
-  it('opens when developer tools are shown', () => {
-    const app = renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
+  it('opens when developer tools are shown', async () => {
+    const app = await renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
     expect(app.getPathname()).toBe('/dev-lab');
     expect(screen.getByText('개발자 연구실')).toBeVisible();
   });

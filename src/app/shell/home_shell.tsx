@@ -7,8 +7,10 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
+import { lmsSyncViewModelProvider } from '@/features/lms';
 
 type IconRenderer = (color: string) => React.ReactNode;
 
@@ -105,6 +107,8 @@ const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props}
 
 /** The two tabs, each built when first shown and kept alive while the other one is shown. */
 export function HomeShell() {
+  // Progress reports of the SDK are followed for as long as the home shell exists.
+  useSlot(lmsSyncViewModelProvider);
   return (
     <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
       <Tabs.Screen name="classroom" />

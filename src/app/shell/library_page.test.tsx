@@ -1,27 +1,25 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type React from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppConfig, appConfigProvider, showDevLabProvider } from '@/core/config';
-import { overrideValue, SlotContainer, SlotScope, type SlotOverride } from '@/core/di';
+import { overrideValue, type SlotOverride } from '@/core/di';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadsViewModelProvider } from '@/features/downloads/presentation/downloads_providers';
 import { fakeContent } from '@/testing/content_fixtures';
+import { renderApp } from '@/testing/render_app';
 
 async function renderLibraryRoute(overrides: readonly SlotOverride[] = []) {
   const store = new InMemoryContentStore();
   await store.saveMetadata(
     fakeContent({ mediaContentKey: 'DONE', title: '완료된 강의', status: 'completed' }),
   );
-  const container = new SlotContainer([
-    overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
-    overrideValue(localContentStoreProvider, store),
-    ...overrides,
-  ]);
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <SlotScope container={container}>{children}</SlotScope>
-  );
-  const app = renderRouter('./src/routes', { initialUrl: '/library', wrapper });
+  const { app, container } = await renderApp('/library', {
+    overrides: [
+      overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+      overrideValue(localContentStoreProvider, store),
+      ...overrides,
+    ],
+  });
   await screen.findByText('완료된 강의');
   return { app, container };
 }

@@ -5,15 +5,35 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SlotScope } from '@/core/di';
 import { buildAppTheme } from '@/core/theme';
+import { InAppNotificationBanner } from '@/features/push';
 
-/** The app's root: slots, theme and the root navigator, on which the pages above the tabs open. */
+import { InitGate } from './init_gate';
+import { PushBootstrap } from './push_bootstrap';
+import { useRouterNavigation } from './push_navigation';
+
+/**
+ * The app's root: theme, push wiring from the first frame, the init gate and the root navigator, on
+ * which the pages above the tabs open.
+ */
 export function VoraApp(): React.JSX.Element {
-  const [theme] = useState(buildAppTheme);
   return (
     <SlotScope>
-      <PaperProvider theme={theme}>
-        <Stack screenOptions={{ headerShown: false, title: 'MyVORA' }} />
-      </PaperProvider>
+      <VoraAppContent />
     </SlotScope>
+  );
+}
+
+function VoraAppContent(): React.JSX.Element {
+  const [theme] = useState(buildAppTheme);
+  useRouterNavigation();
+  return (
+    <PaperProvider theme={theme}>
+      <PushBootstrap>
+        <InitGate>
+          <Stack screenOptions={{ headerShown: false, title: 'MyVORA' }} />
+        </InitGate>
+      </PushBootstrap>
+      <InAppNotificationBanner />
+    </PaperProvider>
   );
 }

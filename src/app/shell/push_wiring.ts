@@ -1,0 +1,90 @@
+import type { Subscription } from '@/core/async';
+import type { Slot } from '@/core/di';
+import type { JsonObject } from '@/core/utils/json_value';
+import {
+  foregroundNotificationPresenterProvider,
+  pushMessengerProvider,
+  pushTokenProvider,
+  type ForegroundNotification,
+  type PushData,
+} from '@/features/push';
+import type { PushLogKind } from '@/features/webview_shell/domain/bridge_log_entry';
+import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
+
+import { pushNavigationHandlerProvider } from './push_navigation';
+
+interface SlotReader {
+  read<T>(slot: Slot<T>): T;
+}
+
+/**
+ * Push messaging wired into the running app: permission, channel, the three subscriptions, the launch
+ * message and the token. Nothing happens while push is off, and nothing after `dispose`.
+ */
+export class PushWiring {
+  private _removed = false;
+  private readonly _subscriptions: Subscription[] = [];
+
+  constructor(private readonly _slots: SlotReader) {}
+
+  /** Runs the start once; a failing step ends it there and the app runs on without push events. */
+  async _init(): Promise<void> {
+    const messenger = this._slots.read(pushMessengerProvider);
+    if (messenger === undefined) return;
+    try {
+      await messenger.requestPermission();
+      await messenger.enableForegroundPresentation();
+      if (this._removed) return;
+      await this._slots.read(foregroundNotificationPresenterProvider).ensureNotificationChannel();
+      if (this._removed) return;
+      this._subscriptions.push(
+        messenger.onForegroundMessage.listen((notification) => this._onForegroundMessage(notification)),
+        messenger.onMessageOpenedData.listen((data) => this._onNotificationTap(data)),
+      );
+      const launchData = await messenger.initialMessageData();
+      if (launchData !== undefined) this._onColdStartMessage(launchData);
+      if (this._removed) return;
+      this._subscriptions.push(messenger.onTokenRefresh.listen((token) => this._onToken(token)));
+      const token = await messenger.getToken();
+      if (token !== undefined) this._onToken(token);
+    } catch {
+      // Permission, channel or token failed: this run goes on without push.
+    }
+  }
+
+  dispose(): void {
+    this._removed = true;
+    for (const subscription of this._subscriptions.splice(0)) subscription.cancel();
+  }
+
+  private _onToken(token: string): void {
+    if (this._removed) return;
+    this._slots.read(pushTokenProvider).set(token);
+  }
+
+  private _onColdStartMessage(data: PushData): void {
+    if (this._removed) return;
+    this._recordPush('pushLaunch', { data });
+    this._slots.read(pushNavigationHandlerProvider)(data);
+  }
+
+  private _onNotificationTap(data: PushData): void {
+    if (this._removed) return;
+    this._recordPush('pushOpened', { data });
+    this._slots.read(pushNavigationHandlerProvider)(data);
+  }
+
+  private _onForegroundMessage(notification: ForegroundNotification): void {
+    if (this._removed) return;
+    this._recordPush('pushReceived', { title: notification.title ?? null, body: notification.body ?? null });
+    // The log entry stands whatever becomes of the notification.
+    this._slots
+      .read(foregroundNotificationPresenterProvider)
+      .show(notification)
+      .catch(() => undefined);
+  }
+
+  private _recordPush(kind: PushLogKind, payload: JsonObject): void {
+    this._slots.read(bridgeLogProvider).recordPush(kind, payload);
+  }
+}

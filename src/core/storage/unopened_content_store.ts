@@ -1,0 +1,81 @@
+import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '@/core/domain/entities';
+import { errorText, Failure } from '@/core/error';
+
+/** Why an open failed, in the words the library and the downloads show. */
+export function storeOpenFailureMessage(error: unknown): string {
+  const text = errorText(error);
+  const reason = /not a database|malformed|corrupt/i.test(text)
+    ? '암호 키가 맞지 않거나 파일이 손상되었습니다'
+    : /locked|busy/i.test(text)
+      ? '다른 작업이 데이터베이스 파일을 잠그고 있습니다'
+      : /full|no space|ENOSPC/i.test(text)
+        ? '저장 공간이 부족합니다'
+        : `알 수 없는 오류입니다 (${text})`;
+  return `보관함 데이터베이스를 열 수 없습니다: ${reason}. 저장된 기록은 지우지 않았습니다. 다시 시도하면 다시 엽니다.`;
+}
+
+/**
+ * Stands for the content database after it failed to open. It never creates, replaces or forgets data in
+ * place of the database: each operation first opens the database again (one attempt at a time) and runs
+ * there, or fails with a `Failure` that says why. So a retry in the library reopens it without a restart.
+ */
+export class UnopenedContentStore implements LocalContentStore {
+  private _opened: LocalContentStore | undefined;
+  private _attempt: Promise<LocalContentStore> | undefined;
+
+  constructor(private readonly _open: () => Promise<LocalContentStore>) {}
+
+  saveMetadata(content: DownloadedContent): Promise<void> {
+    return this._run((store) => store.saveMetadata(content));
+  }
+
+  getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
+    return this._run((store) => store.getMetadata(mediaContentKey));
+  }
+
+  metadataFor(mediaContentKey: string): Promise<DownloadedContent[]> {
+    return this._run((store) => store.metadataFor(mediaContentKey));
+  }
+
+  allMetadata(): Promise<DownloadedContent[]> {
+    return this._run((store) => store.allMetadata());
+  }
+
+  deleteMetadata(mediaContentKey: string): Promise<void> {
+    return this._run((store) => store.deleteMetadata(mediaContentKey));
+  }
+
+  deleteEntry(mediaContentKey: string, folder: string | null): Promise<void> {
+    return this._run((store) => store.deleteEntry(mediaContentKey, folder));
+  }
+
+  saveProgress(progress: PlaybackProgress): Promise<void> {
+    return this._run((store) => store.saveProgress(progress));
+  }
+
+  unsyncedProgress(): Promise<PlaybackProgress[]> {
+    return this._run((store) => store.unsyncedProgress());
+  }
+
+  markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
+    return this._run((store) => store.markProgressSynced(forwarded));
+  }
+
+  private async _run<T>(operation: (store: LocalContentStore) => Promise<T>): Promise<T> {
+    return operation(this._opened ?? (await this._reopen()));
+  }
+
+  private _reopen(): Promise<LocalContentStore> {
+    this._attempt ??= this._open().then(
+      (store) => {
+        this._opened = store;
+        return store;
+      },
+      (error: unknown) => {
+        this._attempt = undefined;
+        throw Failure.unknown(storeOpenFailureMessage(error));
+      },
+    );
+    return this._attempt;
+  }
+}
