@@ -1,4 +1,4 @@
-import { AlreadyExistsFailure, StorageFullFailure, UnknownFailure } from '@/core/error/failure';
+import { AlreadyExistsFailure, Failure, StorageFullFailure, UnknownFailure } from '@/core/error/failure';
 import { PlatformError } from '@/core/error/platform_error';
 import { MiravaException } from '@/mirava_native/models/mirava_exception';
 import { MiravaFailureMapper } from './mirava_failure_mapper';
@@ -37,6 +37,7 @@ describe('MiravaFailureMapper.map', () => {
       'TypeError: "percent" must be a number',
     ],
     ['a thrown text', 'boom', UnknownFailure, 'boom'],
+    ['a failure, unchanged', Failure.storageFull('full'), StorageFullFailure, 'full'],
     ['null', null, UnknownFailure, 'null'],
     ['an object without prototype', Object.create(null), UnknownFailure, '[object Object]'],
   ])('%s', (_name, error, kind, message) => {

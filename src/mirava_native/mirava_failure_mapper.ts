@@ -5,6 +5,8 @@ import { MiravaException } from '@/mirava_native/models/mirava_exception';
 /** Turns any error caught on the SDK paths into the app's `Failure`; never fails itself. */
 export const MiravaFailureMapper = {
   map(error: unknown): Failure {
+    // A failure raised below the SDK call (the content store) keeps its kind and message.
+    if (error instanceof Failure) return error;
     if (!(error instanceof MiravaException)) return Failure.unknown(errorText(error));
     switch (error.code) {
       case 'storageFull':

@@ -1,0 +1,178 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { AppConfig } from '@/core/config';
+import { SlotContainer } from '@/core/di';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
+import { initializePushClient, InMemoryPushMessenger, pushMessengerProvider } from '@/features/push';
+import {
+  loginInfoHandlerProvider,
+  logoutInfoHandlerProvider,
+  webviewSessionCookiesProvider,
+} from '@/features/webview_shell/presentation/webview_shell_providers';
+import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import { fakeContent } from '@/testing/content_fixtures';
+import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { mockFirebase } from '@/testing/mocks/firebase';
+import { openRawDatabase } from '@/testing/raw_sqlcipher';
+import { gatePassed, renderApp, simulatedSdkOverride, testStartupSteps } from '@/testing/render_app';
+import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
+
+import { runStartup } from './startup';
+
+const pushSettings = {
+  FIREBASE_PROJECT_ID: 'vora-lms',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_ANDROID_API_KEY: 'android-key',
+  FIREBASE_ANDROID_APP_ID: '1:123456789012:android:ab12',
+};
+
+const passphrase = () => `${randomBytes(32).toString('base64url')}=`;
+
+/** A content database on disk, its key in secure storage, opened as the device opens it. */
+function deviceStore(storedKey: string) {
+  const directory = makeTempDirectory();
+  const storage = new InMemorySecureStorage();
+  void storage.setItem(DATABASE_KEY_STORAGE_KEY, storedKey);
+  const keyStore = new SecureKeyStore(storage, (length) => new Uint8Array(randomBytes(length)));
+  return {
+    file: path.join(directory, CONTENT_DATABASE_NAME),
+    storage,
+    openStore: () => ContentDatabase.openStore({ directory: pathToFileURL(directory).href, keyStore }),
+  };
+}
+
+function writeLibrary(file: string, key: string): void {
+  const db = openRawDatabase(file, key);
+  db.exec(`CREATE TABLE downloaded_content (media_content_key TEXT NOT NULL, title TEXT,
+    folder TEXT NOT NULL DEFAULT '', thumbnail_url TEXT, file_size_bytes INTEGER NOT NULL DEFAULT 0,
+    received_bytes INTEGER NOT NULL DEFAULT 0, percent INTEGER NOT NULL DEFAULT 0, status TEXT NOT NULL,
+    PRIMARY KEY (media_content_key, folder));
+    CREATE TABLE playback_progress (media_content_key TEXT PRIMARY KEY, position_ms INTEGER NOT NULL,
+    duration_ms INTEGER NOT NULL, updated_at_epoch_ms INTEGER NOT NULL, synced INTEGER NOT NULL DEFAULT 0);
+    INSERT INTO downloaded_content VALUES ('K1', '보존할 강의', '', NULL, 10, 10, 100, 'completed');
+    PRAGMA user_version = 3;`);
+  db.close();
+}
+
+const sessionSlots = [loginInfoHandlerProvider, logoutInfoHandlerProvider, webviewSessionCookiesProvider];
+
+beforeEach(() => mockFirebase.reset());
+afterEach(() => nativeSqlite.restart());
+afterAll(() => removeTempDirectories());
+
+describe('runStartup', () => {
+  it('without push options prints nothing and gives the store and the three session overrides', async () => {
+    const printed: string[] = [];
+    const startPush = jest.fn(initializePushClient);
+    const { openStore } = deviceStore(passphrase());
+
+    const overrides = await runStartup(
+      testStartupSteps({
+        openStore,
+        initializePushClient: startPush,
+        printDebug: (line) => printed.push(line),
+      }),
+    );
+
+    expect(overrides.map((entry) => entry.slot)).toEqual([localContentStoreProvider, ...sessionSlots]);
+    expect(printed).toEqual([]);
+    expect(startPush).not.toHaveBeenCalled();
+  });
+
+  it('with push options puts the started messenger second', async () => {
+    const messenger = new InMemoryPushMessenger();
+    const overrides = await runStartup(
+      testStartupSteps({
+        config: AppConfig.fromEnvironment(pushSettings),
+        initializePushClient: async () => messenger,
+      }),
+    );
+
+    expect(overrides.map((entry) => entry.slot)).toEqual([pushMessengerProvider, ...sessionSlots]);
+    expect(new SlotContainer(overrides).read(pushMessengerProvider)).toBe(messenger);
+  });
+
+  it('prints one debug line when the push client fails to start, and starts without push', async () => {
+    mockFirebase.initializeError = new Error('no google app id');
+    const printed: string[] = [];
+
+    const overrides = await runStartup(
+      testStartupSteps({
+        config: AppConfig.fromEnvironment(pushSettings),
+        initializePushClient,
+        printDebug: (line) => printed.push(line),
+      }),
+    );
+
+    expect(printed).toEqual(['ZPX_push: Firebase init failed — push disabled: no google app id']);
+    expect(overrides.map((entry) => entry.slot)).toEqual(sessionSlots);
+  });
+});
+
+describe('a content database that cannot be opened', () => {
+  const wrongKey = () => {
+    const rightKey = passphrase();
+    const device = deviceStore(passphrase());
+    writeLibrary(device.file, rightKey);
+    return { ...device, rightKey };
+  };
+  const damaged = () => {
+    const device = deviceStore(passphrase());
+    fs.writeFileSync(device.file, randomBytes(8192));
+    return { ...device, rightKey: undefined };
+  };
+
+  it.each([
+    ['keyed with another passphrase', wrongKey],
+    ['damaged', damaged],
+  ])('when %s, stays byte for byte as it was, key included, and the store says why', async (_case, make) => {
+    const { file, storage, openStore } = make();
+    const bytes = fs.readFileSync(file);
+    const key = await storage.getItem(DATABASE_KEY_STORAGE_KEY);
+
+    const store = new SlotContainer(await runStartup(testStartupSteps({ openStore }))).read(
+      localContentStoreProvider,
+    );
+    await expect(store.allMetadata()).rejects.toThrow('암호 키가 맞지 않거나 파일이 손상되었습니다');
+    await expect(store.saveMetadata(fakeContent())).rejects.toThrow('보관함 데이터베이스를 열 수 없습니다');
+
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    expect(await storage.getItem(DATABASE_KEY_STORAGE_KEY)).toBe(key);
+    expect(nativeSqlite.openPaths()).toEqual([]);
+  });
+
+  it('is explained in the library, and a retry there opens it without a restart', async () => {
+    const { storage, openStore, rightKey } = wrongKey();
+    const host = new SimulatedMiravaHost();
+    host.addCompletedContent('K1', '보존할 강의');
+    await renderApp('/classroom', {
+      steps: testStartupSteps({ openStore }),
+      overrides: [simulatedSdkOverride(host)],
+    });
+    await gatePassed();
+    // The classroom is usable meanwhile.
+    expect(screen.getByText('강의실 화면을 준비하고 있습니다.')).toBeVisible();
+
+    fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '보관함' }));
+    expect(
+      await screen.findByText(
+        /^보관함을 불러오지 못했습니다\.\sFailure\.unknown\(message: 보관함 데이터베이스를 열 수 없습니다: 암호 키가/,
+      ),
+    ).toBeVisible();
+
+    await storage.setItem(DATABASE_KEY_STORAGE_KEY, rightKey);
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByText('보존할 강의')).toBeVisible();
+  });
+});
