@@ -1,0 +1,43 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { overrideValue } from '@/core/di';
+import type { AuthSession } from '@/features/session/domain/auth_session';
+import { sessionRepositoryProvider } from '@/features/session/presentation/session_providers';
+import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import { renderApp, simulatedSdkOverride } from '@/testing/render_app';
+
+const classroom = '강의실 화면을 준비하고 있습니다.';
+
+describe('init gate', () => {
+  it('shows the failure with a retry, and the content once a new attempt succeeds', async () => {
+    const host = new SimulatedMiravaHost();
+    host.initializeErrorCode = 'storageFull';
+    await renderApp('/classroom', { overrides: [simulatedSdkOverride(host)] });
+
+    expect(await screen.findByText('저장 공간이 부족합니다.')).toBeVisible();
+    expect(screen.queryByText(classroom)).toBeNull();
+
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByText('저장 공간이 부족합니다.')).toBeVisible();
+
+    host.initializeErrorCode = 'ok';
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByText(classroom)).toBeVisible();
+  });
+
+  it('shows the SDK message for a code without a kind of its own', async () => {
+    const host = new SimulatedMiravaHost();
+    host.initializeErrorCode = 'writeFile';
+    await renderApp('/classroom', { overrides: [simulatedSdkOverride(host)] });
+    expect(await screen.findByText('Mirava SDK initialization failed')).toBeVisible();
+  });
+
+  it('does not wait for a session restore that never completes', async () => {
+    const load = jest.fn(() => new Promise<AuthSession | undefined>(() => undefined));
+    const neverLoads = { load, save: async () => undefined, clear: async () => undefined };
+    await renderApp('/classroom', { overrides: [overrideValue(sessionRepositoryProvider, neverLoads)] });
+
+    expect(await screen.findByText(classroom)).toBeVisible();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,180 @@
+import { router } from 'expo-router';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+
+import { AppConfig } from '@/core/config';
+import { SlotContainer, overrideValue, stateOf } from '@/core/di';
+import {
+  InMemoryPushMessenger,
+  pushMessengerProvider,
+  pushTokenProvider,
+  type PushData,
+} from '@/features/push';
+import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
+import { mockNotifications } from '@/testing/mocks/expo_notifications';
+import { gatePassed, renderApp, testStartupSteps } from '@/testing/render_app';
+
+import { PushWiring } from './push_wiring';
+
+const pushOn = AppConfig.fromEnvironment({
+  FIREBASE_PROJECT_ID: 'vora-lms',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_ANDROID_API_KEY: 'android-key',
+  FIREBASE_ANDROID_APP_ID: '1:123456789012:android:ab12',
+});
+
+async function startWithPush(messenger: InMemoryPushMessenger, initialUrl = '/classroom') {
+  const started = await renderApp(initialUrl, {
+    steps: testStartupSteps({ config: pushOn, initializePushClient: async () => messenger }),
+  });
+  await gatePassed();
+  await waitFor(() => expect(started.container.read(stateOf(pushTokenProvider))).toBe('token-1'));
+  return started;
+}
+
+function pushLog(container: SlotContainer) {
+  return container
+    .read(bridgeLogProvider)
+    .state.filter((entry) => entry.label.startsWith('push'))
+    .map(({ direction, label, payload }) => ({ direction, label, payload }))
+    .reverse();
+}
+
+beforeEach(() => mockNotifications.reset());
+
+describe('push wiring', () => {
+  it('with push off asks for nothing and publishes no token', async () => {
+    const messenger = new InMemoryPushMessenger('token-1');
+    const initializePushClient = jest.fn(async () => messenger);
+    const { container } = await renderApp('/classroom', {
+      steps: testStartupSteps({ initializePushClient }),
+    });
+    await gatePassed();
+    await act(async () => undefined);
+
+    expect(initializePushClient).not.toHaveBeenCalled();
+    expect(container.read(pushMessengerProvider)).toBeUndefined();
+    expect(container.read(stateOf(pushTokenProvider))).toBeUndefined();
+    expect(mockNotifications.channels).toEqual([]);
+  });
+
+  it('asks for permission, creates the channel and publishes the token and each new one', async () => {
+    const messenger = new InMemoryPushMessenger('token-1');
+    const { container } = await startWithPush(messenger);
+
+    expect(messenger.permissionRequests).toBe(1);
+    expect(messenger.foregroundPresentationEnabled).toBe(true);
+    expect(mockNotifications.channels.map((channel) => channel.id)).toEqual(['vora_lms_default']);
+
+    act(() => messenger.refreshToken('token-2'));
+    await waitFor(() => expect(container.read(stateOf(pushTokenProvider))).toBe('token-2'));
+  });
+
+  it('records foreground messages with a notification part and shows them, without title too', async () => {
+    const messenger = new InMemoryPushMessenger('token-1');
+    const { container } = await startWithPush(messenger);
+
+    act(() => {
+      messenger.receive({ data: { mck: 'K' } });
+      messenger.receive({ notification: { title: '휴강 안내', body: '3교시 휴강' } });
+      messenger.receive({ notification: { body: '제목 없는 알림' } });
+    });
+
+    await waitFor(() =>
+      expect(pushLog(container)).toEqual([
+        {
+          direction: 'systemToNative',
+          label: 'pushReceived',
+          payload: { title: '휴강 안내', body: '3교시 휴강' },
+        },
+        {
+          direction: 'systemToNative',
+          label: 'pushReceived',
+          payload: { title: null, body: '제목 없는 알림' },
+        },
+      ]),
+    );
+    expect(mockNotifications.scheduled).toMatchObject([
+      { identifier: '0', content: { title: '휴강 안내', body: '3교시 휴강' } },
+      { identifier: '1', content: { title: null, body: '제목 없는 알림' } },
+    ]);
+  });
+
+  it.each<[string, PushData, string]>([
+    ['a site path', { webPath: '/course/7?tab=notice' }, '/classroom?web=%2Fcourse%2F7%3Ftab%3Dnotice'],
+    ['a player key', { mck: 'LECTURE 9' }, '/player/LECTURE 9'],
+  ])(
+    'opens what a tapped notification with %s names, in place of the current page',
+    async (_case, data, href) => {
+      const messenger = new InMemoryPushMessenger('token-1');
+      const { app, container } = await startWithPush(messenger, '/library');
+
+      act(() => messenger.openFromBackground(data));
+      await waitFor(() => expect(app.getPathnameWithParams()).toBe(href));
+      expect(pushLog(container)).toEqual([
+        { direction: 'systemToNative', label: 'pushOpened', payload: { data } },
+      ]);
+      // A replace: there is no way back to the library page it replaced.
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+
+  it('records a tap whose data names no location and stays where it is', async () => {
+    const messenger = new InMemoryPushMessenger('token-1');
+    const { app, container } = await startWithPush(messenger, '/library');
+
+    act(() => messenger.openFromBackground({ route: '/player/K', deeplink: '' }));
+    await waitFor(() =>
+      expect(pushLog(container)).toEqual([
+        {
+          direction: 'systemToNative',
+          label: 'pushOpened',
+          payload: { data: { route: '/player/K', deeplink: '' } },
+        },
+      ]),
+    );
+    expect(app.getPathname()).toBe('/library');
+  });
+
+  it('opens the notification that launched the app once the gate lets the router through', async () => {
+    const messenger = new InMemoryPushMessenger('token-1', { mck: 'LAUNCH' });
+    const { app, container } = await startWithPush(messenger);
+
+    await waitFor(() => expect(app.getPathname()).toBe('/player/LAUNCH'));
+    expect(pushLog(container)).toEqual([
+      { direction: 'systemToNative', label: 'pushLaunch', payload: { data: { mck: 'LAUNCH' } } },
+    ]);
+    expect(screen.getByText(/콘텐츠: LAUNCH/)).toBeVisible();
+  });
+});
+
+describe('PushWiring', () => {
+  it('cancels its subscriptions when it goes', async () => {
+    const messenger = new InMemoryPushMessenger('token-1');
+    const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
+    const wiring = new PushWiring(container);
+    await wiring._init();
+    wiring.dispose();
+
+    messenger.receive({ notification: { title: 'late' } });
+    messenger.openFromBackground({ mck: 'K' });
+    messenger.refreshToken('token-2');
+    await Promise.resolve();
+
+    expect(container.read(bridgeLogProvider).state).toEqual([]);
+    expect(container.read(stateOf(pushTokenProvider))).toBe('token-1');
+  });
+
+  it('ends its start at a failing permission request, without subscribing', async () => {
+    const messenger = new InMemoryPushMessenger('token-1');
+    messenger.requestPermission = async () => {
+      throw new Error('denied by policy');
+    };
+    const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
+    await new PushWiring(container)._init();
+
+    messenger.receive({ notification: { title: 'ignored' } });
+    await Promise.resolve();
+    expect(container.read(bridgeLogProvider).state).toEqual([]);
+    expect(container.read(stateOf(pushTokenProvider))).toBeUndefined();
+  });
+});
