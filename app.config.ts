@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { pushConfigured } from './plugins/push_config';
 import buildSettingDefaults from './src/core/config/build_settings.json';
 
 // Only the app's own keys travel from the build's environment into the bundle.
@@ -9,6 +10,12 @@ const buildSettings = Object.fromEntries(
     return value === undefined ? [] : [[key, value]];
   }),
 );
+
+// Without a push project the push library stays out of the native build: push is off there.
+const pushSettings: Record<string, string> = { ...buildSettingDefaults, ...buildSettings };
+const pushPlugins: ExpoConfig['plugins'] = pushConfigured(pushSettings)
+  ? ['@react-native-firebase/app', ['./plugins/push_config.js', pushSettings]]
+  : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -25,9 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './src/routes' }],
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
-    '@react-native-firebase/app',
     'expo-notifications',
     'expo-screen-orientation',
+    ...(pushPlugins ?? []),
   ],
   experiments: { typedRoutes: false },
   extra: { buildSettings },

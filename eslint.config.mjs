@@ -41,7 +41,7 @@ export default defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['**/*.cjs', '**/*.config.js'],
+    files: ['**/*.cjs', '**/*.config.js', 'plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

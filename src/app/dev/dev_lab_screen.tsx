@@ -11,6 +11,7 @@ import { reportUncaughtError } from '@/core/error';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { downloadsViewModelProvider } from '@/features/downloads';
 import { devLabViewModelProvider } from './dev_lab_providers';
+import { PushTestPanel } from './push_test_panel';
 
 export const DEV_LAB_TITLE = '개발자 연구실';
 
@@ -229,6 +230,7 @@ export const devLabSections: readonly DevLabSection[] = [
   NoticeBanner,
   MenuTiles,
   ActiveDownloadsSection,
+  PushTestPanel,
 ];
 
 const styles = StyleSheet.create({

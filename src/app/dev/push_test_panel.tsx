@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+
+import { SectionHeader } from '@/core/components';
+import { stateOf, useSlot } from '@/core/di';
+import { componentStyles } from '@/core/theme';
+import { InMemoryPushMessenger, pushMessengerProvider, pushTokenProvider } from '@/features/push';
+
+const dataKeys = ['webPath', 'mck', 'deeplink', 'route'] as const;
+type DataKey = (typeof dataKeys)[number];
+
+function optional(text: string): string | undefined {
+  return text === '' ? undefined : text;
+}
+
+/**
+ * Sends test messages to the in-memory push client of the preview: a foreground message (shown as a
+ * notification and recorded in the bridge log) or a notification tap with data that names a location.
+ */
+export function PushTestPanel() {
+  const messenger = useSlot(pushMessengerProvider);
+  const token = useSlot(stateOf(pushTokenProvider));
+  const [title, setTitle] = useState('수업 공지');
+  const [body, setBody] = useState('새 공지가 등록되었습니다.');
+  const [dataKey, setDataKey] = useState<DataKey>('webPath');
+  const [dataValue, setDataValue] = useState('/course/notice');
+
+  return (
+    <View style={styles.panel} testID="push-test-panel">
+      <SectionHeader title="푸시 테스트" />
+      {messenger instanceof InMemoryPushMessenger ? (
+        <>
+          <Text variant="bodySmall">푸시 토큰: {token ?? '없음'}</Text>
+          <TextInput mode="outlined" label="제목" value={title} onChangeText={setTitle} />
+          <TextInput mode="outlined" label="내용" value={body} onChangeText={setBody} />
+          <Button
+            mode="contained-tonal"
+            style={componentStyles.button}
+            onPress={() =>
+              messenger.receive({ notification: { title: optional(title), body: optional(body) } })
+            }
+          >
+            포그라운드 메시지 보내기
+          </Button>
+          <SegmentedButtons
+            value={dataKey}
+            onValueChange={(value) => setDataKey(value as DataKey)}
+            buttons={dataKeys.map((key) => ({ value: key, label: key }))}
+          />
+          <TextInput mode="outlined" label="데이터 값" value={dataValue} onChangeText={setDataValue} />
+          <Button
+            mode="contained-tonal"
+            style={componentStyles.button}
+            onPress={() => messenger.openFromBackground({ [dataKey]: dataValue })}
+          >
+            알림 탭 보내기
+          </Button>
+        </>
+      ) : (
+        <Text variant="bodyMedium">
+          {messenger === undefined
+            ? '이 빌드에서는 푸시가 꺼져 있습니다.'
+            : '이 빌드의 푸시는 실제 푸시 서버에서만 받습니다.'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 16, gap: 12 },
+});
