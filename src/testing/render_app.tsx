@@ -9,7 +9,7 @@ import { InMemoryPushMessenger } from '@/features/push';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { miravaNativeProvider } from '@/mirava_native/mirava_native_provider';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
-import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
 
 const routesFolder = './src/routes';
 

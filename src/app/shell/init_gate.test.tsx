@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { overrideValue } from '@/core/di';
 import type { AuthSession } from '@/features/session/domain/auth_session';
 import { sessionRepositoryProvider } from '@/features/session/presentation/session_providers';
-import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
 import { renderApp, simulatedSdkOverride } from '@/testing/render_app';
 
 const classroom = '강의실 화면을 준비하고 있습니다.';

@@ -143,7 +143,7 @@ describe('push wiring', () => {
     expect(pushLog(container)).toEqual([
       { direction: 'systemToNative', label: 'pushLaunch', payload: { data: { mck: 'LAUNCH' } } },
     ]);
-    expect(screen.getByText(/콘텐츠: LAUNCH/)).toBeVisible();
+    expect(await screen.findByText(/다운로드된 강의를 찾을 수 없습니다/)).toBeVisible();
   });
 });
 

@@ -17,7 +17,7 @@ import {
   logoutInfoHandlerProvider,
   webviewSessionCookiesProvider,
 } from '@/features/webview_shell/presentation/webview_shell_providers';
-import { SimulatedMiravaHost } from '@/mirava_native/platform/simulated_mirava_host';
+import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
 import { fakeContent } from '@/testing/content_fixtures';
 import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
 import { mockFirebase } from '@/testing/mocks/firebase';

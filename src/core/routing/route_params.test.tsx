@@ -1,10 +1,10 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type React from 'react';
+import { screen, waitFor } from 'expo-router/testing-library';
 
-import { overrideValue, SlotContainer, SlotScope } from '@/core/di';
+import { overrideValue } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { gatePassed, renderApp } from '@/testing/render_app';
 
 import { AppRoutes } from './app_routes';
 
@@ -31,18 +31,15 @@ class LookupRecordingStore extends InMemoryContentStore {
 }
 
 describe('route parameters', () => {
-  it.each(values)('hands the classroom its "web" path %j unchanged', (path) => {
-    renderRouter('./src/routes', { initialUrl: AppRoutes.classroomWithWebPath(path) });
+  it.each(values)('hands the classroom its "web" path %j unchanged', async (path) => {
+    await renderApp(AppRoutes.classroomWithWebPath(path));
+    await gatePassed();
     expect(screen.getByText(`강의실 화면을 준비하고 있습니다.\n요청한 경로: ${path}`)).toBeVisible();
   });
 
   it.each(values)('hands the player its key %j unchanged', async (mck) => {
     const store = new LookupRecordingStore();
-    const container = new SlotContainer([overrideValue(localContentStoreProvider, store)]);
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <SlotScope container={container}>{children}</SlotScope>
-    );
-    renderRouter('./src/routes', { initialUrl: AppRoutes.player(mck), wrapper });
+    await renderApp(AppRoutes.player(mck), { overrides: [overrideValue(localContentStoreProvider, store)] });
 
     await waitFor(() => expect(screen.getByText(/다운로드된 강의를 찾을 수 없습니다/)).toBeVisible());
     expect(store.askedKeys).toEqual([mck]);
