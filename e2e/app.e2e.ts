@@ -33,6 +33,8 @@ describe('web preview', () => {
     await page.waitForURL('**/classroom');
     await expectSelected('강의실', true);
     await expectSelected('보관함', false);
+    // Past the init gate: the video SDK is initialised and the routed page shows.
+    expect(await page.getByTestId('init-gate-loading').count()).toBe(0);
     expect(await page.title()).toBe('MyVORA');
   });
 
@@ -49,11 +51,11 @@ describe('web preview', () => {
     await expectSelected('강의실', true);
   });
 
-  it('opens the developer lab, which the preview turns on', async () => {
+  it('opens the developer lab, which the preview shows', async () => {
     await page.goto(`${previewUrl()}/dev-lab`);
 
-    await page.getByText('개발자 실험실을 준비하고 있습니다.').waitFor({ timeout: 10_000 });
-    expect(page.url()).toMatch(/\/dev-lab$/);
+    await page.getByTestId('push-test-panel').waitFor({ timeout: 10_000 });
+    expect(new URL(page.url()).pathname).toBe('/dev-lab');
   });
 
   it('sends /dev-lab to the library in a build without developer tools', async () => {

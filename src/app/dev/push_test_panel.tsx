@@ -32,8 +32,20 @@ export function PushTestPanel() {
       {messenger instanceof InMemoryPushMessenger ? (
         <>
           <Text variant="bodySmall">푸시 토큰: {token ?? '없음'}</Text>
-          <TextInput mode="outlined" label="제목" value={title} onChangeText={setTitle} />
-          <TextInput mode="outlined" label="내용" value={body} onChangeText={setBody} />
+          <TextInput
+            mode="outlined"
+            label="제목"
+            accessibilityLabel="제목"
+            value={title}
+            onChangeText={setTitle}
+          />
+          <TextInput
+            mode="outlined"
+            label="내용"
+            accessibilityLabel="내용"
+            value={body}
+            onChangeText={setBody}
+          />
           <Button
             mode="contained-tonal"
             style={componentStyles.button}
@@ -48,7 +60,13 @@ export function PushTestPanel() {
             onValueChange={(value) => setDataKey(value as DataKey)}
             buttons={dataKeys.map((key) => ({ value: key, label: key }))}
           />
-          <TextInput mode="outlined" label="데이터 값" value={dataValue} onChangeText={setDataValue} />
+          <TextInput
+            mode="outlined"
+            label="데이터 값"
+            accessibilityLabel="데이터 값"
+            value={dataValue}
+            onChangeText={setDataValue}
+          />
           <Button
             mode="contained-tonal"
             style={componentStyles.button}

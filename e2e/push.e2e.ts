@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, previewUrl } from './support/browser';
+
+// The preview runs push over the in-memory client; the developer lab hands it test messages.
+describe('push on the preview', () => {
+  let browser: Browser;
+  let page: Page;
+  let pageErrors: Error[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(`${previewUrl()}/dev-lab`);
+    await page.getByTestId('push-test-panel').waitFor({ timeout: 15_000 });
+    // The wiring has published the client's token once its start is through.
+    await page.getByText('푸시 토큰: preview-push-token').waitFor();
+  });
+
+  afterEach(async () => {
+    await page.close();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows a foreground message as a banner and records it in the bridge log', async () => {
+    await page.getByLabel('제목').fill('휴강 안내');
+    await page.getByLabel('내용').fill('3교시는 휴강입니다.');
+    await page.getByRole('button', { name: '포그라운드 메시지 보내기' }).click();
+
+    const banner = page.getByRole('alert');
+    await banner.waitFor();
+    expect(await banner.innerText()).toContain('휴강 안내');
+    expect(await banner.innerText()).toContain('3교시는 휴강입니다.');
+
+    await page.getByRole('button', { name: '브릿지 로그' }).click();
+    await page.waitForURL('**/bridge-log');
+    await page.getByText('pushReceived', { exact: true }).waitFor();
+    await page.getByText('"휴강 안내"').first().waitFor();
+  });
+
+  it('opens the site path of a tapped notification in the classroom, in place of the lab', async () => {
+    await page.getByLabel('데이터 값').fill('/course/12/notice?id=7');
+    await page.getByRole('button', { name: '알림 탭 보내기' }).click();
+
+    await page.waitForURL((url) => url.pathname === '/classroom');
+    expect(new URL(page.url()).searchParams.get('web')).toBe('/course/12/notice?id=7');
+    await page.getByRole('tab', { name: '강의실', selected: true }).waitFor();
+  });
+
+  it('opens the player of a tapped notification with a player key', async () => {
+    await page.getByRole('button', { name: 'mck' }).click();
+    await page.getByLabel('데이터 값').fill('LECTURE-9');
+    await page.getByRole('button', { name: '알림 탭 보내기' }).click();
+
+    await page.waitForURL('**/player/LECTURE-9');
+  });
+});
