@@ -54,14 +54,6 @@ module.exports = {
       to: { path: '^src/(app|routes)/' },
     },
     {
-      name: 'no-cycle-between-features',
-      severity: 'error',
-      scope: 'folder',
-      comment: 'Features depend on each other one way only: no loop through their folders.',
-      from: { path: '^src/features/[^/]+' },
-      to: { path: '^src/features/[^/]+', circular: true },
-    },
-    {
       name: 'core-imports-no-feature-or-app',
       severity: 'error',
       comment:

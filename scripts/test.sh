@@ -62,6 +62,7 @@ check typecheck npx tsc --noEmit
 check eslint npx eslint .
 check prettier npx prettier --check .
 check dependency-cruiser npx depcruise src --config .dependency-cruiser.cjs
+check "feature cycles" npx depcruise src --config .dependency-cruiser.features.cjs
 check "device bundle" node scripts/check_device_bundle.mjs
 check "device build prebuild" bash scripts/check_prebuild.sh
 

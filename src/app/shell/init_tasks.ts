@@ -1,6 +1,6 @@
 import { appConfigProvider } from '@/core/config';
 import { asyncSlot } from '@/core/di';
-import { sessionViewModelProvider } from '@/features/session/presentation/session_providers';
+import { sessionViewModelProvider } from '@/features/session';
 import { MiravaConfig, miravaNativeProvider } from '@/mirava_native';
 
 /** The video SDK's initialisation; invalidating it runs it again. */

@@ -9,7 +9,7 @@ import {
   type PushData,
 } from '@/features/push';
 import type { PushLogKind } from '@/features/webview_shell/domain/bridge_log_entry';
-import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
+import { bridgeLogProvider } from '@/features/webview_shell';
 
 import { pushNavigationHandlerProvider } from './push_navigation';
 

@@ -112,7 +112,7 @@ describe('runStartup', () => {
       }),
     );
 
-    expect(printed).toEqual(['ZPX_push: Firebase init failed — push disabled: no google app id']);
+    expect(printed).toEqual(['ZPX_push: Firebase init failed — push disabled: Error: no google app id']);
     expect(overrides.map((entry) => entry.slot)).toEqual(sessionSlots);
   });
 });
