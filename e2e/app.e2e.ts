@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { fakePreviewUrl, launchBrowser, previewUrl } from './support/browser';
+import { fakePreviewUrl, launchBrowser, openPage, previewUrl } from './support/browser';
 
 describe('web preview', () => {
   let browser: Browser;
@@ -15,7 +15,7 @@ describe('web preview', () => {
   });
 
   beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 800 } });
+    page = await openPage(browser, { viewport: { width: 390, height: 800 } });
   });
 
   afterEach(async () => {
@@ -25,7 +25,7 @@ describe('web preview', () => {
   const tab = (label: string) => page.getByRole('tab', { name: label });
   // Waits until the tab shows that selection state.
   const expectSelected = (label: string, selected: boolean) =>
-    page.getByRole('tab', { name: label, selected }).waitFor({ timeout: 10_000 });
+    page.getByRole('tab', { name: label, selected }).waitFor();
 
   it('opens on the classroom tab with both destinations', async () => {
     await page.goto(`${previewUrl()}/`);
@@ -54,7 +54,7 @@ describe('web preview', () => {
   it('opens the developer lab, which the preview shows', async () => {
     await page.goto(`${previewUrl()}/dev-lab`);
 
-    await page.getByTestId('push-test-panel').waitFor({ timeout: 10_000 });
+    await page.getByTestId('push-test-panel').waitFor();
     expect(new URL(page.url()).pathname).toBe('/dev-lab');
   });
 

@@ -5,7 +5,7 @@ import { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
-import { launchBrowser, startStaticServer, type StaticServer } from './support/browser';
+import { launchBrowser, openPage, startStaticServer, type StaticServer } from './support/browser';
 
 // The LMS page: it captures what is posted on the channel the device injects as window.VoraApp,
 // and parses every event the app hands to its receiver.
@@ -40,7 +40,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  page = await browser.newPage();
+  page = await openPage(browser);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { fakePreviewUrl, launchBrowser, previewUrl } from './support/browser';
+import { fakePreviewUrl, launchBrowser, openPage, previewUrl } from './support/browser';
 
 describe('library tab of the web preview', () => {
   let browser: Browser;
@@ -17,7 +17,7 @@ describe('library tab of the web preview', () => {
 
   beforeEach(async () => {
     problems.length = 0;
-    page = await browser.newPage({ viewport: { width: 390, height: 800 } });
+    page = await openPage(browser, { viewport: { width: 390, height: 800 } });
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
@@ -31,7 +31,7 @@ describe('library tab of the web preview', () => {
   it('shows the empty library of a fresh fake-mode run', async () => {
     await page.goto(`${fakePreviewUrl()}/library`);
 
-    await page.getByText('다운로드 보관함').waitFor({ timeout: 10_000 });
+    await page.getByText('다운로드 보관함').waitFor();
     await page.getByText('다운로드한 강의가 없습니다.').waitFor();
     await page.getByText('강의실에서 강의를 다운로드하면 여기에 표시됩니다.').waitFor();
     expect(problems).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, previewUrl } from './support/browser';
+import { launchBrowser, openPage, previewUrl } from './support/browser';
 
 // The real-mode preview: the developer lab downloads the build's test lecture over the simulated native
 // side, whose player surface shows the lecture's clock ("▶ 00:12 / 02:00").
@@ -19,7 +19,7 @@ describe('watching a downloaded lecture in the web preview', () => {
 
   beforeEach(async () => {
     problems.length = 0;
-    page = await browser.newPage({ viewport: { width: 390, height: 800 } });
+    page = await openPage(browser, { viewport: { width: 390, height: 800 } });
     page.on('pageerror', (error) => problems.push(error.message));
   });
 
@@ -35,27 +35,27 @@ describe('watching a downloaded lecture in the web preview', () => {
   /** The lab's test download, until it is no longer running. */
   async function downloadTestLecture() {
     await page.goto(`${previewUrl()}/dev-lab`);
-    await page.getByText('개발자 연구실').waitFor({ timeout: 15_000 });
+    await page.getByText('개발자 연구실').waitFor();
     await page.getByText('real 모드').waitFor();
     await page.getByRole('button', { name: '테스트 영상 다운로드' }).click();
     await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
     await page.getByText('진행 중 다운로드').waitFor();
-    await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('진행 중 다운로드').waitFor({ state: 'detached' });
   }
 
   it('plays from the library, skips, seeks by dragging, enters and leaves full screen, and goes back', async () => {
     await downloadTestLecture();
     await page.getByRole('button', { name: '보관함 이동' }).click();
     await page.waitForURL('**/library');
-    await page.getByText('Dev Lab 테스트 영상').waitFor({ timeout: 10_000 });
+    await page.getByText('Dev Lab 테스트 영상').waitFor();
     await page.getByLabel('재생').first().click();
     await page.waitForURL('**/player/**');
 
-    await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
     await page.getByLabel('재생', { exact: true }).click();
     await clock()
       .filter({ hasText: /^▶ 00:0[1-9]/ })
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
 
     await page.getByLabel('10초 앞으로').click();
     await page.waitForFunction(
@@ -103,7 +103,7 @@ describe('watching a downloaded lecture in the web preview', () => {
     await downloadTestLecture();
     await page.getByRole('button', { name: '오프라인 재생' }).click();
     await page.waitForURL('**/player/**');
-    await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
 
     await page.goBack();
     await page.waitForURL('**/dev-lab');

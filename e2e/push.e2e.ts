@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, previewUrl } from './support/browser';
+import { launchBrowser, openPage, previewUrl } from './support/browser';
 
 // The preview runs push over the in-memory client; the developer lab hands it test messages.
 describe('push on the preview', () => {
@@ -17,11 +17,11 @@ describe('push on the preview', () => {
   });
 
   beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await openPage(browser, { viewport: { width: 390, height: 844 } });
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     await page.goto(`${previewUrl()}/dev-lab`);
-    await page.getByTestId('push-test-panel').waitFor({ timeout: 15_000 });
+    await page.getByTestId('push-test-panel').waitFor();
     // The wiring has published the client's token once its start is through.
     await page.getByText('푸시 토큰: preview-push-token').waitFor();
   });

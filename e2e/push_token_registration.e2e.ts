@@ -5,7 +5,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PushTokenRegistrar } from '@/features/push/domain/push_token_registrar';
 import { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
-import { launchBrowser, startStaticServer, type RecordedRequest, type StaticServer } from './support/browser';
+import {
+  launchBrowser,
+  openContext,
+  startStaticServer,
+  type RecordedRequest,
+  type StaticServer,
+} from './support/browser';
 
 type ServerAnswer = 'accept' | 'refuse' | 'notJson' | 'noResult' | 'dropConnection';
 
@@ -122,9 +128,12 @@ class Shell {
     return new Promise((resolve) => this.waiters.push(() => resolve(this.posted.slice(from))));
   }
 
-  /** Lets the registrar's register operation reach the page, if it is going to. */
+  /**
+   * Lets the registrar's register operation reach the page, if it is going to: it waits only on promises
+   * of this process before it runs its script, so one turn of the event loop starts it.
+   */
   async settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setImmediate(resolve));
     await this.page.evaluate('0');
   }
 
@@ -158,7 +167,7 @@ describe('push token registration in a real page', () => {
   beforeEach(async () => {
     lms.answer = 'accept';
     lms.forget();
-    context = await browser.newContext();
+    context = await openContext(browser);
   });
 
   afterEach(async () => {

@@ -3,7 +3,14 @@ import { accessSync, constants } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+  type Page,
+} from 'playwright-core';
 
 const chromiumFlags = [
   '--disable-gpu',
@@ -41,13 +48,35 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
 }
 
+// Browser tests set no deadlines of their own: waiting for the browser or the app has no time limit, so a
+// busy machine makes a test slower, never red. Jest's test timeout is the one bound.
+const noDeadline = 0;
+
 /** Launches the system Chromium headless with the flags that keep it quiet and offline-friendly. */
 export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
+    timeout: noDeadline,
     ...options,
     executablePath: chromiumPath(),
     args: [...chromiumFlags, ...(options.args ?? [])],
   });
+}
+
+/** A page in a context of its own, whose waits and navigations have no time limit. */
+export async function openPage(browser: Browser, options?: BrowserContextOptions): Promise<Page> {
+  const page = await browser.newPage(options);
+  page.setDefaultTimeout(noDeadline);
+  return page;
+}
+
+/** A browser context whose pages' waits and navigations have no time limit. */
+export async function openContext(
+  browser: Browser,
+  options?: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(noDeadline);
+  return context;
 }
 
 /** The address of the built web preview that `scripts/run_e2e.mjs` serves. */

@@ -23,19 +23,27 @@ import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 
-afterEach(() => nativeSqlite.restart());
+// The simulated native side runs on the fake clock: the test moves time on, so a busy machine only makes
+// it slower, never different. Promises and the database's work still run as they come.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  nativeSqlite.restart();
+});
 afterAll(() => removeTempDirectories());
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+const tickMs = 20;
+
+/** Moves the clock on one download tick at a time until the condition holds, for at most `ticks` ticks. */
+async function advanceUntil(condition: () => boolean, what: string, ticks = 20): Promise<void> {
+  for (let tick = 0; !condition(); tick += 1) {
+    if (tick === ticks) throw new Error(`No ${what} after ${ticks} ticks of ${tickMs} ms`);
+    await jest.advanceTimersByTimeAsync(tickMs);
   }
 }
 
 async function realApp() {
-  const { host, sdk } = await simulatedSdk({ tickIntervalMs: 20, downloadDurationMs: 80 });
+  const { host, sdk } = await simulatedSdk({ tickIntervalMs: tickMs, downloadDurationMs: 4 * tickMs });
   const store = await ContentDatabase.openStore({
     directory: pathToFileURL(makeTempDirectory()).href,
     keyStore: new SecureKeyStore(new InMemorySecureStorage(), (n) => new Uint8Array(randomBytes(n))),
@@ -69,15 +77,15 @@ describe('a download in real mode', () => {
       expect.objectContaining({ title: '1주차 강의', folder: '강의/1주차', status: 'downloading' }),
     ]);
 
-    await until(() => (downloads.state.active.get('L1')?.percent ?? 0) > 0, 'progress');
+    await advanceUntil(() => (downloads.state.active.get('L1')?.percent ?? 0) > 0, 'progress');
     expect(downloads.state.active.get('L1')?.totalBytes).toBe(2048);
 
-    await until(() => downloads.state.lastEvent?.phase === 'completed', 'the completion');
+    await advanceUntil(() => downloads.state.lastEvent?.phase === 'completed', 'the completion');
     expect(downloads.state.hasActive).toBe(false);
     expect(await store.metadataFor('L1')).toEqual([
       expect.objectContaining({ folder: '강의/1주차', status: 'completed', percent: 100 }),
     ]);
-    await until(() => listed().length === 1, 'the library');
+    await advanceUntil(() => listed().length === 1, 'the library');
     expect(buildFolderView(listed(), ['강의', '1주차']).contents).toEqual([
       expect.objectContaining({
         mediaContentKey: 'L1',
@@ -91,7 +99,7 @@ describe('a download in real mode', () => {
       'alreadyDownloaded',
     );
     await expect(downloads.startDownload(url, '복습용', { folder: '복습' })).resolves.toBe('addedToFolder');
-    await until(() => listed().length === 2, 'the library with the second folder');
+    await advanceUntil(() => listed().length === 2, 'the library with the second folder');
     expect(
       listed()
         .map((entry) => [entry.folder, entry.title, entry.status])
@@ -115,7 +123,7 @@ describe('a download in real mode', () => {
     const { host, downloads } = await realApp();
     await downloads.startDownload('https://media.example/broken.mp4?mckey=B1', null);
     host.downloadFailure = { errorCode: 'writeFile', message: 'disk error' };
-    await until(() => downloads.state.lastEvent?.phase === 'error', 'the error event');
+    await advanceUntil(() => downloads.state.lastEvent?.phase === 'error', 'the error event');
     expect(downloads.state).toMatchObject({
       hasActive: false,
       lastFailure: null,

@@ -51,7 +51,8 @@ it('lets no other statement into a transaction, nor roll it back with it', async
     throw new Error('task failed');
   });
   const outside = db.run('INSERT INTO t VALUES (?)', ['outside']);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Everything already queued runs to its next wait before the transaction is let go.
+  await new Promise((resolve) => setImmediate(resolve));
   release();
 
   await expect(transaction).rejects.toThrow('task failed');

@@ -71,9 +71,9 @@ describe('commands', () => {
   it('keeps the order of commands sent without waiting, however the answers arrive', async () => {
     const { transport, platform } = setUp();
     const answered: string[] = [];
-    let delay = 30;
+    const answers = new Map<string, () => void>();
     const late = (label: string) => () =>
-      new Promise((resolve) => setTimeout(() => resolve(answered.push(label)), (delay -= 10)));
+      new Promise((resolve) => answers.set(label, () => resolve(answered.push(label))));
     transport.answer('player.setDataSourceKey', late('source')).answer('player.prepare', late('prepare'));
     transport.answer('player.play', late('play'));
     const pending = [
@@ -86,6 +86,8 @@ describe('commands', () => {
       'player.prepare',
       'player.play',
     ]);
+    // The native side answers the last command first.
+    for (const label of ['play', 'prepare', 'source']) answers.get(label)?.();
     await Promise.all(pending);
     expect(answered).toEqual(['play', 'prepare', 'source']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
@@ -50,6 +50,30 @@ async function renderLibrary(entries: DownloadedContent[], props: Partial<Librar
   };
   return { store, backButton, actions, emitDownload, view };
 }
+
+/** Animation frames that run when the test says so. */
+function driveFrames() {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    lastId += 1;
+    waiting.set(lastId, callback);
+    return lastId;
+  });
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) waiting.delete(id);
+  });
+  return {
+    /** Runs the callbacks waiting for the next frame. */
+    next() {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      act(() => callbacks.forEach((callback) => callback(0)));
+    },
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 const descriptions = /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*)$/;
 
@@ -147,19 +171,28 @@ describe('LibraryScreen', () => {
     expect((await store.allMetadata()).map((e) => e.mediaContentKey)).toEqual(['Y']);
   });
 
-  it.each<[string, DownloadedContent[], string[]]>([
-    ['to the top when A is empty too', [lecture('T', null)], ['강의 T']],
-    ['to A when A still holds a lecture', [lecture('A1', 'A')], ['강의 A1']],
-  ])('climbs out of a folder emptied by a delete, %s', async (_, others, shown) => {
-    await renderLibrary([lecture('AB', 'A/B'), ...others]);
-    await act(async () => fireEvent.press(screen.getByText('A')));
-    await act(async () => fireEvent.press(screen.getByText('B')));
-    expect(screen.getByText('/A/B')).toBeTruthy();
+  it.each<[string, DownloadedContent[], number, string[]]>([
+    ['to the top when A is empty too', [lecture('T', null)], 2, ['강의 T']],
+    ['to A when A still holds a lecture', [lecture('A1', 'A')], 1, ['강의 A1']],
+  ])(
+    'climbs out of a folder emptied by a delete, %s, a level per frame',
+    async (_, others, levels, shown) => {
+      const frames = driveFrames();
+      await renderLibrary([lecture('AB', 'A/B'), ...others]);
+      await act(async () => fireEvent.press(screen.getByText('A')));
+      await act(async () => fireEvent.press(screen.getByText('B')));
+      expect(screen.getByText('/A/B')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
-    await waitFor(() => expect(rowTitles()).toEqual(shown));
-    expect(screen.queryByText('/A/B')).toBeNull();
-  });
+      await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
+      await settle();
+      for (let level = 0; level < levels; level += 1) {
+        expect(screen.queryByTestId('library-list')).toBeNull();
+        frames.next();
+      }
+      expect(rowTitles()).toEqual(shown);
+      expect(screen.queryByText('/A/B')).toBeNull();
+    },
+  );
 
   it('goes one level up on the system back inside a folder and leaves the top level to the navigation', async () => {
     const { backButton, actions } = await renderLibrary([lecture('AB', 'A/B')]);
