@@ -28,7 +28,8 @@ describe('ConnectivityPlusService', () => {
     ['vpn', 'offline', true],
     ['bluetooth', 'offline', true],
     ['none', 'offline', false],
-    ['unknown', 'offline', false],
+    // Not known to be down: online, though no use for downloads.
+    ['unknown', 'offline', true],
   ])('a %s connection is kind %s, online %s', async (type, kind, online) => {
     netInfo.fetch.mockResolvedValue(state(type));
     const service = new ConnectivityPlusService();

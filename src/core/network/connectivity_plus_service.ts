@@ -21,9 +21,9 @@ export function networkKindOf(state: NetInfoState): NetworkKind {
   }
 }
 
-/** Any connection counts, also one that is no use for downloads (a VPN alone). */
+/** Any connection but none counts, also one that is no use for downloads (a VPN alone, an unknown one). */
 export function isOnlineState(state: NetInfoState): boolean {
-  return state.type !== NetInfoStateType.none && state.type !== NetInfoStateType.unknown;
+  return state.type !== NetInfoStateType.none;
 }
 
 /** Connectivity of the device, over the platform's connectivity module. */
