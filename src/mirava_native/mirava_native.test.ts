@@ -112,12 +112,14 @@ describe('MiravaPlayerController', () => {
     void controller.setDataSourceKey('k');
     void controller.prepare();
     await controller.seekTo(1999.9);
+    await controller.seekTo(-0.4);
     await expect(controller.position).resolves.toBe(1500);
     await expect(controller.duration).resolves.toBe(0);
     expect(transport.sent.map(({ method, args }) => [method, args])).toEqual([
       ['player.setDataSourceKey', { playerId: 7, mediaContentKey: 'k' }],
       ['player.prepare', { playerId: 7 }],
       ['player.seekTo', { playerId: 7, positionMs: 1999 }],
+      ['player.seekTo', { playerId: 7, positionMs: 0 }],
       ['player.getPosition', { playerId: 7 }],
       ['player.getDuration', { playerId: 7 }],
     ]);

@@ -1,5 +1,6 @@
 import { StreamController, type EventStream, type Subscription } from '@/core/async';
 import { PlatformError } from '@/core/error/platform_error';
+import { truncateToInteger } from '@/mirava_native/models/map_reader';
 import type { MiravaPlayerEvent } from '@/mirava_native/models/mirava_player_event';
 import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
 
@@ -36,7 +37,7 @@ export class MiravaPlayerController {
 
   /** Sends the position's whole milliseconds. */
   seekTo(positionMs: number): Promise<void> {
-    return this.platform.playerSeekTo(this.playerId, Math.trunc(positionMs));
+    return this.platform.playerSeekTo(this.playerId, truncateToInteger(positionMs));
   }
 
   get position(): Promise<number> {

@@ -24,10 +24,15 @@ export function asWireMap(value: unknown, what: string): WireMap {
   return value;
 }
 
+/** Truncates toward zero, giving 0 where that leaves -0 (-0.5 and -0 alike), which is no integer on the wire. */
+export function truncateToInteger(value: number): number {
+  return Math.trunc(value) + 0;
+}
+
 /** Truncates toward zero; anything but a finite number is a type error. */
 export function toInteger(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw typeError(key, 'a number', value);
-  return Math.trunc(value);
+  return truncateToInteger(value);
 }
 
 export function readOptionalInt(map: WireMap, key: string): number | null {

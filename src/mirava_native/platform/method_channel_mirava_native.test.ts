@@ -57,6 +57,13 @@ describe('commands', () => {
       'player.seekTo',
       { playerId: 3, positionMs: 1999 },
     ],
+    // -0.4 truncates to -0, which the codec would send as a floating-point number.
+    [
+      'playerSeekTo sends 0 for -0.4',
+      (p) => p.playerSeekTo(3, -0.4),
+      'player.seekTo',
+      { playerId: 3, positionMs: 0 },
+    ],
     ['playerGetPosition', (p) => p.playerGetPosition(3), 'player.getPosition', { playerId: 3 }],
     ['playerGetDuration', (p) => p.playerGetDuration(3), 'player.getDuration', { playerId: 3 }],
     ['playerRelease', (p) => p.playerRelease(3), 'player.release', { playerId: 3 }],
@@ -166,6 +173,7 @@ describe('results', () => {
         receivedSize: -2.9,
         durationMs: 1500,
       },
+      { mediaContentKey: 'b', downloadPercent: -0.5, playtimeMs: -0.9 },
       {},
     ]);
     const contents = await platform.downloadList();
@@ -178,6 +186,8 @@ describe('results', () => {
         receivedSize: -2,
         duration: 1500,
       }),
+      // toEqual tells -0 from 0.
+      MiravaContent.create({ mediaContentKey: 'b' }),
       MiravaContent.create(),
     ]);
     expect(Object.isFrozen(contents)).toBe(true);

@@ -5,6 +5,7 @@ import {
   readOptionalString,
   readString,
   toInteger,
+  truncateToInteger,
 } from '@/mirava_native/models/map_reader';
 import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaContent } from '@/mirava_native/models/mirava_content';
@@ -104,7 +105,10 @@ export class MethodChannelMiravaNative implements MiravaNativePlatform {
   }
 
   async playerSeekTo(playerId: number, positionMs: number): Promise<void> {
-    await this.methodChannel.invokeMethod('player.seekTo', { playerId, positionMs: Math.trunc(positionMs) });
+    await this.methodChannel.invokeMethod('player.seekTo', {
+      playerId,
+      positionMs: truncateToInteger(positionMs),
+    });
   }
 
   async playerGetPosition(playerId: number): Promise<number> {
