@@ -43,6 +43,12 @@ describe('stored session form', () => {
       AuthSession.create({ token: 't', issuedAt: { ...issuedAt, year: 33 } }),
       '{"token":"t","userId":null,"userName":null,"loginExpire":null,"issuedAt":"0033-03-05T07:08:09.010"}',
     ],
+    [
+      // Year 0 is a leap year of the proleptic calendar; 1900, which a Date makes of it, is not.
+      'a leap day of year 0',
+      AuthSession.create({ token: 't', issuedAt: { ...issuedAt, year: 0, month: 2, day: 29 } }),
+      '{"token":"t","userId":null,"userName":null,"loginExpire":null,"issuedAt":"0000-02-29T07:08:09.010"}',
+    ],
   ])('writes %s and reads it back equal', (_case, session, text) => {
     expect(authSessionToJson(session)).toBe(text);
     expect(AuthSession.equals(authSessionFromJson(text), session)).toBe(true);
@@ -76,6 +82,17 @@ describe('stored session form', () => {
     ]) {
       expect(authSessionFromJson(JSON.stringify({ token: 't', issuedAt: text })).issuedAt).toEqual(expected);
     }
+  });
+
+  it('reads an early "issuedAt" with a zone in its own year', () => {
+    const instant = new Date(0);
+    instant.setUTCFullYear(0, 1, 29);
+    instant.setUTCHours(12, 0, 0, 0);
+    const { issuedAt: read } = authSessionFromJson(
+      JSON.stringify({ token: 't', issuedAt: '0000-02-29T12:00:00Z' }),
+    );
+    expect(read).toEqual(LocalDateTime.fromDate(instant));
+    expect(read?.year).toBe(0);
   });
 
   it.each([

@@ -20,8 +20,14 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+// Computed, not asked of a Date: Date.UTC reads the years 0 to 99 as 1900 to 1999.
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 function localFields(date: Date, microsecond: number): LocalDateTime {
