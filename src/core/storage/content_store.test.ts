@@ -117,6 +117,30 @@ describe.each(implementations)('%s', (_name, makeStore) => {
     ]);
   });
 
+  it('refuses a fraction or a non-finite number in an integer field, and reads on', async () => {
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'good' }));
+    await store.saveProgress(fakeProgress({ mediaContentKey: 'good' }));
+    const writes: [string, () => Promise<void>][] = [
+      ['percent', () => store.saveMetadata(fakeContent({ mediaContentKey: 'k', percent: 12.5 }))],
+      [
+        'fileSizeBytes',
+        () => store.saveMetadata(fakeContent({ mediaContentKey: 'k', fileSizeBytes: Infinity })),
+      ],
+      ['receivedBytes', () => store.saveMetadata(fakeContent({ mediaContentKey: 'k', receivedBytes: NaN }))],
+      ['positionMs', () => store.saveProgress(fakeProgress({ mediaContentKey: 'k', positionMs: 1500.5 }))],
+      ['durationMs', () => store.saveProgress(fakeProgress({ mediaContentKey: 'k', durationMs: -Infinity }))],
+      [
+        'updatedAtEpochMs',
+        () => store.saveProgress(fakeProgress({ mediaContentKey: 'k', updatedAtEpochMs: 0.1 })),
+      ],
+    ];
+    for (const [field, write] of writes) {
+      await expect(write()).rejects.toThrow(`${field} must be a whole number`);
+    }
+    expect((await store.allMetadata()).map((entry) => entry.mediaContentKey)).toEqual(['good']);
+    expect((await store.unsyncedProgress()).map((record) => record.mediaContentKey)).toEqual(['good']);
+  });
+
   it('marks a position synced only while it is still the one that was forwarded', async () => {
     const forwarded = fakeProgress({ mediaContentKey: 'k', positionMs: 5000, updatedAtEpochMs: 10 });
     const other = fakeProgress({ mediaContentKey: 'j' });

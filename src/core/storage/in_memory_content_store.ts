@@ -1,4 +1,5 @@
 import { PlaybackProgress, type DownloadedContent, type LocalContentStore } from '@/core/domain/entities';
+import { requireStorableContent, requireStorableProgress } from './stored_integers';
 
 function entryKey(mediaContentKey: string, folder: string | null): string {
   return `${mediaContentKey}\u0000${folder ?? ''}`;
@@ -10,6 +11,7 @@ export class InMemoryContentStore implements LocalContentStore {
   readonly progress = new Map<string, PlaybackProgress>();
 
   async saveMetadata(content: DownloadedContent): Promise<void> {
+    requireStorableContent(content);
     this.entries.set(entryKey(content.mediaContentKey, content.folder), content);
   }
 
@@ -36,6 +38,7 @@ export class InMemoryContentStore implements LocalContentStore {
   }
 
   async saveProgress(progress: PlaybackProgress): Promise<void> {
+    requireStorableProgress(progress);
     this.progress.set(progress.mediaContentKey, progress);
   }
 

@@ -5,6 +5,7 @@ import {
   type LocalContentStore,
 } from '@/core/domain/entities';
 import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
+import { requireStorableContent, requireStorableProgress } from './stored_integers';
 
 const CONTENT_COLUMNS =
   'media_content_key, title, folder, thumbnail_url, file_size_bytes, received_bytes, percent, status';
@@ -15,6 +16,7 @@ export class SqlContentStore implements LocalContentStore {
   constructor(readonly database: SqlDatabase) {}
 
   async saveMetadata(content: DownloadedContent): Promise<void> {
+    requireStorableContent(content);
     await this.database.run(
       `INSERT OR REPLACE INTO downloaded_content (${CONTENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       contentToRow(content),
@@ -54,6 +56,7 @@ export class SqlContentStore implements LocalContentStore {
   }
 
   async saveProgress(progress: PlaybackProgress): Promise<void> {
+    requireStorableProgress(progress);
     await this.database.run(
       `INSERT OR REPLACE INTO playback_progress (${PROGRESS_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
       progressToRow(progress),
