@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '@/core/domain/entities';
+import { DownloadProgress } from '@/core/domain/entities';
 import type { Failure } from '@/core/error';
 
 /** The running downloads, the last failed start or cancel, and the last download event. */
@@ -25,6 +25,21 @@ export const DownloadsState = {
 
   copyWith(state: DownloadsState, changes: Partial<Fields>): DownloadsState {
     return DownloadsState.create({ ...state, ...changes });
+  },
+
+  /** Value equality: the running downloads entry by entry, the failure and the last event by value. */
+  equals(a: DownloadsState, b: DownloadsState): boolean {
+    return (
+      a.active.size === b.active.size &&
+      [...a.active].every(([key, progress]) => {
+        const other = b.active.get(key);
+        return other !== undefined && DownloadProgress.equals(progress, other);
+      }) &&
+      (a.lastFailure === null ? b.lastFailure === null : a.lastFailure.equals(b.lastFailure)) &&
+      (a.lastEvent === null || b.lastEvent === null
+        ? a.lastEvent === b.lastEvent
+        : DownloadProgress.equals(a.lastEvent, b.lastEvent))
+    );
   },
 } as const;
 
