@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
@@ -50,6 +51,21 @@ describe('home shell', () => {
 
     fireEvent.press(tab('강의실'));
     expect(app.getPathname()).toBe('/classroom');
+  });
+
+  it('draws each destination filled while it is selected and outlined otherwise', async () => {
+    await renderApp('/classroom');
+    layOutTabBar();
+    const iconOf = (label: string): string =>
+      within(tab(label)).UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    expect([iconOf('강의실'), iconOf('보관함')]).toEqual(['school', 'download-circle-outline']);
+
+    fireEvent.press(tab('보관함'));
+    await libraryLoaded();
+    expect([iconOf('강의실'), iconOf('보관함')]).toEqual(['school-outline', 'download-circle']);
+    for (const name of ['school', 'school-outline', 'download-circle', 'download-circle-outline']) {
+      expect(MaterialCommunityIcons.glyphMap).toHaveProperty([name]);
+    }
   });
 
   it('builds a tab only when it is first shown', async () => {

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import type React from 'react';
@@ -35,9 +34,9 @@ const destinations: Record<string, Destination> = {
   library: {
     label: '보관함',
     start: AppRoutes.library,
-    // Material's outlined download-done glyph is drawn the same as the filled one.
-    selectedIcon: (color) => <MaterialIcons name="download-done" size={iconSize} color={color} />,
-    icon: (color) => <MaterialIcons name="download-done" size={iconSize} color={color} />,
+    // The download-done glyph has no distinct outlined form; this downloads mark has one.
+    selectedIcon: (color) => <MaterialCommunityIcons name="download-circle" size={iconSize} color={color} />,
+    icon: (color) => <MaterialCommunityIcons name="download-circle-outline" size={iconSize} color={color} />,
   },
 };
 
