@@ -1,0 +1,11 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+describe('a path the router does not know', () => {
+  it("shows the app's own page, in Korean, with a way home", () => {
+    const app = renderRouter('./src/routes', { initialUrl: '/no/such/page?x=1' });
+    expect(screen.getByText('페이지를 찾을 수 없습니다')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: '홈으로' }));
+    expect(app.getPathname()).toBe('/classroom');
+  });
+});
