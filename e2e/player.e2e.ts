@@ -28,9 +28,18 @@ describe('watching a downloaded lecture in the web preview', () => {
   });
 
   const clock = () => page.getByTestId('mirava-simulated-clock');
+  const playerTitle = () => page.getByTestId('player-page').getByText('Dev Lab 테스트 영상');
   const positionLabel = () => page.getByTestId('player-position');
   const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
   const shownPosition = async () => seconds((await positionLabel().textContent()) ?? '');
+
+  /** While playing the controls hide by themselves; a tap on an empty corner of the video shows them. */
+  async function showControls() {
+    const hidden = await page
+      .getByTestId('player-controls')
+      .evaluate((element) => Number(getComputedStyle(element).opacity) < 0.5);
+    if (hidden) await page.getByTestId('player-tap-target').click({ position: { x: 12, y: 12 } });
+  }
 
   /** The lab's test download, until it is no longer running. */
   async function downloadTestLecture() {
@@ -48,20 +57,22 @@ describe('watching a downloaded lecture in the web preview', () => {
     await page.getByRole('button', { name: '보관함 이동' }).click();
     await page.waitForURL('**/library');
     await page.getByText('Dev Lab 테스트 영상').waitFor();
-    await page.getByLabel('재생').first().click();
+    await page.getByLabel('재생').filter({ visible: true }).first().click();
     await page.waitForURL('**/player/**');
 
     await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
-    await page.getByLabel('재생', { exact: true }).click();
+    await page.getByTestId('player-play').click();
     await clock()
       .filter({ hasText: /^▶ 00:0[1-9]/ })
       .waitFor();
 
-    await page.getByLabel('10초 앞으로').click();
+    await showControls();
+    await page.getByTestId('player-skip-forward').click();
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="player-position"]')?.textContent ?? '') >= '00:11',
     );
 
+    await showControls();
     const slider = page.getByTestId('player-seek-slider');
     const box = await slider.boundingBox();
     if (box === null) throw new Error('the seek bar has no box');
@@ -79,20 +90,23 @@ describe('watching a downloaded lecture in the web preview', () => {
       .filter({ hasText: /^▶ 01:[2-4]/ })
       .waitFor();
 
-    await page.getByLabel('전체 화면', { exact: true }).click();
+    await showControls();
+    await page.getByTestId('player-fullscreen').click();
     await page.getByLabel('전체 화면 종료').waitFor();
-    await page.getByText('Dev Lab 테스트 영상').waitFor({ state: 'detached' });
+    await playerTitle().waitFor({ state: 'detached' });
     // The same surface keeps playing through the change of layout.
-    const before = await shownPosition();
-    await page.waitForFunction((from) => {
-      const text = document.querySelector('[data-testid="player-position"]')?.textContent ?? '';
-      const [m, s] = text.split(':').map(Number);
-      return m * 60 + s > from;
-    }, before);
-    await page.getByLabel('전체 화면 종료').click();
-    await page.getByText('Dev Lab 테스트 영상').waitFor();
+    // Labels are "mm:ss" here, so text order is time order.
+    const before = (await positionLabel().textContent()) ?? '';
+    await page.waitForFunction(
+      (from) => (document.querySelector('[data-testid="player-position"]')?.textContent ?? '') > from,
+      before,
+    );
+    await showControls();
+    await page.getByTestId('player-fullscreen').click();
+    await playerTitle().waitFor();
 
-    await page.getByLabel('일시정지').click();
+    await showControls();
+    await page.getByTestId('player-play').click();
     await clock().filter({ hasText: /^❚❚/ }).waitFor();
     await page.getByRole('button', { name: /back/i }).first().click();
     await page.waitForURL('**/library');

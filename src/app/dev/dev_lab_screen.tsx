@@ -74,7 +74,7 @@ function NoticeBanner(): React.JSX.Element | null {
   const state = useSlotState(devLabViewModelProvider);
   if (!state.hasNotice) return null;
   return (
-    <Card testID="dev-lab-notice" style={componentStyles.card}>
+    <Card testID="dev-lab-notice" mode="contained" style={componentStyles.card}>
       <Card.Content style={styles.notice}>
         <MaterialCommunityIcons name="information-outline" size={24} color={colors.primary} />
         <Text variant="bodyMedium" style={styles.noticeText}>
@@ -176,7 +176,7 @@ function DevLabMenuTile({
 }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
-    <Card style={componentStyles.card}>
+    <Card mode="contained" style={componentStyles.card}>
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={item.title}
@@ -212,11 +212,13 @@ function ActiveDownloadsSection(): React.JSX.Element | null {
         <View key={progress.mediaContentKey} style={styles.download}>
           <Text variant="bodyMedium">{progress.mediaContentKey}</Text>
           <View style={styles.downloadRow}>
-            <ProgressBar
-              progress={progress.percent / 100}
-              color={colors.primary}
-              style={[styles.bar, componentStyles.progressIndicator]}
-            />
+            <View style={styles.bar}>
+              <ProgressBar
+                progress={progress.percent / 100}
+                color={colors.primary}
+                style={[styles.barTrack, componentStyles.progressIndicator]}
+              />
+            </View>
             <Text variant="labelMedium" style={styles.percent}>{`${progress.percent}%`}</Text>
           </View>
         </View>
@@ -245,6 +247,7 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1, gap: 2 },
   download: { paddingHorizontal: 16, paddingVertical: 6, gap: 4 },
   downloadRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bar: { flex: 1, height: 6 },
+  bar: { flex: 1 },
+  barTrack: { height: 6 },
   percent: { minWidth: 40, textAlign: 'right' },
 });

@@ -60,7 +60,8 @@ export function HostedPlayerSurface({
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#101820', alignItems: 'center', paddingTop: 16 },
-  caption: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 12, marginBottom: 4 },
-  clock: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 28, fontVariant: ['tabular-nums'] },
+  // Above the player's centred controls, so that both can be seen.
+  surface: { backgroundColor: '#101820', alignItems: 'center', paddingTop: 10 },
+  caption: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 11, marginBottom: 2 },
+  clock: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 18, fontVariant: ['tabular-nums'] },
 });
