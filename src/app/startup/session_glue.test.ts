@@ -2,15 +2,16 @@ import { AppConfig, appConfigProvider } from '@/core/config';
 import { SlotContainer, overrideValue, stateOf } from '@/core/di';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { secureStorageProvider } from '@/core/platform/secure_storage/providers';
-import { InMemoryWebViewCookieStore } from '@/features/session/data/in_memory_web_view_cookie_store';
 import { AuthSession } from '@/features/session/domain/auth_session';
-import { applyWebViewCookies, buildSessionCookies } from '@/features/session/domain/session_cookies';
+import { buildSessionCookies } from '@/features/session/domain/session_cookies';
 import { SsoTokenException } from '@/features/session/domain/sso_jwt';
 import { sessionViewModelProvider } from '@/features/session/presentation/session_providers';
 import { FakeAppInfoService, FakeDeviceInfoService } from '@/features/webview_shell/data/fake_info_services';
+import { InMemoryWebViewCookieStore } from '@/features/webview_shell/data/in_memory_web_view_cookie_store';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import type { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import { applyWebViewCookies } from '@/features/webview_shell/domain/web_view_cookie_store';
 import {
   loginInfoHandlerProvider,
   logoutInfoHandlerProvider,

@@ -7,4 +7,5 @@ export const platformBackButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  exitApp: () => BackHandler.exitApp(),
 } satisfies BackButtonService;

@@ -3,6 +3,8 @@ import type { BackButtonService } from './types';
 /** A back button that tests press. */
 export class FakeBackButton implements BackButtonService {
   private readonly handlers: (() => boolean)[] = [];
+  /** How many times the app asked to close. */
+  exitCount = 0;
 
   addHandler(handler: () => boolean): () => void {
     const entry = () => handler();
@@ -20,5 +22,9 @@ export class FakeBackButton implements BackButtonService {
 
   get handlerCount(): number {
     return this.handlers.length;
+  }
+
+  exitApp(): void {
+    this.exitCount += 1;
   }
 }

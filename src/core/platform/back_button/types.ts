@@ -5,4 +5,6 @@ export interface BackButtonService {
    * the back, so that nothing else (the navigation) does. The returned function removes it.
    */
   addHandler(handler: () => boolean): () => void;
+  /** Closes the app, as a back press with nowhere left to go does. */
+  exitApp(): void;
 }

@@ -1,7 +1,6 @@
 import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
 
 import type { AuthSession } from './auth_session';
-import type { WebViewCookieStore } from './web_view_cookie_store';
 
 /** One cookie to set: name, value, domain, path. */
 export interface SessionCookie {
@@ -24,15 +23,4 @@ export function buildSessionCookies(host: string, session: AuthSession): readonl
 
 export function toWebViewCookie(cookie: SessionCookie): WebViewCookie {
   return { name: cookie.name, value: cookie.value, domain: cookie.domain, path: '/' };
-}
-
-/**
- * Sets the cookies one after the other, in order. An empty list removes nothing; a failing cookie stops
- * the run there, leaving the earlier ones set.
- */
-export async function applyWebViewCookies(
-  cookies: readonly WebViewCookie[],
-  store: WebViewCookieStore,
-): Promise<void> {
-  for (const cookie of cookies) await store.setCookie(cookie);
 }

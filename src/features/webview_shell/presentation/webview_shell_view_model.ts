@@ -16,8 +16,8 @@ export interface WebViewShellCollaborators {
   readonly loginInfoHandler?: LoginInfoHandler;
   readonly logoutInfoHandler?: LogoutInfoHandler;
   readonly onPushTokenResult: (result: number, message?: string) => void;
-  /** Whether the page shown right now is on the LMS origin. */
-  readonly isOnLmsOrigin: () => Promise<boolean>;
+  /** Whether the page that sent a message (its URL taken as the message arrived) is on the LMS origin. */
+  readonly isOnLmsOrigin: (senderUrl: string | undefined) => Promise<boolean>;
 }
 
 const untrustedOriginMessage = 'untrusted origin — session message ignored';
@@ -26,18 +26,19 @@ const untrustedOriginMessage = 'untrusted origin — session message ignored';
 export class WebViewShellViewModel {
   constructor(private readonly collaborators: WebViewShellCollaborators) {}
 
-  async handle(message: BridgeMessage): Promise<void> {
+  /** `senderUrl`: the page that posted the message, as the web view named it on arrival. */
+  async handle(message: BridgeMessage, senderUrl?: string): Promise<void> {
     const c = this.collaborators;
     switch (message.type) {
       case 'pushTokenRegistered':
         c.onPushTokenResult(message.result, message.message);
         return;
       case 'logoutInfo':
-        return this._handleSessionMessage('LOGOUT_INFO_ERROR', undefined, () =>
+        return this._handleSessionMessage('LOGOUT_INFO_ERROR', undefined, senderUrl, () =>
           c.logoutInfoHandler?.(message.token),
         );
       case 'loginInfo':
-        return this._handleSessionMessage('LOGIN_INFO_ERROR', message.requestId, () =>
+        return this._handleSessionMessage('LOGIN_INFO_ERROR', message.requestId, senderUrl, () =>
           c.loginInfoHandler?.(message.token, message.userId),
         );
       case 'getDeviceInfo':
@@ -61,9 +62,10 @@ export class WebViewShellViewModel {
   private async _handleSessionMessage(
     code: string,
     requestId: string | undefined,
+    senderUrl: string | undefined,
     callHandler: () => Promise<void> | undefined,
   ): Promise<void> {
-    if (!(await this.collaborators.isOnLmsOrigin())) {
+    if (!(await this.collaborators.isOnLmsOrigin(senderUrl))) {
       await this._sendError(code, untrustedOriginMessage, requestId);
       return;
     }

@@ -1,4 +1,4 @@
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import type { WebViewCookie } from './web_view_cookie';
 
 /** The embedded web view's cookie manager: sets one cookie at a time. */
 export interface WebViewCookieStore {
@@ -12,4 +12,15 @@ export interface WebViewCookieStore {
 /** The cookie text the web view keeps for a host: "name=value; path=…", name and value URI-encoded. */
 export function webViewCookieText(cookie: WebViewCookie): string {
   return `${encodeURIComponent(cookie.name)}=${encodeURIComponent(cookie.value)}; path=${cookie.path}`;
+}
+
+/**
+ * Sets the cookies one after the other, in order. An empty list removes nothing; a failing cookie stops
+ * the run there, leaving the earlier ones set.
+ */
+export async function applyWebViewCookies(
+  cookies: readonly WebViewCookie[],
+  store: WebViewCookieStore,
+): Promise<void> {
+  for (const cookie of cookies) await store.setCookie(cookie);
 }

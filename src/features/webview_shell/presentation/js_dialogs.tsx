@@ -1,0 +1,126 @@
+import React, { useEffect, useRef, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+
+import type { ViewContext } from '@/core/network';
+import { componentStyles, useAppTheme } from '@/core/theme';
+
+import type { WebViewController } from '../domain/web_view_controller';
+
+const dialogStyle = { borderRadius: componentStyles.dialog.borderRadius };
+
+/** Hands the page's `alert`, `confirm` and `prompt` to the app's dialogs, in the context shown at the time. */
+export function registerJsDialogHandlers(
+  controller: WebViewController,
+  contextProvider: () => ViewContext | undefined,
+): void {
+  controller.setJavaScriptDialogHandlers({
+    onAlert: async ({ message }) => {
+      const context = contextProvider();
+      if (context !== undefined) await showJsAlert(context, message);
+    },
+    onConfirm: async ({ message }) => {
+      const context = contextProvider();
+      return context === undefined ? false : showJsConfirm(context, message);
+    },
+    onPrompt: async ({ message, defaultText }) => {
+      const context = contextProvider();
+      return context === undefined ? '' : showJsPrompt(context, message, defaultText);
+    },
+  });
+}
+
+export function showJsAlert(context: ViewContext, message: string): Promise<void> {
+  return context.showModal<void>(
+    (close) => (
+      <Dialog visible onDismiss={() => close()} style={dialogStyle} testID="js-alert-dialog">
+        <Dialog.Content>
+          <Text variant="bodyMedium">{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" style={componentStyles.button} onPress={() => close()}>
+            확인
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    ),
+    undefined,
+  );
+}
+
+/** True only for "확인"; "취소" and a tap outside give false. */
+export function showJsConfirm(context: ViewContext, message: string): Promise<boolean> {
+  return context.showModal<boolean>(
+    (close) => (
+      <Dialog visible onDismiss={() => close(false)} style={dialogStyle} testID="js-confirm-dialog">
+        <Dialog.Content>
+          <Text variant="bodyMedium">{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" style={componentStyles.textButton} onPress={() => close(false)}>
+            취소
+          </Button>
+          <Button mode="contained" style={componentStyles.button} onPress={() => close(true)}>
+            확인
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    ),
+    false,
+  );
+}
+
+/** The field's text for "확인" or a submit from the keyboard; the empty text otherwise, never the default. */
+export async function showJsPrompt(
+  context: ViewContext,
+  message: string,
+  defaultText: string | undefined,
+): Promise<string> {
+  const answer = await context.showModal<string | undefined>(
+    (close) => <_PromptDialog message={message} defaultText={defaultText ?? ''} onClose={close} />,
+    undefined,
+  );
+  return answer ?? '';
+}
+
+function _PromptDialog({
+  message,
+  defaultText,
+  onClose,
+}: {
+  message: string;
+  defaultText: string;
+  onClose: (text: string | undefined) => void;
+}): React.JSX.Element {
+  const { fonts } = useAppTheme();
+  // The field's text lives and goes with the dialog.
+  const [text, setText] = useState(defaultText);
+  const field = useRef<NativeTextInput>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <Dialog visible onDismiss={() => onClose(undefined)} style={dialogStyle} testID="js-prompt-dialog">
+      {message !== '' && (
+        <Dialog.Title style={fonts[componentStyles.dialog.titleVariant]}>{message}</Dialog.Title>
+      )}
+      <Dialog.Content>
+        <TextInput
+          ref={field}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => onClose(text)}
+          autoFocus
+          mode="outlined"
+          testID="js-prompt-field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" style={componentStyles.textButton} onPress={() => onClose(undefined)}>
+          취소
+        </Button>
+        <Button mode="contained" style={componentStyles.button} onPress={() => onClose(text)}>
+          확인
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}

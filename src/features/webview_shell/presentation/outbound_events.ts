@@ -1,0 +1,40 @@
+import type { DownloadProgress, PlaybackProgress } from '@/core/domain/entities';
+import type { DownloadsState } from '@/features/downloads/domain/downloads_state';
+
+import { BridgeOutboundEvent, type DownloadStateStatus } from '../domain/bridge_outbound_event';
+
+const downloadStatuses: Readonly<Record<DownloadProgress['phase'], DownloadStateStatus>> = {
+  progress: 'downloading',
+  completed: 'completed',
+  error: 'error',
+};
+
+/** Bytes do not count: only what the page is told. */
+function _sameBridgeFields(a: DownloadProgress, b: DownloadProgress): boolean {
+  return a.mediaContentKey === b.mediaContentKey && a.phase === b.phase && a.percent === b.percent;
+}
+
+/** The `downloadState` event a change of the downloads state makes, if any. */
+export function downloadChangesToOutbound(
+  previous: DownloadsState | undefined,
+  next: DownloadsState,
+): BridgeOutboundEvent | undefined {
+  const event = next.lastEvent;
+  if (event === null) return undefined;
+  const before = previous?.lastEvent ?? null;
+  if (before !== null && _sameBridgeFields(before, event)) return undefined;
+  return BridgeOutboundEvent.downloadState({
+    mediaContentKey: event.mediaContentKey,
+    percent: event.percent,
+    status: downloadStatuses[event.phase],
+  });
+}
+
+export function offlineProgressToOutbound(progress: PlaybackProgress): BridgeOutboundEvent {
+  return BridgeOutboundEvent.offlineProgress({
+    mediaContentKey: progress.mediaContentKey,
+    positionMs: progress.positionMs,
+    durationMs: progress.durationMs,
+    recordedAtEpochMs: progress.updatedAtEpochMs,
+  });
+}

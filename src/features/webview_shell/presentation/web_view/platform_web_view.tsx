@@ -1,0 +1,227 @@
+import { useSyncExternalStore } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { DeviceWebViewCookieStore } from '../../data/device_web_view_cookie_store';
+import type {
+  JavaScriptChannelMessage,
+  JavaScriptDialogHandlers,
+  NavigationDelegate,
+  WebViewController,
+} from '../../domain/web_view_controller';
+import type { WebViewHandle, WebViewPlatform } from './types';
+
+type Source = { readonly uri: string } | { readonly html: string };
+
+/** What the page posts through `window.ReactNativeWebView`: a channel's text or a script's result. */
+type Envelope = { readonly channel: string; readonly text: string } | { readonly result: string; readonly value: string };
+
+function randomKey(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+function parseEnvelope(data: string): Envelope | undefined {
+  try {
+    const decoded: unknown = JSON.parse(data);
+    if (typeof decoded !== 'object' || decoded === null) return undefined;
+    const record = decoded as Record<string, unknown>;
+    if (typeof record.channel === 'string' && typeof record.text === 'string') {
+      return { channel: record.channel, text: record.text };
+    }
+    if (typeof record.result === 'string' && typeof record.value === 'string') {
+      return { result: record.result, value: record.value };
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface ViewProps {
+  readonly source: Source | undefined;
+  readonly userAgent: string | undefined;
+  readonly documentStart: string;
+}
+
+/**
+ * react-native-webview behind the controller. It has no script results, no `canGoBack()` and no dialog
+ * hook: results come back as messages, the back flag follows navigation events, and the system shows
+ * the page's dialogs itself (the dialog handlers are kept but never called).
+ */
+class DeviceWebViewController implements WebViewController {
+  readonly htmlDocumentUrl = 'about:blank';
+  readonly cookieStore = new DeviceWebViewCookieStore();
+
+  private _view: WebView | null = null;
+  private _props: ViewProps = { source: undefined, userAgent: undefined, documentStart: '' };
+  private readonly _renderListeners = new Set<() => void>();
+  private readonly _channels = new Map<string, (message: JavaScriptChannelMessage) => void>();
+  private readonly _documentStartScripts: string[] = [];
+  private _delegate: NavigationDelegate | undefined;
+  private _canGoBack = false;
+  private _url: string | undefined;
+  private _loadRequested = false;
+  /** Scripts wait for the first document, which exists only once the view has loaded its blank page. */
+  private _ready = false;
+  private readonly _pendingScripts: string[] = [];
+  private readonly _pendingResults = new Map<string, (value: string) => void>();
+  private readonly _resultKey = randomKey();
+  private _nextResult = 0;
+
+  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptChannelMessage) => void): void {
+    this._channels.set(name, onMessage);
+    this._rebuildDocumentStart();
+  }
+
+  addDocumentStartScript(script: string): void {
+    this._documentStartScripts.push(script);
+    this._rebuildDocumentStart();
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this._delegate = delegate;
+  }
+
+  setJavaScriptDialogHandlers(_handlers: JavaScriptDialogHandlers): void {
+    // react-native-webview shows alert, confirm and prompt with the system's own dialogs.
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this._inject(`${script}\n;true;`);
+  }
+
+  runJavaScriptReturningResult(script: string): Promise<unknown> {
+    const id = `${this._resultKey}:${this._nextResult++}`;
+    return new Promise((resolve) => {
+      this._pendingResults.set(id, resolve);
+      // JSON-encoded, as Android's own evaluation hands results back.
+      this._inject(
+        `(function () { var v; try { v = JSON.stringify(eval(${JSON.stringify(script)})); } catch (e) { v = String(e); }` +
+          ` window.ReactNativeWebView.postMessage(JSON.stringify({ result: ${JSON.stringify(id)}, value: String(v) })); })();\ntrue;`,
+      );
+    });
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this._setProps({ userAgent });
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    this._loadRequested = true;
+    this._setProps({ source: { uri: url } });
+  }
+
+  async loadHtmlString(html: string): Promise<void> {
+    this._loadRequested = true;
+    this._setProps({ source: { html } });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this._view?.goBack();
+  }
+
+  async reload(): Promise<void> {
+    this._view?.reload();
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this._url;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._renderListeners.add(listener);
+    return () => this._renderListeners.delete(listener);
+  };
+
+  props = (): ViewProps => this._props;
+
+  attach = (view: WebView | null): void => {
+    this._view = view;
+  };
+
+  onMessage = (event: WebViewMessageEvent): void => {
+    const envelope = parseEnvelope(event.nativeEvent.data);
+    if (envelope === undefined) return;
+    if ('result' in envelope) {
+      this._pendingResults.get(envelope.result)?.(envelope.value);
+      this._pendingResults.delete(envelope.result);
+      return;
+    }
+    // The event names the document that posted, so later navigation cannot change who sent it.
+    this._channels.get(envelope.channel)?.({ message: envelope.text, senderUrl: event.nativeEvent.url });
+  };
+
+  onLoadStart = (url: string): void => {
+    if (this._loadRequested) this._delegate?.onPageStarted(url);
+  };
+
+  onLoad = (url: string): void => {
+    if (!this._ready && this._view !== null) {
+      this._ready = true;
+      for (const script of this._pendingScripts.splice(0)) this._view.injectJavaScript(script);
+    }
+    if (this._loadRequested) this._delegate?.onPageFinished(url);
+  };
+
+  onNavigationStateChange = (url: string, canGoBack: boolean): void => {
+    this._url = url;
+    this._canGoBack = canGoBack;
+    if (this._loadRequested) this._delegate?.onUrlChange(url);
+  };
+
+  onError = (code: number, description: string): void => {
+    // react-native-webview reports main-frame failures only.
+    this._delegate?.onWebResourceError({ errorCode: code, description, isForMainFrame: true });
+  };
+
+  private _inject(script: string): void {
+    if (this._view === null || !this._ready) this._pendingScripts.push(script);
+    else this._view.injectJavaScript(script);
+  }
+
+  private _rebuildDocumentStart(): void {
+    const channels = [...this._channels.keys()].map(
+      (name) =>
+        `window[${JSON.stringify(name)}] = { postMessage: function (t) {` +
+        ` window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${JSON.stringify(name)}, text: String(t) })); } };`,
+    );
+    // Android wraps injected scripts in a function, so everything is assigned to window explicitly.
+    this._setProps({ documentStart: [...channels, ...this._documentStartScripts, 'true;'].join('\n') });
+  }
+
+  private _setProps(changes: Partial<ViewProps>): void {
+    this._props = { ...this._props, ...changes };
+    for (const listener of [...this._renderListeners]) listener();
+  }
+}
+
+function createWebView(): WebViewHandle {
+  const controller = new DeviceWebViewController();
+  function Surface({ style }: { style?: StyleProp<ViewStyle> }) {
+    const { source, userAgent, documentStart } = useSyncExternalStore(controller.subscribe, controller.props);
+    return (
+      <WebView
+        ref={controller.attach}
+        style={style}
+        source={source ?? { html: '' }}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        userAgent={userAgent}
+        injectedJavaScriptBeforeContentLoaded={documentStart}
+        injectedJavaScript={documentStart}
+        onMessage={controller.onMessage}
+        onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
+        onLoad={(event) => controller.onLoad(event.nativeEvent.url)}
+        onNavigationStateChange={(event) => controller.onNavigationStateChange(event.url, event.canGoBack)}
+        onError={(event) => controller.onError(event.nativeEvent.code, event.nativeEvent.description)}
+      />
+    );
+  }
+  return { controller, Surface };
+}
+
+export const platformWebView = { createWebView } satisfies WebViewPlatform;

@@ -1,0 +1,272 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { InMemoryWebViewCookieStore } from '../../data/in_memory_web_view_cookie_store';
+import type {
+  JavaScriptChannelMessage,
+  JavaScriptDialogHandlers,
+  NavigationDelegate,
+  WebViewController,
+} from '../../domain/web_view_controller';
+import type { WebViewHandle, WebViewPlatform } from './types';
+
+type Content =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'html'; readonly html: string }
+  | { readonly kind: 'url'; readonly url: string };
+
+/** How the next document of the frame came about. */
+type Arrival = 'load' | 'reload' | 'back' | undefined;
+
+type FrameWindow = Window & { eval(script: string): unknown };
+
+/** Where the frame's documents announce themselves as they start; one entry per controller. */
+const documentStartHooks = '__voraWebViewDocumentStart';
+type HookTable = Record<string, (frameWindow: FrameWindow) => void>;
+
+function hookTable(): HookTable {
+  const host = window as unknown as Record<string, HookTable | undefined>;
+  host[documentStartHooks] ??= {};
+  return host[documentStartHooks];
+}
+
+let nextFrameId = 0;
+
+/** The first script of an HTML document: hands its window to the adapter before the page's scripts run. */
+function withStartHook(html: string, frameId: string): string {
+  const hook = `<script>parent.${documentStartHooks} && parent.${documentStartHooks}[${JSON.stringify(frameId)}] && parent.${documentStartHooks}[${JSON.stringify(frameId)}](window);</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head === null) return hook + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + hook + html.slice(at);
+}
+
+/** The frame's URL when its document can be read (same origin); undefined otherwise. */
+function readableHref(frameWindow: Window | null | undefined): string | undefined {
+  try {
+    return frameWindow?.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web preview's web view: an iframe. Documents of the app's own origin (the mock page, loaded as
+ * srcdoc) get the channels, the start scripts, the user agent and the dialogs; a page of another origin
+ * loads but gets none of them, since the frame cannot reach into it. The frame cannot see load errors,
+ * and its requests keep the browser's own user agent.
+ */
+class FrameWebViewController implements WebViewController {
+  readonly htmlDocumentUrl = 'about:srcdoc';
+  readonly cookieStore = new InMemoryWebViewCookieStore();
+
+  private readonly _id = `frame${nextFrameId++}`;
+  private _content: Content = { kind: 'none' };
+  /** Bumped for every load, so that the frame is made anew and leaves no entry in the browser's history. */
+  private _generation = 0;
+  private _snapshot = { content: this._content, generation: 0 };
+  private readonly _renderListeners = new Set<() => void>();
+  private _frame: HTMLIFrameElement | null = null;
+  private _frameShown: Promise<void>;
+  private _frameShownNow: () => void = () => {};
+  /** The window of the document now shown, once it has started. */
+  private _window: FrameWindow | undefined;
+  private _arrival: Arrival;
+  /** Documents the user moved forward to since the last load: what back can return through. */
+  private _depth = 0;
+  private readonly _channels = new Map<string, (message: JavaScriptChannelMessage) => void>();
+  private readonly _documentStartScripts: string[] = [];
+  private _delegate: NavigationDelegate | undefined;
+  private _dialogs: JavaScriptDialogHandlers | undefined;
+  private _userAgent: string | undefined;
+
+  constructor() {
+    this._frameShown = new Promise((resolve) => (this._frameShownNow = resolve));
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptChannelMessage) => void): void {
+    this._channels.set(name, onMessage);
+  }
+
+  addDocumentStartScript(script: string): void {
+    this._documentStartScripts.push(script);
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this._delegate = delegate;
+  }
+
+  setJavaScriptDialogHandlers(handlers: JavaScriptDialogHandlers): void {
+    this._dialogs = handlers;
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    await this.runJavaScriptReturningResult(script);
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<unknown> {
+    await this._frameShown;
+    const target = this._window ?? (this._frame?.contentWindow as FrameWindow | null | undefined);
+    if (target === undefined || target === null) throw new Error('The web view shows no document');
+    // Throws a SecurityError for a page of another origin.
+    return target.eval(script);
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this._userAgent = userAgent;
+    if (this._window !== undefined) this._applyUserAgent(this._window);
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    this._load({ kind: 'url', url });
+  }
+
+  async loadHtmlString(html: string): Promise<void> {
+    this._load({ kind: 'html', html: withStartHook(html, this._id) });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._depth > 0;
+  }
+
+  async goBack(): Promise<void> {
+    // Only through documents of the frame: a step further would take the browser's page back instead.
+    if (this._depth === 0 || this._window === undefined) return;
+    this._arrival = 'back';
+    this._window.history.back();
+  }
+
+  async reload(): Promise<void> {
+    if (this._window === undefined) return;
+    this._arrival = 'reload';
+    this._window.location.reload();
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    if (this._content.kind === 'none') return undefined;
+    return readableHref(this._window) ?? (this._content.kind === 'url' ? this._content.url : undefined);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._renderListeners.add(listener);
+    return () => this._renderListeners.delete(listener);
+  };
+
+  snapshot = () => this._snapshot;
+
+  attach = (frame: HTMLIFrameElement | null): void => {
+    this._frame = frame;
+    const hooks = hookTable();
+    if (frame === null) {
+      delete hooks[this._id];
+      return;
+    }
+    hooks[this._id] = (frameWindow) => this._onDocumentStart(frameWindow);
+    this._frameShownNow();
+  };
+
+  onFrameLoad = (): void => {
+    if (this._content.kind === 'none') return;
+    const frameWindow = this._frame?.contentWindow as FrameWindow | null | undefined;
+    // A document that did not announce itself (another page of this origin, or one of another origin).
+    if (frameWindow !== undefined && frameWindow !== null && frameWindow !== this._window) {
+      this._onDocumentStart(frameWindow);
+    }
+    const url = readableHref(frameWindow) ?? (this._content.kind === 'url' ? this._content.url : '');
+    this._delegate?.onPageFinished(url);
+    this._delegate?.onUrlChange(url);
+  };
+
+  private _load(content: Content): void {
+    this._content = content;
+    this._generation += 1;
+    this._window = undefined;
+    this._arrival = 'load';
+    this._snapshot = { content, generation: this._generation };
+    for (const listener of [...this._renderListeners]) listener();
+  }
+
+  private _onDocumentStart(frameWindow: FrameWindow): void {
+    this._window = frameWindow;
+    switch (this._arrival) {
+      case 'load':
+        this._depth = 0;
+        break;
+      case 'back':
+        this._depth = Math.max(0, this._depth - 1);
+        break;
+      case 'reload':
+        break;
+      case undefined:
+        this._depth += 1;
+    }
+    this._arrival = undefined;
+    if (readableHref(frameWindow) !== undefined) this._equip(frameWindow);
+    this._delegate?.onPageStarted(readableHref(frameWindow) ?? '');
+  }
+
+  /** Gives a document of this origin the channels, the dialogs, the user agent and the start scripts. */
+  private _equip(frameWindow: FrameWindow): void {
+    const target = frameWindow as unknown as Record<string, unknown>;
+    for (const [name, onMessage] of this._channels) {
+      target[name] = {
+        // The sender is the document this object was given to, read as the text arrives.
+        postMessage: (text: unknown) =>
+          onMessage({ message: String(text), senderUrl: readableHref(frameWindow) }),
+      };
+    }
+    // A page cannot be blocked here, so each dialog gives a promise of its answer.
+    const text = (value: unknown) => (value === undefined ? '' : String(value));
+    target.alert = (message?: unknown) => this._dialogs?.onAlert({ message: text(message) }) ?? Promise.resolve();
+    target.confirm = (message?: unknown) =>
+      this._dialogs?.onConfirm({ message: text(message) }) ?? Promise.resolve(false);
+    target.prompt = (message?: unknown, defaultText?: unknown) =>
+      this._dialogs?.onPrompt({
+        message: text(message),
+        defaultText: defaultText === undefined ? undefined : String(defaultText),
+      }) ?? Promise.resolve('');
+    this._applyUserAgent(frameWindow);
+    for (const script of this._documentStartScripts) {
+      try {
+        frameWindow.eval(script);
+      } catch {
+        // A failing start script must not keep the page from loading.
+      }
+    }
+  }
+
+  private _applyUserAgent(frameWindow: FrameWindow): void {
+    const userAgent = this._userAgent;
+    if (userAgent === undefined) return;
+    Object.defineProperty(frameWindow.navigator, 'userAgent', { configurable: true, get: () => userAgent });
+  }
+}
+
+function createWebView(): WebViewHandle {
+  const controller = new FrameWebViewController();
+  function Surface({ style }: { style?: StyleProp<ViewStyle> }) {
+    const { content, generation } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+    return (
+      <View style={[styles.host, style]}>
+        <iframe
+          key={generation}
+          ref={controller.attach}
+          title="LMS"
+          srcDoc={content.kind === 'html' ? content.html : undefined}
+          src={content.kind === 'url' ? content.url : undefined}
+          onLoad={controller.onFrameLoad}
+          style={frameStyle}
+        />
+      </View>
+    );
+  }
+  return { controller, Surface };
+}
+
+const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});
+
+export const platformWebView = { createWebView } satisfies WebViewPlatform;
