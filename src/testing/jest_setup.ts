@@ -6,3 +6,5 @@ import '@/testing/mocks/expo_font';
 import '@/testing/mocks/system_ui';
 import '@/testing/mocks/firebase';
 import '@/testing/mocks/expo_notifications';
+import '@/testing/mocks/react_native_webview';
+import '@/testing/mocks/cookie_manager';

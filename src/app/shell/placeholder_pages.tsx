@@ -14,10 +14,9 @@ function PlaceholderPage({ icon, message }: { icon: IconName; message: string })
   );
 }
 
-export function ClassroomPlaceholder({ web }: { web?: string }) {
-  const message = '강의실 화면을 준비하고 있습니다.';
+export function PlayerPlaceholder({ mck }: { mck: string }) {
   return (
-    <PlaceholderPage icon="school-outline" message={web ? `${message}\n요청한 경로: ${web}` : message} />
+    <PlaceholderPage icon="play-circle-outline" message={`플레이어를 준비하고 있습니다.\n콘텐츠: ${mck}`} />
   );
 }
 

@@ -17,3 +17,5 @@ export type { BridgeLogRecorder } from '@/features/webview_shell/presentation/br
 export { BridgeLogScreen } from '@/features/webview_shell/presentation/bridge_log_screen';
 export * from '@/features/webview_shell/presentation/webview_shell_providers';
 export type { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
+export { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
+export { WebViewShellScreen } from '@/features/webview_shell/presentation/webview_shell_screen';

@@ -1,6 +1,6 @@
-import { ClassroomPlaceholder } from '@/app/shell/placeholder_pages';
+import { ClassroomTab } from '@/app/shell/classroom_tab';
 import { useRouteParam } from '@/core/routing/route_params';
 
 export default function ClassroomRoute() {
-  return <ClassroomPlaceholder web={useRouteParam('web')} />;
+  return <ClassroomTab web={useRouteParam('web')} />;
 }

@@ -1,7 +1,10 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
-import type { WebViewCookie } from '../domain/web_view_cookie';
-import { webViewCookieText, type WebViewCookieStore } from '../domain/web_view_cookie_store';
+import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import {
+  webViewCookieText,
+  type WebViewCookieStore,
+} from '@/features/webview_shell/domain/web_view_cookie_store';
 
 /**
  * The device web view's cookie jar. The cookie goes in as the header text the jar would keep for it,
@@ -9,7 +12,10 @@ import { webViewCookieText, type WebViewCookieStore } from '../domain/web_view_c
  */
 export class DeviceWebViewCookieStore implements WebViewCookieStore {
   async setCookie(cookie: WebViewCookie): Promise<void> {
-    const stored = await CookieManager.setFromResponse(`https://${cookie.domain}/`, webViewCookieText(cookie));
+    const stored = await CookieManager.setFromResponse(
+      `https://${cookie.domain}/`,
+      webViewCookieText(cookie),
+    );
     if (!stored) throw new Error(`The web view's cookie manager refused the cookie ${cookie.name}`);
   }
 }

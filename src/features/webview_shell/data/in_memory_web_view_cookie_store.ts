@@ -1,5 +1,8 @@
-import type { WebViewCookie } from '../domain/web_view_cookie';
-import { webViewCookieText, type WebViewCookieStore } from '../domain/web_view_cookie_store';
+import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import {
+  webViewCookieText,
+  type WebViewCookieStore,
+} from '@/features/webview_shell/domain/web_view_cookie_store';
 
 /** A cookie store kept in memory: the tests' and the preview's stand-in for the web view's. */
 export class InMemoryWebViewCookieStore implements WebViewCookieStore {

@@ -5,7 +5,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import type { ViewContext } from '@/core/network';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
-import type { WebViewController } from '../domain/web_view_controller';
+import type { WebViewController } from '@/features/webview_shell/domain/web_view_controller';
 
 const dialogStyle = { borderRadius: componentStyles.dialog.borderRadius };
 
@@ -77,13 +77,13 @@ export async function showJsPrompt(
   defaultText: string | undefined,
 ): Promise<string> {
   const answer = await context.showModal<string | undefined>(
-    (close) => <_PromptDialog message={message} defaultText={defaultText ?? ''} onClose={close} />,
+    (close) => <PromptDialog message={message} defaultText={defaultText ?? ''} onClose={close} />,
     undefined,
   );
   return answer ?? '';
 }
 
-function _PromptDialog({
+function PromptDialog({
   message,
   defaultText,
   onClose,

@@ -1,7 +1,11 @@
 import type { DownloadProgress, PlaybackProgress } from '@/core/domain/entities';
 import type { DownloadsState } from '@/features/downloads/domain/downloads_state';
+import type { LmsSyncState } from '@/features/lms';
 
-import { BridgeOutboundEvent, type DownloadStateStatus } from '../domain/bridge_outbound_event';
+import {
+  BridgeOutboundEvent,
+  type DownloadStateStatus,
+} from '@/features/webview_shell/domain/bridge_outbound_event';
 
 const downloadStatuses: Readonly<Record<DownloadProgress['phase'], DownloadStateStatus>> = {
   progress: 'downloading',
@@ -36,5 +40,20 @@ export function offlineProgressToOutbound(progress: PlaybackProgress): BridgeOut
     positionMs: progress.positionMs,
     durationMs: progress.durationMs,
     recordedAtEpochMs: progress.updatedAtEpochMs,
+  });
+}
+
+/** The `lmsProgress` event a new progress report makes; a report already forwarded makes none. */
+export function lmsReportToOutbound(
+  previous: LmsSyncState | undefined,
+  next: LmsSyncState,
+): BridgeOutboundEvent | undefined {
+  const report = next.lastReport;
+  if (report === null || report.kind !== 'LmsProgressSent' || report === previous?.lastReport)
+    return undefined;
+  return BridgeOutboundEvent.lmsProgress({
+    request: report.request,
+    response: report.response,
+    mediaContentKey: report.mediaContentKey ?? undefined,
   });
 }

@@ -2,19 +2,20 @@ import { useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { DeviceWebViewCookieStore } from '../../data/device_web_view_cookie_store';
+import { DeviceWebViewCookieStore } from '@/features/webview_shell/data/device_web_view_cookie_store';
 import type {
   JavaScriptChannelMessage,
   JavaScriptDialogHandlers,
   NavigationDelegate,
   WebViewController,
-} from '../../domain/web_view_controller';
+} from '@/features/webview_shell/domain/web_view_controller';
 import type { WebViewHandle, WebViewPlatform } from './types';
 
 type Source = { readonly uri: string } | { readonly html: string };
 
 /** What the page posts through `window.ReactNativeWebView`: a channel's text or a script's result. */
-type Envelope = { readonly channel: string; readonly text: string } | { readonly result: string; readonly value: string };
+type Envelope =
+  { readonly channel: string; readonly text: string } | { readonly result: string; readonly value: string };
 
 function randomKey(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;

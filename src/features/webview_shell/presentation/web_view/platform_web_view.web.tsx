@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { InMemoryWebViewCookieStore } from '../../data/in_memory_web_view_cookie_store';
+import { InMemoryWebViewCookieStore } from '@/features/webview_shell/data/in_memory_web_view_cookie_store';
 import type {
   JavaScriptChannelMessage,
   JavaScriptDialogHandlers,
   NavigationDelegate,
   WebViewController,
-} from '../../domain/web_view_controller';
+} from '@/features/webview_shell/domain/web_view_controller';
 import type { WebViewHandle, WebViewPlatform } from './types';
 
 type Content =
@@ -217,7 +217,8 @@ class FrameWebViewController implements WebViewController {
     }
     // A page cannot be blocked here, so each dialog gives a promise of its answer.
     const text = (value: unknown) => (value === undefined ? '' : String(value));
-    target.alert = (message?: unknown) => this._dialogs?.onAlert({ message: text(message) }) ?? Promise.resolve();
+    target.alert = (message?: unknown) =>
+      this._dialogs?.onAlert({ message: text(message) }) ?? Promise.resolve();
     target.confirm = (message?: unknown) =>
       this._dialogs?.onConfirm({ message: text(message) }) ?? Promise.resolve(false);
     target.prompt = (message?: unknown, defaultText?: unknown) =>

@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WebViewController } from '../../domain/web_view_controller';
+import type { WebViewController } from '@/features/webview_shell/domain/web_view_controller';
 
 /** One web view: the controller that drives it and the element that shows it. */
 export interface WebViewHandle {

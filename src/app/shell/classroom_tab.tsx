@@ -1,0 +1,46 @@
+import { useIsFocused, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { appConfigProvider } from '@/core/config';
+import { useSlot } from '@/core/di';
+import { AppRoutes, webNavigationRequestsProvider } from '@/core/routing';
+import { WebViewShellScreen } from '@/features/webview_shell';
+
+/**
+ * The classroom: the web shell on the configured LMS site (the mock page without one). A site path in
+ * "web" goes to the page once per new value, after the frame and only while the tab is shown.
+ */
+export function ClassroomTab({ web }: { web?: string }) {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { lmsOrigin } = useSlot(appConfigProvider);
+  const requests = useSlot(webNavigationRequestsProvider);
+  const shown = useRef(focused);
+  useEffect(() => {
+    shown.current = focused;
+  }, [focused]);
+  const requested = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (web === requested.current) return;
+    requested.current = web;
+    if (web === undefined || web === '') return;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) requests.request(web);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [web, requests]);
+
+  return (
+    <WebViewShellScreen
+      startUrl={lmsOrigin}
+      focused={focused}
+      navigator={{
+        openLibrary: () => router.navigate(AppRoutes.library),
+        openBridgeLog: () => router.push(AppRoutes.bridgeLog),
+        canPop: () => router.canGoBack(),
+        pop: () => router.back(),
+      }}
+    />
+  );
+}

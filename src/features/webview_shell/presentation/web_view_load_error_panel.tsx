@@ -1,0 +1,41 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { componentStyles, useAppTheme } from '@/core/theme';
+
+import type { WebResourceError } from '@/features/webview_shell/domain/web_view_controller';
+
+/** Covers the web view while its page failed to load. */
+export function WebViewLoadErrorPanel({ error, onRetry }: { error: WebResourceError; onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.surface }]} testID="web-view-load-error">
+      <MaterialCommunityIcons name="wifi-off" size={56} color={colors.error} />
+      <Text variant="titleMedium" style={styles.text}>
+        페이지를 불러오지 못했습니다
+      </Text>
+      <Text variant="bodyMedium" style={[styles.text, { color: colors.onSurfaceVariant }]}>
+        {`${error.errorCode}: ${error.description}`}
+      </Text>
+      <Button mode="contained" icon="refresh" style={componentStyles.button} onPress={onRetry}>
+        다시 시도
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { FAB, Snackbar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer, useSlot } from '@/core/di';
+import { useViewContext } from '@/core/network';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { useAppTheme } from '@/core/theme';
+
+import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
+import { WebViewLoadErrorPanel } from './web_view_load_error_panel';
+import { WebViewShellDriver, type WebShellNavigator, type WebShellState } from './webview_shell_driver';
+
+export interface WebViewShellScreenProps {
+  /** The site to open; without one the screen shows the built-in mock LMS page. */
+  readonly startUrl: string | undefined;
+  /** Whether the screen is the one shown, so that it takes the system back. */
+  readonly focused: boolean;
+  readonly navigator: WebShellNavigator & { openBridgeLog(): void };
+}
+
+const initialState: WebShellState = { loadError: undefined, webCanGoBack: false };
+const noSubscription = () => () => {};
+
+function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
+  return useSyncExternalStore(
+    driver === undefined ? noSubscription : (onChange) => driver.subscribe(onChange),
+    () => driver?.state ?? initialState,
+  );
+}
+
+/** The classroom's page: the LMS site (or the mock page) in a web view, bridged to the app. */
+export function WebViewShellScreen({ startUrl, focused, navigator }: WebViewShellScreenProps) {
+  const container = useContainer();
+  const { colors } = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  const platform = useSlot(webViewPlatformProvider);
+  const backButton = useSlot(backButtonServiceProvider);
+  const [webView] = useState(() => platform.createWebView());
+  const { context, overlay } = useViewContext();
+  const latestNavigator = useRef(navigator);
+  useEffect(() => {
+    latestNavigator.current = navigator;
+  });
+  const [driver, setDriver] = useState<WebViewShellDriver>();
+
+  // One set-up per screen: the start URL is read once, as the page is loaded once.
+  useEffect(() => {
+    const created = new WebViewShellDriver({
+      container,
+      controller: webView.controller,
+      startUrl,
+      platformWord: Platform.OS === 'ios' ? 'ios' : 'android',
+      viewContext: () => (context.mounted ? context : undefined),
+      navigator: {
+        openLibrary: () => latestNavigator.current.openLibrary(),
+        canPop: () => latestNavigator.current.canPop(),
+        pop: () => latestNavigator.current.pop(),
+      },
+      snackBarMs: Snackbar.DURATION_MEDIUM,
+    });
+    setDriver(created);
+    return () => created.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!focused || driver === undefined) return;
+    return backButton.addHandler(() => driver.handleBackPress());
+  }, [focused, driver, backButton]);
+
+  const { loadError } = useShellState(driver);
+  const Surface = webView.Surface;
+  return (
+    <View style={[styles.page, { paddingTop: top, backgroundColor: colors.surface }]}>
+      <View style={styles.page}>
+        <Surface style={styles.page} />
+        {loadError !== undefined && (
+          <WebViewLoadErrorPanel error={loadError} onRetry={() => driver?.retryLoad()} />
+        )}
+      </View>
+      <Tooltip title="브릿지 로그">
+        <FAB
+          icon="code-json"
+          size="small"
+          accessibilityLabel="브릿지 로그"
+          style={styles.logButton}
+          onPress={() => latestNavigator.current.openBridgeLog()}
+        />
+      </Tooltip>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logButton: { position: 'absolute', right: 16, bottom: 16 },
+});
