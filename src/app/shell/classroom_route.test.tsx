@@ -1,11 +1,28 @@
-import { screen } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 
+import { overrideValue } from '@/core/di';
+import { AppRoutes, webNavigationRequestsProvider } from '@/core/routing';
+import { webViewPlatformProvider } from '@/features/webview_shell';
+import { fakeWebViewPlatform } from '@/testing/fake_web_view';
 import { gatePassed, renderApp } from '@/testing/render_app';
+import { routeParameterValues } from '@/testing/route_parameter_values';
+
+/** The site path the classroom asks the page for, once the frame after opening `initialUrl` has passed. */
+async function requestedPath(initialUrl: string): Promise<string | undefined> {
+  const { container } = await renderApp(initialUrl, {
+    overrides: [overrideValue(webViewPlatformProvider, fakeWebViewPlatform())],
+  });
+  await gatePassed();
+  act(() => jest.runOnlyPendingTimers());
+  return container.read(webNavigationRequestsProvider).pending;
+}
 
 describe('classroom route', () => {
+  it.each(routeParameterValues)('hands the page the "web" path %j unchanged', async (path) => {
+    expect(await requestedPath(AppRoutes.classroomWithWebPath(path))).toBe(path);
+  });
+
   it('hands a repeated "web" parameter on as one path, the first', async () => {
-    await renderApp('/classroom?web=%2Fcourse%2F1&web=%2Fcourse%2F2');
-    await gatePassed();
-    expect(screen.getByText(/요청한 경로: \/course\/1$/)).toBeVisible();
+    expect(await requestedPath('/classroom?web=%2Fcourse%2F1&web=%2Fcourse%2F2')).toBe('/course/1');
   });
 });

@@ -1,14 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
+import { webNavigationRequestsProvider } from '@/core/routing';
+import { webViewPlatformProvider } from '@/features/webview_shell';
+import { fakeWebViewPlatform } from '@/testing/fake_web_view';
 import { gatePassed, renderApp as renderRoutedApp } from '@/testing/render_app';
 
 async function renderApp(initialUrl: string, overrides: readonly SlotOverride[] = []) {
-  const { app } = await renderRoutedApp(initialUrl, { overrides });
+  const started = await renderRoutedApp(initialUrl, {
+    overrides: [overrideValue(webViewPlatformProvider, fakeWebViewPlatform()), ...overrides],
+  });
   await gatePassed();
-  return app;
+  return started;
 }
 
 /** Paper's bar ignores presses until it has been laid out. */
@@ -27,16 +33,16 @@ async function libraryLoaded() {
 
 describe('home shell', () => {
   it('starts at the classroom tab with both destinations in the bar', async () => {
-    const app = await renderApp('/');
+    const { app } = await renderApp('/');
 
     expect(app.getPathname()).toBe('/classroom');
     expect(tab('강의실')).toBeSelected();
     expect(tab('보관함')).not.toBeSelected();
-    expect(screen.getByText('강의실 화면을 준비하고 있습니다.')).toBeVisible();
+    expect(screen.getByTestId('fake-web-view')).toBeVisible();
   });
 
   it('switches tabs and keeps the other tab alive', async () => {
-    const app = await renderApp('/classroom');
+    const { app } = await renderApp('/classroom');
     layOutTabBar();
 
     fireEvent.press(tab('보관함'));
@@ -45,9 +51,7 @@ describe('home shell', () => {
     expect(tab('보관함')).toBeSelected();
     expect(screen.getByText('다운로드 보관함')).toBeVisible();
     // The classroom page stays mounted behind the library.
-    expect(
-      screen.getByText('강의실 화면을 준비하고 있습니다.', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByTestId('fake-web-view', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(tab('강의실'));
     expect(app.getPathname()).toBe('/classroom');
@@ -73,19 +77,32 @@ describe('home shell', () => {
     expect(screen.queryByText('다운로드 보관함', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('hands the "web" parameter to the classroom and drops it when the shown tab is selected again', async () => {
-    const app = await renderApp('/classroom?web=%2Fcourse%2F12');
-    expect(screen.getByText(/요청한 경로: \/course\/12/)).toBeVisible();
-    layOutTabBar();
+  it('asks the page for the "web" path after the frame, once per new value', async () => {
+    const { container } = await renderApp('/classroom?web=%2Fcourse%2F12');
+    const requests = container.read(webNavigationRequestsProvider);
+    act(() => jest.runOnlyPendingTimers());
+    expect(requests.pending).toBe('/course/12');
+    requests.consume();
 
+    act(() => router.setParams({ web: '/course/12' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(requests.pending).toBeUndefined();
+
+    act(() => router.setParams({ web: '/course/13' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(requests.pending).toBe('/course/13');
+  });
+
+  it('drops the "web" parameter when the shown tab is selected again', async () => {
+    const { app } = await renderApp('/classroom?web=%2Fcourse%2F12');
+    layOutTabBar();
     fireEvent.press(tab('강의실'));
     act(() => jest.runOnlyPendingTimers());
     expect(app.getPathnameWithParams()).toBe('/classroom');
-    expect(screen.queryByText(/요청한 경로/)).toBeNull();
   });
 
   it('opens the player above the tabs with its key', async () => {
-    const app = await renderApp('/player/ABC-123');
+    const { app } = await renderApp('/player/ABC-123');
     expect(app.getPathname()).toBe('/player/ABC-123');
     expect(await screen.findByText(/다운로드된 강의를 찾을 수 없습니다/)).toBeVisible();
     expect(screen.queryByTestId('home-navigation-bar')).toBeNull();
@@ -94,14 +111,14 @@ describe('home shell', () => {
 
 describe('developer lab route', () => {
   it('lands on the library in the default configuration', async () => {
-    const app = await renderApp('/dev-lab');
+    const { app } = await renderApp('/dev-lab');
     await libraryLoaded();
     expect(app.getPathname()).toBe('/library');
     expect(screen.queryByText('개발자 연구실')).toBeNull();
   });
 
   it('opens when developer tools are shown', async () => {
-    const app = await renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
+    const { app } = await renderApp('/dev-lab', [overrideValue(showDevLabProvider, true)]);
     expect(app.getPathname()).toBe('/dev-lab');
     expect(screen.getByText('개발자 연구실')).toBeVisible();
   });

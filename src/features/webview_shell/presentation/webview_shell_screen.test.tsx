@@ -10,8 +10,8 @@ import { backButtonServiceProvider } from '@/core/platform/back_button/providers
 import { webNavigationRequestsProvider } from '@/core/routing';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
-import { downloadRepositoryProvider } from '@/features/downloads/presentation/downloads_providers';
-import { LibraryViewModel } from '@/features/library/presentation/library_view_model';
+import { downloadRepositoryProvider } from '@/features/downloads';
+import { LibraryViewModel } from '@/features/library';
 import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
@@ -24,12 +24,9 @@ import { ScriptedDownloadRepository } from '@/testing/scripted_download_reposito
 
 import { bridgeLogProvider } from './bridge_log_providers';
 import { mockLmsPageHtml } from './mock_lms_page';
-import { webViewPlatformProvider } from './web_view/providers';
+import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
 import { addedToFolderMessage, alreadyDownloadedMessage } from './webview_shell_driver';
-import {
-  loginInfoHandlerProvider,
-  webviewSessionCookiesProvider,
-} from './webview_shell_providers';
+import { loginInfoHandlerProvider, webviewSessionCookiesProvider } from './webview_shell_providers';
 import { WebViewShellScreen } from './webview_shell_screen';
 
 const lmsOrigin = 'https://lms.example.com';
@@ -76,7 +73,10 @@ async function renderShell({
     pop: jest.fn(),
   };
   const view = renderWithSlots(<WebViewShellScreen startUrl={origin} focused navigator={navigator} />, [
-    overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin ?? '' })),
+    overrideValue(
+      appConfigProvider,
+      AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin ?? '' }),
+    ),
     overrideValue(webViewPlatformProvider, platform),
     overrideValue(backButtonServiceProvider, backButton),
     overrideValue(localContentStoreProvider, store),
@@ -100,7 +100,10 @@ describe('WebViewShellScreen set-up', () => {
     const { web } = await renderShell();
     expect(web.documentStartScripts).toEqual([bridgeShimScript]);
     expect(web.calls.filter((call) => call.kind !== 'runJavaScript')).toEqual([
-      { kind: 'setUserAgent', userAgent: 'Mozilla/5.0 (Linux; Android 14) Fake WebView VORA-APP/1.0 (android)' },
+      {
+        kind: 'setUserAgent',
+        userAgent: 'Mozilla/5.0 (Linux; Android 14) Fake WebView VORA-APP/1.0 (android)',
+      },
       { kind: 'loadRequest', url: lmsOrigin },
     ]);
   });
@@ -138,7 +141,10 @@ describe('what the screen sends to the page', () => {
     await step(() => web.finishPage());
     expect(ofType(eventsSent(web), 'navigate')).toEqual([{ type: 'navigate', path: '/course/1' }]);
     await step(() => requests.request('/course/2'));
-    expect(ofType(eventsSent(web), 'navigate').map((event) => event.path)).toEqual(['/course/1', '/course/2']);
+    expect(ofType(eventsSent(web), 'navigate').map((event) => event.path)).toEqual([
+      '/course/1',
+      '/course/2',
+    ]);
     expect(requests.pending).toBeUndefined();
   });
 
@@ -230,7 +236,9 @@ describe('what the screen sends to the page', () => {
     await step(() => container.read(pushTokenProvider).set('token-A'));
     await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
     await step(() => web.loadPage(lmsPage));
-    const registrations = web.scripts.filter((script) => script.includes("fetch('/api/msgPushTokenRegist.do'"));
+    const registrations = web.scripts.filter((script) =>
+      script.includes("fetch('/api/msgPushTokenRegist.do'"),
+    );
     expect(registrations).toHaveLength(1);
     expect(registrations[0]).toContain('pushToken=token-A&platform=AND');
   });
@@ -241,7 +249,9 @@ describe('the origin of session messages', () => {
 
   it('is the page that sent the message, read as it arrived', async () => {
     const handler = jest.fn(async () => {});
-    const { web, step } = await renderShell({ overrides: [overrideValue(loginInfoHandlerProvider, handler)] });
+    const { web, step } = await renderShell({
+      overrides: [overrideValue(loginInfoHandlerProvider, handler)],
+    });
     await step(() => web.loadPage(lmsPage));
     // Sent by another page (a frame, or a page since left) while the LMS page is shown: refused.
     await step(() => web.post('VoraApp', login, foreignPage));
@@ -280,7 +290,9 @@ describe('a page off the LMS site', () => {
     await step(() => web.loadPage(foreignPage));
     await step(() => container.read(pushTokenProvider).set('token-A'));
     await step(() => downloads.emit('K1', 'progress', { percent: 50 }));
-    await step(() => reports.add(LmsReport.progressSent({ request: 'q', response: 'r', mediaContentKey: 'K1' })));
+    await step(() =>
+      reports.add(LmsReport.progressSent({ request: 'q', response: 'r', mediaContentKey: 'K1' })),
+    );
     await step(() => connectivity.change('cellular'));
     await step(() => web.post('VoraApp', '{"action":"getDeviceInfo","requestId":"req-9"}'));
 
@@ -300,7 +312,8 @@ describe('a page off the LMS site', () => {
 });
 
 describe('downloads the page asks for', () => {
-  const download = '{"action":"download","url":"https://media.example/v?mckey=K1","title":"1강","path":"강의"}';
+  const download =
+    '{"action":"download","url":"https://media.example/v?mckey=K1","title":"1강","path":"강의"}';
 
   it('opens the library for a new download', async () => {
     const { web, step, navigator, downloads } = await renderShell();
