@@ -1,0 +1,95 @@
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+
+import { launchBrowser, previewUrl } from './support/browser';
+
+describe('classroom on the web preview', () => {
+  let browser: Browser;
+  let page: Page;
+  let lms: FrameLocator;
+  let pageErrors: Error[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(`${previewUrl()}/classroom`);
+    lms = page.frameLocator('iframe[title="LMS"]');
+    await lms.getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 15_000 });
+  });
+
+  afterEach(async () => {
+    await page.close();
+    expect(pageErrors).toEqual([]);
+  });
+
+  const eventLog = () => lms.locator('#event-log');
+  const pressInPage = (label: string) => lms.getByRole('button', { name: label, exact: true }).click();
+
+  it('shows the mock LMS page, found running in the app', async () => {
+    expect(await lms.locator('h1').textContent()).toBe('VORA LMS (Mock)');
+    expect(await lms.locator('#status-chip').textContent()).toBe('네이티브 앱에서 실행 중');
+    expect(await eventLog().textContent()).toBe('(이벤트 없음)');
+  });
+
+  it('answers the app and device information requests in the page, newest first', async () => {
+    await pressInPage('앱 정보');
+    await pressInPage('기기 정보');
+    await eventLog().locator('li').nth(1).waitFor();
+    const entries = await eventLog().locator('li').allTextContents();
+    expect(entries[0]).toMatch(/^deviceInfo\d\d:\d\d:\d\d/);
+    expect(entries[0]).toContain('"requestId": "req-2"');
+    expect(entries[1]).toMatch(/^appInfo\d\d:\d\d:\d\d/);
+    expect(entries[1]).toContain('"requestId": "req-1"');
+  });
+
+  it('reports sign-in and sign-out without errors, and the bridge log masks the token', async () => {
+    await pressInPage('SSO 로그인');
+    await pressInPage('SSO 로그아웃');
+    await page.getByRole('button', { name: '브릿지 로그' }).click();
+    await page.waitForURL('**/bridge-log');
+    await page.getByText('logoutInfo', { exact: true }).waitFor();
+    const log = await page.locator('body').innerText();
+    expect(log).toContain('loginInfo');
+    expect(log).not.toContain('bridgeError');
+    // The token's pieces are base64url: none of them may appear in the log.
+    expect(log).not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
+  });
+
+  it('starts a download behind the gate and opens the library with it under way', async () => {
+    await pressInPage('다운로드');
+    await page.waitForURL('**/library');
+    await page.getByText('테스트 강의 1강').first().waitFor();
+  });
+
+  it.each([
+    ['alert', '알림 테스트입니다.', 'alert: 닫힘'],
+    ['confirm', '계속하시겠습니까?', 'confirm: true'],
+  ])('shows the page’s %s as the app’s dialog and returns its answer', async (button, message, result) => {
+    await pressInPage(button);
+    await page.getByText(message).waitFor();
+    await page.getByRole('button', { name: '확인' }).click();
+    await lms.getByText(result).waitFor();
+  });
+
+  it('returns the text typed into the prompt, and the empty text for a cancel', async () => {
+    await pressInPage('prompt');
+    const field = page.getByTestId('js-prompt-field');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('홍길동');
+    await field.fill('김철수');
+    await page.getByRole('button', { name: '확인' }).click();
+    await lms.getByText('prompt: 김철수').waitFor();
+
+    await pressInPage('prompt');
+    await page.getByRole('button', { name: '취소' }).click();
+    await lms.locator('#dialog-result', { hasText: /^prompt: $/ }).waitFor();
+  });
+});
