@@ -11,7 +11,7 @@ import { webNavigationRequestsProvider } from '@/core/routing';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadRepositoryProvider } from '@/features/downloads';
-import { LibraryViewModel } from '@/features/library';
+import { libraryViewModelProvider } from '@/features/library';
 import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
@@ -324,11 +324,10 @@ describe('downloads the page asks for', () => {
   });
 
   it('files a lecture already on the device, then calls a second request a duplicate', async () => {
-    const refresh = jest.spyOn(LibraryViewModel.prototype, 'refresh');
-    const { web, step, navigator, downloads } = await renderShell();
+    const { web, step, navigator, downloads, container } = await renderShell();
+    const refresh = jest.spyOn(container.read(libraryViewModelProvider), 'refresh');
     downloads.answer = { key: 'K1', completed: true };
     await step(() => web.loadPage(lmsPage));
-    refresh.mockClear();
 
     await step(() => web.post('VoraApp', download));
     expect(screen.getByText(addedToFolderMessage)).toBeTruthy();
@@ -338,7 +337,6 @@ describe('downloads the page asks for', () => {
     await step(() => web.post('VoraApp', download));
     expect(screen.getByText(alreadyDownloadedMessage)).toBeTruthy();
     expect(navigator.openLibrary).toHaveBeenCalledTimes(1);
-    refresh.mockRestore();
   });
 
   it('does nothing more when the start fails', async () => {
