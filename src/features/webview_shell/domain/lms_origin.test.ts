@@ -30,3 +30,23 @@ describe('isLmsOrigin', () => {
     expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
   });
 });
+
+describe('isLmsOrigin over the parser of React Native', () => {
+  const platformUrl = global.URL;
+  beforeAll(() => {
+    global.URL = jest.requireActual('react-native/Libraries/Blob/URL').URL;
+  });
+  afterAll(() => {
+    global.URL = platformUrl;
+  });
+
+  it.each<[string, boolean]>([
+    ['https://lms.example.com/course/1', true],
+    ['https://LMS.example.com/', true],
+    // That parser takes the host from after any "@", wherever it stands.
+    ['https://evil.example/?to=@lms.example.com', false],
+    ['https://evil.example/x#@lms.example.com', false],
+  ])('page %j is trusted: %j', (pageUrl, trusted) => {
+    expect(isLmsOrigin(pageUrl, 'https://lms.example.com')).toBe(trusted);
+  });
+});

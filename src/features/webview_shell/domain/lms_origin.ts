@@ -10,13 +10,28 @@ export function isLmsOrigin(pageUrl: string | undefined, lmsOrigin: string | und
 }
 
 /**
- * The host as a browser reads it (the platform's URL parser, WHATWG rules), in lower case; '' for a text
- * that does not parse or names no host.
+ * The host as a browser reads it, in lower case; '' for a text that does not parse or names no host.
+ * The platform's URL parser must agree with the authority as a browser cuts it: React Native's own
+ * parser finds the host with a pattern that any "@" later in the URL fools
+ * ("https://evil.example/?to=@lms.example.com" names lms.example.com there), so a disagreement is no host.
  */
 function hostOf(url: string): string {
+  let platformHost: string;
   try {
-    return new URL(url).hostname;
+    platformHost = new URL(url).hostname.toLowerCase();
   } catch {
     return '';
   }
+  return platformHost === authorityHost(url) ? platformHost : '';
+}
+
+// Tabs and line breaks are dropped, a backslash counts as a slash, the user info runs to the last "@".
+const specialAuthority = /^(?:https?|wss?|ftp):[/\\]{2}([^/\\?#]*)/i;
+
+function authorityHost(url: string): string {
+  const match = specialAuthority.exec(url.trim().replace(/[\t\n\r]/g, ''));
+  if (match === null) return '';
+  const hostAndPort = match[1].slice(match[1].lastIndexOf('@') + 1);
+  const host = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(hostAndPort)?.[1] ?? '';
+  return host.toLowerCase();
 }

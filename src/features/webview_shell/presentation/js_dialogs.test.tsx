@@ -29,17 +29,24 @@ function setUp() {
   return { web, state, asked };
 }
 
-async function answerOf<T>(pending: Promise<T>, press: () => void): Promise<T> {
-  await act(async () => {});
+/** Opens a dialog inside `act`, so that its showing is rendered before the test looks. */
+async function open<T>(request: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer: Promise<T> | undefined;
+  await act(async () => {
+    answer = request();
+  });
+  return { answer: answer as Promise<T> };
+}
+
+async function answerOf<T>(opened: { answer: Promise<T> }, press: () => void): Promise<T> {
   await act(async () => press());
-  return pending;
+  return opened.answer;
 }
 
 describe('JavaScript dialogs', () => {
   it('shows an alert with its message and continues the page once it is closed', async () => {
     const { web } = setUp();
-    const closed = web.alert('저장되었습니다');
-    await act(async () => {});
+    const closed = await open(() => web.alert('저장되었습니다'));
     expect(screen.getByText('저장되었습니다')).toBeTruthy();
     await answerOf(closed, () => fireEvent.press(screen.getByText('확인')));
     expect(screen.queryByText('저장되었습니다')).toBeNull();
@@ -51,7 +58,7 @@ describe('JavaScript dialogs', () => {
     ['a tap outside', false],
   ])('answers a confirm closed by %s with %s', async (way, expected) => {
     const { web } = setUp();
-    const answer = web.confirm('삭제할까요?');
+    const answer = await open(() => web.confirm('삭제할까요?'));
     const press = () =>
       way === 'a tap outside'
         ? fireEvent.press(screen.getByTestId('js-confirm-dialog-backdrop'))
@@ -66,8 +73,7 @@ describe('JavaScript dialogs', () => {
     ['a tap outside', '', () => fireEvent.press(screen.getByTestId('js-prompt-dialog-backdrop'))],
   ])('answers a prompt closed by %s', async (_way, expected, close) => {
     const { web } = setUp();
-    const answer = web.prompt('이름', '홍길동');
-    await act(async () => {});
+    const answer = await open(() => web.prompt('이름', '홍길동'));
     expect(screen.getByRole('header', { name: '이름' })).toBeTruthy();
     expect(screen.getByTestId('js-prompt-field').props.value).toBe('홍길동');
     fireEvent.changeText(screen.getByTestId('js-prompt-field'), 'changed');
@@ -76,8 +82,7 @@ describe('JavaScript dialogs', () => {
 
   it('shows a prompt with an empty message without a title, its field starting empty without a default', async () => {
     const { web } = setUp();
-    const answer = web.prompt('');
-    await act(async () => {});
+    const answer = await open(() => web.prompt(''));
     expect(screen.getByTestId('js-prompt-field').props.value).toBe('');
     expect(screen.queryAllByRole('header')).toHaveLength(0);
     await answerOf(answer, () => fireEvent.press(screen.getByText('확인')));
