@@ -4,21 +4,10 @@ import { overrideValue } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { routeParameterValues } from '@/testing/route_parameter_values';
 import { gatePassed, renderApp } from '@/testing/render_app';
 
 import { AppRoutes } from './app_routes';
-
-// Values that an extra decode changes or a careless encode breaks.
-const values = [
-  '/board?title=a%2526b',
-  '/board?title=a%26b&page=2',
-  'K%41',
-  '100%',
-  'a+b c',
-  '#section',
-  '강의/1주차',
-  '/과제?제목=1+1%3D2#답',
-];
 
 /** A store that notes the keys the player looks up. */
 class LookupRecordingStore extends InMemoryContentStore {
@@ -30,14 +19,9 @@ class LookupRecordingStore extends InMemoryContentStore {
   }
 }
 
+// The classroom's round trip of these values is tested with the classroom route.
 describe('route parameters', () => {
-  it.each(values)('hands the classroom its "web" path %j unchanged', async (path) => {
-    await renderApp(AppRoutes.classroomWithWebPath(path));
-    await gatePassed();
-    expect(screen.getByText(`강의실 화면을 준비하고 있습니다.\n요청한 경로: ${path}`)).toBeVisible();
-  });
-
-  it.each(values)('hands the player its key %j unchanged', async (mck) => {
+  it.each(routeParameterValues)('hands the player its key %j unchanged', async (mck) => {
     const store = new LookupRecordingStore();
     await renderApp(AppRoutes.player(mck), { overrides: [overrideValue(localContentStoreProvider, store)] });
 

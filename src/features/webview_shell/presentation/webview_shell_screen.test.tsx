@@ -298,16 +298,20 @@ describe('a page off the LMS site', () => {
 
     expect(eventsSent(web).map((event) => event.type)).toEqual(['deviceInfo']);
     expect(await store.unsyncedProgress()).toHaveLength(1);
-    expect(web.scripts.some((script) => script.includes('msgPushTokenRegist'))).toBe(false);
   });
 
-  it('is the built-in mock page only, when the build names no site', async () => {
+  it('is any page but the built-in mock page, when the build names no site', async () => {
     const { web, step, container } = await renderShell({ noSite: true });
+    const registrations = () => web.scripts.filter((script) => script.includes('msgPushTokenRegist')).length;
+    await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
     await step(() => container.read(pushTokenProvider).set('token-A'));
     await step(() => web.loadPage(foreignPage));
     expect(ofType(eventsSent(web), 'pushToken')).toEqual([]);
+    expect(registrations()).toBe(0);
+
     await step(() => web.loadPage(web.htmlDocumentUrl));
     expect(ofType(eventsSent(web), 'pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
+    expect(registrations()).toBe(1);
   });
 });
 
