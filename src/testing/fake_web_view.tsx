@@ -152,13 +152,16 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-/** A platform whose web views are fakes; `controllers` holds each one made, oldest first. */
-export function fakeWebViewPlatform(): WebViewPlatform & { readonly controllers: FakeWebViewController[] } {
+/** A platform whose web views are fakes, each set up by `prepare`; `controllers` holds them, oldest first. */
+export function fakeWebViewPlatform(
+  prepare: (controller: FakeWebViewController) => void = () => {},
+): WebViewPlatform & { readonly controllers: FakeWebViewController[] } {
   const controllers: FakeWebViewController[] = [];
   return {
     controllers,
     createWebView() {
       const controller = new FakeWebViewController();
+      prepare(controller);
       controllers.push(controller);
       return { controller, Surface: () => <View testID="fake-web-view" /> };
     },

@@ -178,8 +178,8 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   private async _bootstrap(): Promise<void> {
     const { controller, startUrl, platformWord } = this._options;
+    // Remote debugging of the page stays off: nothing to enable before the user agent.
     try {
-      await this._enableDebugInspection();
       const base = unwrapJsString(await controller.runJavaScriptReturningResult('navigator.userAgent'));
       await controller.setUserAgent(UserAgentBuilder.build(base, platformWord));
     } catch {
@@ -188,8 +188,6 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     if (startUrl !== undefined) await controller.loadRequest(startUrl);
     else await controller.loadHtmlString(mockLmsPageHtml);
   }
-
-  private async _enableDebugInspection(): Promise<void> {}
 
   private _onChannelMessage({ message, senderUrl }: JavaScriptChannelMessage): void {
     this._container.read(bridgeLogProvider).recordInbound(message);

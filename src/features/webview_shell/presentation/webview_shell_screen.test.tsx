@@ -59,9 +59,10 @@ async function renderShell({
   noSite = false,
   connectivity = new ScriptedConnectivityService(),
   overrides = [] as readonly SlotOverride[],
+  prepareWebView = (_web: FakeWebViewController) => {},
 } = {}) {
   const origin = noSite ? undefined : lmsOrigin;
-  const platform = fakeWebViewPlatform();
+  const platform = fakeWebViewPlatform(prepareWebView);
   const backButton = new FakeBackButton();
   const store = new InMemoryContentStore();
   const downloads = new ScriptedDownloadRepository();
@@ -106,6 +107,13 @@ describe('WebViewShellScreen set-up', () => {
       },
       { kind: 'loadRequest', url: lmsOrigin },
     ]);
+  });
+
+  it('still loads the site when the user agent cannot be read', async () => {
+    const { web } = await renderShell({
+      prepareWebView: (fake) => (fake.scriptFailure = new Error('no document')),
+    });
+    expect(web.calls.at(-1)).toEqual({ kind: 'loadRequest', url: lmsOrigin });
   });
 
   it('loads the mock LMS page without a site', async () => {
