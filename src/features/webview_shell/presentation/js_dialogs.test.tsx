@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useViewContext, type ViewContext } from '@/core/network';
+import { useViewContext, type ViewContext } from '@/core/components/view_context';
 import { FakeWebViewController } from '@/testing/fake_web_view';
 import { renderWithSlots } from '@/testing/render_with_slots';
 

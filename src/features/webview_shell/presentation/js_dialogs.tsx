@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
-import type { ViewContext } from '@/core/network';
+import type { ViewContext } from '@/core/components/view_context';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import type { WebViewController } from '@/features/webview_shell/domain/web_view_controller';

@@ -1,6 +1,7 @@
 import { appConfigProvider } from '@/core/config';
 import { StateNotifier, stateOf, type Slot, type SlotContainer, type SlotListener } from '@/core/di';
-import { connectivityServiceProvider, runGatedDownload, type ViewContext } from '@/core/network';
+import type { ViewContext } from '@/core/components/view_context';
+import { connectivityServiceProvider, runGatedDownload } from '@/core/network';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { webNavigationRequestsProvider } from '@/core/routing';
 import { downloadsViewModelProvider } from '@/features/downloads';

@@ -4,7 +4,7 @@ import { FAB, Snackbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useSlot } from '@/core/di';
-import { useViewContext } from '@/core/network';
+import { useViewContext } from '@/core/components/view_context';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
 
