@@ -1,6 +1,6 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
-import { launchBrowser, previewUrl } from './support/browser';
+import { fakePreviewUrl, launchBrowser, previewUrl } from './support/browser';
 
 describe('classroom on the web preview', () => {
   let browser: Browser;
@@ -20,10 +20,14 @@ describe('classroom on the web preview', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto(`${previewUrl()}/classroom`);
+    await openClassroom(previewUrl());
+  });
+
+  async function openClassroom(preview: string) {
+    await page.goto(`${preview}/classroom`);
     lms = page.frameLocator('iframe[title="LMS"]');
     await lms.getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 15_000 });
-  });
+  }
 
   afterEach(async () => {
     await page.close();
@@ -63,7 +67,9 @@ describe('classroom on the web preview', () => {
     expect(log).not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
   });
 
+  // Downloads need an initialised SDK, which the fake-mode preview does without.
   it('starts a download behind the gate and opens the library with it under way', async () => {
+    await openClassroom(fakePreviewUrl());
     await pressInPage('다운로드');
     await page.waitForURL('**/library');
     await page.getByText('테스트 강의 1강').first().waitFor();
