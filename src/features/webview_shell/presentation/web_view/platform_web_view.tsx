@@ -200,6 +200,9 @@ class DeviceWebViewController implements WebViewController {
   }
 }
 
+/** Shown until the first load: the document in which the user agent is read. */
+const blankDocument = { html: '<!doctype html><title></title>' } as const;
+
 function createWebView(): WebViewHandle {
   const controller = new DeviceWebViewController();
   function Surface({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -208,7 +211,7 @@ function createWebView(): WebViewHandle {
       <WebView
         ref={controller.attach}
         style={style}
-        source={source ?? { html: '' }}
+        source={source ?? blankDocument}
         originWhitelist={['*']}
         javaScriptEnabled
         userAgent={userAgent}
