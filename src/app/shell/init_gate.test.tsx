@@ -6,7 +6,8 @@ import { sessionRepositoryProvider } from '@/features/session/presentation/sessi
 import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
 import { renderApp, simulatedSdkOverride } from '@/testing/render_app';
 
-const classroom = '강의실 화면을 준비하고 있습니다.';
+// The classroom's own button, shown once the gate lets the classroom through.
+const classroom = '브릿지 로그';
 
 describe('init gate', () => {
   it('shows the failure with a retry, and the content once a new attempt succeeds', async () => {
@@ -15,14 +16,14 @@ describe('init gate', () => {
     await renderApp('/classroom', { overrides: [simulatedSdkOverride(host)] });
 
     expect(await screen.findByText('저장 공간이 부족합니다.')).toBeVisible();
-    expect(screen.queryByText(classroom)).toBeNull();
+    expect(screen.queryByLabelText(classroom)).toBeNull();
 
     fireEvent.press(screen.getByText('다시 시도'));
     expect(await screen.findByText('저장 공간이 부족합니다.')).toBeVisible();
 
     host.initializeErrorCode = 'ok';
     fireEvent.press(screen.getByText('다시 시도'));
-    expect(await screen.findByText(classroom)).toBeVisible();
+    expect(await screen.findByLabelText(classroom)).toBeVisible();
   });
 
   it('shows the SDK message for a code without a kind of its own', async () => {
@@ -37,7 +38,7 @@ describe('init gate', () => {
     const neverLoads = { load, save: async () => undefined, clear: async () => undefined };
     await renderApp('/classroom', { overrides: [overrideValue(sessionRepositoryProvider, neverLoads)] });
 
-    expect(await screen.findByText(classroom)).toBeVisible();
+    expect(await screen.findByLabelText(classroom)).toBeVisible();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 });

@@ -159,7 +159,7 @@ describe('a content database that cannot be opened', () => {
     });
     await gatePassed();
     // The classroom is usable meanwhile.
-    expect(screen.getByText('강의실 화면을 준비하고 있습니다.')).toBeVisible();
+    expect(screen.getByLabelText('브릿지 로그')).toBeVisible();
 
     fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },

@@ -5,7 +5,7 @@ import type { DownloadedContent } from '@/core/domain/entities';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { routeParameterValues } from '@/testing/route_parameter_values';
-import { gatePassed, renderApp } from '@/testing/render_app';
+import { renderApp } from '@/testing/render_app';
 
 import { AppRoutes } from './app_routes';
 
