@@ -26,7 +26,7 @@ describe('classroom on the web preview', () => {
   async function openClassroom(preview: string) {
     await page.goto(`${preview}/classroom`);
     lms = page.frameLocator('iframe[title="LMS"]');
-    await lms.getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 15_000 });
+    await lms.getByText('네이티브 앱에서 실행 중').waitFor();
   }
 
   afterEach(async () => {
@@ -37,10 +37,13 @@ describe('classroom on the web preview', () => {
   const eventLog = () => lms.locator('#event-log');
   const pressInPage = (label: string) => lms.getByRole('button', { name: label, exact: true }).click();
 
-  it('shows the mock LMS page, found running in the app', async () => {
+  it('shows the mock LMS page, found running in the app, which receives the push token once', async () => {
     expect(await lms.locator('h1').textContent()).toBe('VORA LMS (Mock)');
     expect(await lms.locator('#status-chip').textContent()).toBe('네이티브 앱에서 실행 중');
-    expect(await eventLog().textContent()).toBe('(이벤트 없음)');
+    await eventLog().locator('li').first().waitFor();
+    const entries = await eventLog().locator('li').allTextContents();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatch(/^pushToken\d\d:\d\d:\d\d/);
   });
 
   it('answers the app and device information requests in the page, newest first', async () => {
