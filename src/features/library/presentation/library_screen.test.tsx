@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue } from '@/core/di';
@@ -263,6 +264,25 @@ describe('LibraryScreen', () => {
 
     await emitDownload('K', 'completed', { percent: 100 });
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the list below the popup while downloads run, so that no row sits under it', async () => {
+    const { emitDownload } = await renderLibrary([lecture('X', null)]);
+    const topInset = () =>
+      StyleSheet.flatten(screen.getByTestId('library-list').props.contentContainerStyle).paddingTop ?? 0;
+    const layOutPopup = (height: number) =>
+      fireEvent(screen.getByTestId('download-progress-popup'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 342, height } },
+      });
+    expect(topInset()).toBe(0);
+
+    await emitDownload('K', 'progress', { percent: 10 });
+    layOutPopup(120);
+    // 16 above the card, the card, and a gap of 8 below it.
+    expect(topInset()).toBe(144);
+
+    layOutPopup(0);
+    expect(topInset()).toBe(0);
   });
 
   it('titles the popup by the key until the list holds an entry of that key', async () => {

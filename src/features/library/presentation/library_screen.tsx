@@ -52,6 +52,9 @@ export function LibraryScreen({
   const library = useSlotState(libraryViewModelProvider);
   const backButton = useSlot(backButtonServiceProvider);
   const [folderPath, setFolderPath] = useState<readonly string[]>([]);
+  // While downloads run, the list starts below their popup, so that no row sits under the card.
+  const [popupHeight, setPopupHeight] = useState(0);
+  const listInset = popupHeight > 0 ? popupTop + popupHeight + popupGap : 0;
 
   useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
     if (shouldRefreshLibrary(previous, next)) void viewModel.refresh();
@@ -97,15 +100,20 @@ export function LibraryScreen({
             message={errorText(library.error)}
             onRetry={() => void viewModel.refresh()}
             refreshControl={refreshControl}
+            topInset={listInset}
           />
         );
       case 'data':
         if (library.value.length === 0 && !insideFolder) {
-          return <EmptyLibrary refreshControl={refreshControl} />;
+          return <EmptyLibrary refreshControl={refreshControl} topInset={listInset} />;
         }
         if (view === null || climb) return null;
         return (
-          <PullableList refreshControl={refreshControl} contentContainerStyle={styles.list}>
+          <PullableList
+            refreshControl={refreshControl}
+            topInset={listInset}
+            contentContainerStyle={styles.list}
+          >
             {insideFolder && <FolderPathBar label={folderPathLabel(folderPath)} />}
             {view.folders.map((entry) => (
               <LibraryFolderTile
@@ -147,7 +155,11 @@ export function LibraryScreen({
       </Appbar.Header>
       <View style={styles.page}>
         {body}
-        <View style={styles.popup} pointerEvents="box-none">
+        <View
+          style={styles.popup}
+          pointerEvents="box-none"
+          onLayout={(event) => setPopupHeight(event.nativeEvent.layout.height)}
+        >
           <DownloadProgressPopup resolveTitle={(key) => titleFor(library, key)} />
         </View>
       </View>
@@ -155,9 +167,21 @@ export function LibraryScreen({
   );
 }
 
+type PullableListProps = Pick<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'children'> & {
+  /** Room kept free above the first row. */
+  readonly topInset: number;
+};
+
 /** A list that can be pulled to refresh also while it is shorter than the screen. */
-function PullableList(props: Pick<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'children'>) {
-  return <ScrollView testID="library-list" alwaysBounceVertical {...props} />;
+function PullableList({ topInset, contentContainerStyle, ...props }: PullableListProps) {
+  return (
+    <ScrollView
+      testID="library-list"
+      alwaysBounceVertical
+      contentContainerStyle={[contentContainerStyle, { paddingTop: topInset }]}
+      {...props}
+    />
+  );
 }
 
 function FolderPathBar({ label }: { label: string }): React.JSX.Element {
@@ -173,11 +197,13 @@ function FolderPathBar({ label }: { label: string }): React.JSX.Element {
 
 function EmptyLibrary({
   refreshControl,
+  topInset,
 }: {
   refreshControl: ScrollViewProps['refreshControl'];
+  topInset: number;
 }): React.JSX.Element {
   return (
-    <PullableList refreshControl={refreshControl}>
+    <PullableList refreshControl={refreshControl} topInset={topInset}>
       <View style={styles.gap} />
       <EmptyState
         icon="filmstrip-box-multiple"
@@ -192,18 +218,23 @@ function LibraryError({
   message,
   onRetry,
   refreshControl,
+  topInset,
 }: {
   message: string;
   onRetry: () => void;
   refreshControl: ScrollViewProps['refreshControl'];
+  topInset: number;
 }): React.JSX.Element {
   return (
-    <PullableList refreshControl={refreshControl}>
+    <PullableList refreshControl={refreshControl} topInset={topInset}>
       <View style={styles.gap} />
       <ErrorState message={`보관함을 불러오지 못했습니다.\n${message}`} onRetry={onRetry} />
     </PullableList>
   );
 }
+
+const popupTop = 16;
+const popupGap = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -211,5 +242,5 @@ const styles = StyleSheet.create({
   gap: { height: 160 },
   list: { flexGrow: 1, paddingBottom: 24 },
   pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
-  popup: { position: 'absolute', top: 16, left: 24, right: 24 },
+  popup: { position: 'absolute', top: popupTop, left: 24, right: 24 },
 });
