@@ -1,6 +1,6 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
-import { fakePreviewUrl, launchBrowser, previewUrl } from './support/browser';
+import { fakePreviewUrl, launchBrowser, openPage, previewUrl } from './support/browser';
 
 describe('classroom on the web preview', () => {
   let browser: Browser;
@@ -17,7 +17,7 @@ describe('classroom on the web preview', () => {
   });
 
   beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await openPage(browser, { viewport: { width: 390, height: 844 } });
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     await openClassroom(previewUrl());
