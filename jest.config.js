@@ -2,8 +2,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
-  // A cold run transforms the router and Paper on first use, which can take seconds on a loaded machine.
-  testTimeout: 30000,
+  // The one time limit of a test, and a loose one: tests set no deadlines of their own, and a cold run
+  // transforms and loads the whole routed app inside the first test of a file, which on a loaded machine
+  // (a second test run beside this one) has taken more than a minute.
+  testTimeout: 180_000,
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
