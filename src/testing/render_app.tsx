@@ -50,7 +50,7 @@ export async function renderApp(initialUrl: string, options: RenderAppOptions = 
   );
   const app = renderRouter(routesFolder, { initialUrl, wrapper });
   await waitFor(() => expect(started).toBeDefined());
-  return { app, container: started as SlotContainer, screen };
+  return { app, container: started as SlotContainer };
 }
 
 /** Waits until the init gate has let the routed content through. */

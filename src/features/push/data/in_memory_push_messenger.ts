@@ -26,12 +26,11 @@ export class InMemoryPushMessenger implements PushMessenger {
   constructor(
     private _token: string | undefined = undefined,
     private readonly _launchData: PushData | undefined = undefined,
-    private readonly _permissionGranted = true,
   ) {}
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
-    return this._permissionGranted;
+    return true;
   }
 
   async enableForegroundPresentation(): Promise<void> {
