@@ -54,6 +54,12 @@ describe('push on the preview', () => {
     await page.waitForURL((url) => url.pathname === '/classroom');
     expect(new URL(page.url()).searchParams.get('web')).toBe('/course/12/notice?id=7');
     await page.getByRole('tab', { name: '강의실', selected: true }).waitFor();
+    // The classroom's page is asked to route itself there.
+    const navigate = page
+      .frameLocator('iframe[title="LMS"]')
+      .locator('#event-log li', { hasText: /^navigate/ });
+    await navigate.waitFor();
+    expect(await navigate.textContent()).toContain('/course/12/notice?id=7');
   });
 
   it('opens the player of a tapped notification with a player key', async () => {
