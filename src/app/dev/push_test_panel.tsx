@@ -58,7 +58,9 @@ export function PushTestPanel() {
           <SegmentedButtons
             value={dataKey}
             onValueChange={(value) => setDataKey(value as DataKey)}
-            buttons={dataKeys.map((key) => ({ value: key, label: key }))}
+            density="small"
+            // The four data keys fit a phone's width only in a smaller type.
+            buttons={dataKeys.map((key) => ({ value: key, label: key, labelStyle: styles.keyLabel }))}
           />
           <TextInput
             mode="outlined"
@@ -88,4 +90,5 @@ export function PushTestPanel() {
 
 const styles = StyleSheet.create({
   panel: { padding: 16, gap: 12 },
+  keyLabel: { fontSize: 12, marginHorizontal: 0 },
 });
