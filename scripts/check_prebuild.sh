@@ -28,7 +28,7 @@ prebuild() {
   tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./android \
     --exclude=./ios --exclude=./.expo -cf - . | tar -C "$copy" -xf -
   ln -s "$root/node_modules" "$copy/node_modules"
-  (cd "$copy" && env "$@" CI=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --platform android --no-install \
+  (cd "$copy" && env "$@" CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo prebuild --platform android --no-install \
     --template "$template" >"$copy.log" 2>&1) || {
     cat "$copy.log"
     echo "prebuild failed ($*)"
