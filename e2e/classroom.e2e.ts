@@ -1,6 +1,6 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
-import { fakePreviewUrl, launchBrowser, openPage, previewUrl } from './support/browser';
+import { launchBrowser, openPage, previewUrl } from './support/browser';
 
 describe('classroom on the web preview', () => {
   let browser: Browser;
@@ -57,11 +57,20 @@ describe('classroom on the web preview', () => {
     expect(entries[1]).toContain('"requestId": "req-1"');
   });
 
-  it('reports sign-in and sign-out without errors, and the bridge log masks the token', async () => {
+  it('signs in and out, and the bridge log masks the token', async () => {
+    const openBridgeLog = async () => {
+      await page.getByRole('button', { name: '브릿지 로그' }).click();
+      await page.waitForURL('**/bridge-log');
+    };
     await pressInPage('SSO 로그인');
+    await openBridgeLog();
+    // The push token is registered from the page only for a signed-in session.
+    await page.getByText('pushTokenRegistered', { exact: true }).waitFor();
+    await page.goBack();
+    await page.waitForURL('**/classroom');
+
     await pressInPage('SSO 로그아웃');
-    await page.getByRole('button', { name: '브릿지 로그' }).click();
-    await page.waitForURL('**/bridge-log');
+    await openBridgeLog();
     await page.getByText('logoutInfo', { exact: true }).waitFor();
     const log = await page.locator('body').innerText();
     expect(log).toContain('loginInfo');
@@ -70,11 +79,10 @@ describe('classroom on the web preview', () => {
     expect(log).not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
   });
 
-  // Downloads need an initialised SDK, which the fake-mode preview does without.
   it('starts a download behind the gate and opens the library with it under way', async () => {
-    await openClassroom(fakePreviewUrl());
     await pressInPage('다운로드');
     await page.waitForURL('**/library');
+    await page.getByText('1개 파일 다운로드 중').waitFor();
     await page.getByText('테스트 강의 1강').first().waitFor();
   });
 
