@@ -1,5 +1,9 @@
-// The bridge's hot path: every page message is logged and parsed, every event is logged and encoded.
-// Measured side by side with the floor of the bare JSON work the same messages need.
+// The bridge's hot path as the web shell runs it: every page message is logged and parsed, every event
+// is logged and turned into its dispatch script. The floor is the bare JSON work the same messages need.
+import assert from 'node:assert/strict';
+
+import { compare } from './support/compare';
+
 import { BridgeJsEncoder } from '@/features/webview_shell/domain/bridge_js_encoder';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
@@ -41,54 +45,33 @@ const outbound: BridgeOutboundEvent[] = [
 const outboundJson = outbound.map((event) => BridgeOutboundEvent.toJson(event));
 let sink = 0;
 
-function appRound(recorder: BridgeLogRecorder): void {
-  for (const raw of inbound) {
-    recorder.recordInbound(raw);
-    sink += BridgeMessageParser.parse(raw).type.length;
-  }
-  for (const event of outbound) {
-    recorder.recordOutbound(event);
-    sink += BridgeJsEncoder.buildDispatchJs(event).length;
-  }
-}
-
-function floorRound(): void {
-  for (const raw of inbound) sink += Object.keys(JSON.parse(raw) as object).length;
-  for (const json of outboundJson) sink += JSON.stringify(json).length;
-}
-
-/** Nanoseconds per round, over one batch of `rounds`. */
-function measure(round: () => void, rounds: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) round();
-  return Number(process.hrtime.bigint() - start) / rounds;
-}
-
-function run(): void {
+async function main(): Promise<void> {
+  // A log already at its cap, as after a while on a busy page.
   const recorder = new BridgeLogRecorder();
-  const app = () => appRound(recorder);
-  const rounds = 2000;
-  for (let i = 0; i < 3; i++) {
-    measure(app, rounds);
-    measure(floorRound, rounds);
-  }
-  let appBest = Infinity;
-  let floorBest = Infinity;
-  // Alternate the two so that both see the same machine state.
-  for (let sample = 0; sample < 15; sample++) {
-    appBest = Math.min(appBest, measure(app, rounds));
-    floorBest = Math.min(floorBest, measure(floorRound, rounds));
-  }
-  const messages = inbound.length + outbound.length;
-  process.stdout.write(
-    [
-      `bridge: ${messages} messages per round (parse + log + dispatch), log full at ${recorder.state.length}`,
-      `  app   ${(appBest / messages / 1000).toFixed(2)} µs/message`,
-      `  floor ${(floorBest / messages / 1000).toFixed(2)} µs/message (bare JSON.parse / JSON.stringify)`,
-      `  ratio ${(appBest / floorBest).toFixed(2)}x  (checksum ${sink % 997})`,
-      '',
-    ].join('\n'),
-  );
+  recorder.subscribe(() => (sink += 1));
+  const row = await compare({
+    path: 'bridge: parse + log + dispatch script, per message',
+    floor: 'JSON.parse / JSON.stringify of the same messages',
+    target: 3,
+    opsPerRound: inbound.length + outbound.length,
+    rounds: 2000,
+    app: () => {
+      for (const raw of inbound) {
+        recorder.recordInbound(raw);
+        sink += BridgeMessageParser.parse(raw).type.length;
+      }
+      for (const event of outbound) {
+        recorder.recordOutbound(event);
+        sink += BridgeJsEncoder.buildDispatchJs(event).length;
+      }
+    },
+    bare: () => {
+      for (const raw of inbound) sink += Object.keys(JSON.parse(raw) as object).length;
+      for (const json of outboundJson) sink += JSON.stringify(json).length;
+    },
+  });
+  assert.equal(recorder.state.length, 200);
+  assert.ok(row.ratio > 0 && sink > 0);
 }
 
-test('bridge: parse, log and dispatch against bare JSON', run);
+void main();

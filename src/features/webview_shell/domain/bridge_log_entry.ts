@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json
 import { hasOwnMember, ownMember } from '@/core/utils/own_member';
 
 import { BridgeOutboundEvent } from './bridge_outbound_event';
+import { decodeBridgeText } from './bridge_text';
 
 export const bridgeLogDirections = ['webToNative', 'nativeToWeb', 'systemToNative'] as const;
 export type BridgeLogDirection = (typeof bridgeLogDirections)[number];
@@ -29,6 +30,7 @@ export const ssoTokenMask = '•'.repeat(maskLength);
  * of it shows any of the token's characters (a token made of "•" must not come out as itself).
  */
 export function maskToken(token: JsonValue): string {
+  if (typeof token === 'string' && !token.includes(ssoTokenMask[0])) return ssoTokenMask;
   const held = new Set(typeof token === 'string' ? token : JSON.stringify(token));
   // Each miss is a character of the token, so this ends within held.size + 1 steps.
   for (let code = 0x2022; code <= 0x10ffff; code++) {
@@ -43,12 +45,7 @@ const sessionActions: ReadonlySet<unknown> = new Set(['loginInfo', 'logoutInfo']
 
 /** A message from the page; the SSO token of a login or logout never reaches the log. */
 export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(raw);
-  } catch {
-    decoded = undefined;
-  }
+  const decoded = decodeBridgeText(raw);
   if (!isJsonObject(decoded)) {
     return { direction: 'webToNative', timestamp: time, label: 'raw', payload: { raw } };
   }

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
 import { ownMember } from '@/core/utils/own_member';
 
 import { BridgeMessage } from './bridge_message';
+import { decodeBridgeText } from './bridge_text';
 
 function nonEmptyText(object: JsonObject, key: string): string | undefined {
   const value = ownMember(object, key);
@@ -82,9 +83,10 @@ function fromObject(object: JsonObject): BridgeMessage {
 export const BridgeMessageParser = {
   /** Never throws: anything the app does not act on is `BridgeMessage.unknown`. */
   parse(text: string): BridgeMessage {
+    const decoded = decodeBridgeText(text);
+    if (!isJsonObject(decoded)) return BridgeMessage.unknown;
     try {
-      const decoded: unknown = JSON.parse(text);
-      return isJsonObject(decoded) ? fromObject(decoded) : BridgeMessage.unknown;
+      return fromObject(decoded);
     } catch {
       return BridgeMessage.unknown;
     }

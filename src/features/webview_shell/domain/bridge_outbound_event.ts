@@ -72,8 +72,22 @@ export interface OfflineProgressOutbound {
 type Fields<E extends BridgeOutboundEvent> = Omit<E, 'type'>;
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** The wire object: "type" first, then the fields in their fixed order; absent optional fields left out. */
+let lastEvent: BridgeOutboundEvent | undefined;
+let lastJson: JsonObject | undefined;
+
+/**
+ * The wire object: "type" first, then the fields in their fixed order; absent optional fields left out.
+ * Every event is logged and then encoded, so the last one's object is kept for that second reader.
+ */
 function toJson(event: BridgeOutboundEvent): JsonObject {
+  if (event !== lastEvent || lastJson === undefined) {
+    lastJson = buildJson(event);
+    lastEvent = event;
+  }
+  return lastJson;
+}
+
+function buildJson(event: BridgeOutboundEvent): JsonObject {
   switch (event.type) {
     case 'appInfo':
       return {

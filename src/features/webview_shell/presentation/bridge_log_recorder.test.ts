@@ -38,6 +38,19 @@ describe('BridgeLogRecorder', () => {
     expect(recorder.state[199].label).toBe('a2');
   });
 
+  it('keeps every published list intact and in order over thousands of records', () => {
+    const recorder = new BridgeLogRecorder(clockFrom(0));
+    const published: (readonly string[])[] = [];
+    recorder.subscribe((state) => published.push(state.map((entry) => entry.label)));
+    for (let i = 0; i < 1500; i++) recorder.recordInbound(`{"action":"a${i}"}`);
+    recorder.clear();
+    for (let i = 0; i < 3; i++) recorder.recordInbound(`{"action":"b${i}"}`);
+    const expected = (n: number) => Array.from({ length: Math.min(n + 1, 200) }, (_, k) => `a${n - k}`);
+    // Lists published earlier are not changed by later records.
+    for (const n of [0, 199, 200, 399, 400, 401, 1499]) expect(published[n]).toEqual(expected(n));
+    expect(published.at(-1)).toEqual(['b2', 'b1', 'b0']);
+  });
+
   it('clears the log, and clearing an empty log leaves it empty', () => {
     const recorder = new BridgeLogRecorder();
     recorder.recordInbound('x');

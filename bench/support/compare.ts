@@ -1,0 +1,94 @@
+// Side-by-side measurement of a path and its floor. The machines are shared and noisy, so each sample
+// times both on the same data back to back (alternating which goes first) and the row keeps medians:
+// of each time and of the per-sample ratio.
+import { appendFileSync } from 'node:fs';
+
+export interface BenchRow {
+  readonly path: string;
+  /** Per operation: nanoseconds for timings, bytes for sizes. */
+  readonly value: number;
+  readonly floorValue: number;
+  readonly unit: 'ns' | 'bytes';
+  readonly ratio: number;
+  /** The ratio the path must stay under. */
+  readonly target: number;
+  readonly floor: string;
+  readonly samples: number;
+}
+
+export interface Comparison {
+  readonly path: string;
+  readonly floor: string;
+  readonly target: number;
+  /** One round of the path; may be async. */
+  readonly app: () => unknown;
+  /** The same work done the bare way. */
+  readonly bare: () => unknown;
+  /** Operations in one round, to report time per operation. */
+  readonly opsPerRound: number;
+  readonly rounds: number;
+  readonly samples?: number;
+  readonly warmups?: number;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timeRounds(round: () => unknown, rounds: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < rounds; i++) {
+    const result = round();
+    if (result instanceof Promise) await result;
+  }
+  return Number(process.hrtime.bigint() - start);
+}
+
+export async function compare(comparison: Comparison): Promise<BenchRow> {
+  const { app, bare, rounds, opsPerRound, samples = 11, warmups = 3 } = comparison;
+  for (let i = 0; i < warmups; i++) {
+    await timeRounds(app, rounds);
+    await timeRounds(bare, rounds);
+  }
+  const appTimes: number[] = [];
+  const floorTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let sample = 0; sample < samples; sample++) {
+    let appTime: number;
+    let floorTime: number;
+    if (sample % 2 === 0) {
+      appTime = await timeRounds(app, rounds);
+      floorTime = await timeRounds(bare, rounds);
+    } else {
+      floorTime = await timeRounds(bare, rounds);
+      appTime = await timeRounds(app, rounds);
+    }
+    appTimes.push(appTime);
+    floorTimes.push(floorTime);
+    ratios.push(appTime / floorTime);
+  }
+  const perOp = rounds * opsPerRound;
+  return report({
+    path: comparison.path,
+    floor: comparison.floor,
+    target: comparison.target,
+    value: median(appTimes) / perOp,
+    floorValue: median(floorTimes) / perOp,
+    unit: 'ns',
+    ratio: median(ratios),
+    samples,
+  });
+}
+
+/**
+ * Hands a row to `npm run bench`, which collects them into one table (BENCH_RESULTS names the file);
+ * run on its own, a bench prints its rows.
+ */
+export function report(row: BenchRow): BenchRow {
+  const file = process.env.BENCH_RESULTS;
+  if (file) appendFileSync(file, `${JSON.stringify(row)}\n`);
+  else process.stdout.write(`${JSON.stringify(row)}\n`);
+  return row;
+}

@@ -1,0 +1,29 @@
+// Loads the app's TypeScript in plain Node for the benchmarks of pure code paths. Jest's sandbox makes
+// every global lookup (Array, Object, JSON, Date) go through the context's interceptor, about 150 ns each,
+// which would weigh on the app's side far more than on a bare floor; here they cost what they cost.
+const Module = require('node:module');
+const path = require('node:path');
+const fs = require('node:fs');
+const ts = require('typescript');
+
+const src = path.resolve(__dirname, '../../src');
+const compilerOptions = {
+  module: ts.ModuleKind.CommonJS,
+  target: ts.ScriptTarget.ES2022,
+  jsx: ts.JsxEmit.ReactJSX,
+  esModuleInterop: true,
+};
+
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  const aliased = request.startsWith('@/') ? path.join(src, request.slice(2)) : request;
+  return resolveFilename.call(this, aliased, ...rest);
+};
+
+for (const extension of ['.ts', '.tsx']) {
+  Module._extensions[extension] = (module, filename) => {
+    const source = fs.readFileSync(filename, 'utf8');
+    const { outputText } = ts.transpileModule(source, { compilerOptions, fileName: filename });
+    module._compile(outputText, filename);
+  };
+}

@@ -1,0 +1,38 @@
+// Prints the rows that the benchmarks wrote (one JSON object a line) as one table.
+import { readFileSync } from 'node:fs';
+
+function formatValue(value, unit) {
+  if (unit === 'bytes')
+    return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} kB`;
+  if (value >= 1e6) return `${(value / 1e6).toFixed(2)} ms`;
+  if (value >= 1e3) return `${(value / 1e3).toFixed(2)} µs`;
+  return `${value.toFixed(0)} ns`;
+}
+
+const rows = readFileSync(process.argv[2], 'utf8')
+  .split('\n')
+  .filter((line) => line.trim() !== '')
+  .map((line) => JSON.parse(line));
+
+const header = ['Path', 'Per op', 'Floor per op', 'Floor', 'Ratio', 'Target', ''];
+const lines = rows.map((row) => [
+  row.path,
+  formatValue(row.value, row.unit),
+  formatValue(row.floorValue, row.unit),
+  row.floor,
+  `${row.ratio.toFixed(2)}x`,
+  `<= ${row.target}x`,
+  row.ratio <= row.target ? 'ok' : 'OVER',
+]);
+const widths = header.map((title, column) =>
+  Math.max(title.length, ...lines.map((line) => line[column].length)),
+);
+const format = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+console.log(format(header));
+console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+for (const line of lines) console.log(format(line));
+console.log(
+  `\nmedians of ${[...new Set(rows.map((row) => row.samples))].join('/')} samples per row; ratio = median of the per-sample ratios`,
+);
+const over = rows.filter((row) => row.ratio > row.target).length;
+if (over > 0) console.log(`${over} row(s) over target`);
