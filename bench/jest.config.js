@@ -1,11 +1,11 @@
-// Benchmarks run under the app's Jest setup (its transform and platform stand-ins); each file prints
-// its measurements.
+// The benchmarks that need the app's Jest setup (its transform and platform stand-ins, such as
+// expo-sqlite's native module); the others run in plain Node (see scripts/bench.sh).
 const app = require('../jest.config');
 
 /** @type {import('jest').Config} */
 module.exports = {
   ...app,
   rootDir: '..',
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
-  testTimeout: 120000,
+  testMatch: ['<rootDir>/bench/**/*.jest-bench.ts'],
+  testTimeout: 300000,
 };

@@ -14,9 +14,14 @@ const compilerOptions = {
   esModuleInterop: true,
 };
 
+// The device's native modules are not here; a bench never reaches them, but modules that import them load.
+const platformStandIns = { expo: path.join(__dirname, 'expo_stand_in.cjs') };
+
 const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
-  const aliased = request.startsWith('@/') ? path.join(src, request.slice(2)) : request;
+  const aliased = request.startsWith('@/')
+    ? path.join(src, request.slice(2))
+    : (platformStandIns[request] ?? request);
   return resolveFilename.call(this, aliased, ...rest);
 };
 

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { cipherKeyingStatements } from './cipher_keying';
 import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database';
@@ -9,6 +9,11 @@ import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database'
  */
 export class ExpoSqlDatabase implements SqlDatabase {
   private _last: Promise<unknown> = Promise.resolve();
+  /**
+   * The store runs a handful of statements over and over: each is prepared once and kept until the
+   * connection closes, instead of being prepared and finalised on every call.
+   */
+  private readonly _statements = new Map<string, SQLiteStatement>();
 
   constructor(private readonly _db: SQLiteDatabase) {}
 
@@ -18,21 +23,58 @@ export class ExpoSqlDatabase implements SqlDatabase {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this._inTurn(async () => {
-      await this._db.runAsync(sql, [...params]);
+      const result = await (await this._prepared(sql)).executeAsync([...params]);
+      await result.resetAsync();
     });
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._inTurn(() => this._db.getAllAsync<SqlRow>(sql, [...params]));
+    return this._inTurn(async () => {
+      const result = await (await this._prepared(sql)).executeAsync<SqlRow>([...params]);
+      try {
+        return await result.getAllAsync();
+      } finally {
+        await result.resetAsync();
+      }
+    });
   }
 
-  // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed.
+  // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed. The
+  // transaction's statements are its own and finalised with it.
   transaction(task: (db: SqlDatabase) => Promise<void>): Promise<void> {
-    return this._inTurn(() => this._db.withTransactionAsync(() => task(new ExpoSqlDatabase(this._db))));
+    return this._inTurn(() =>
+      this._db.withTransactionAsync(async () => {
+        const inner = new ExpoSqlDatabase(this._db);
+        try {
+          await task(inner);
+        } finally {
+          await inner._finalizeStatements();
+        }
+      }),
+    );
   }
 
   close(): Promise<void> {
-    return this._inTurn(() => this._db.closeAsync());
+    return this._inTurn(async () => {
+      await this._finalizeStatements();
+      await this._db.closeAsync();
+    });
+  }
+
+  /** Called in turn only. A statement that fails to prepare is not kept. */
+  private async _prepared(sql: string): Promise<SQLiteStatement> {
+    let statement = this._statements.get(sql);
+    if (statement === undefined) {
+      statement = await this._db.prepareAsync(sql);
+      this._statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private async _finalizeStatements(): Promise<void> {
+    const statements = [...this._statements.values()];
+    this._statements.clear();
+    for (const statement of statements) await statement.finalizeAsync().catch(() => undefined);
   }
 
   private _inTurn<T>(work: () => Promise<T>): Promise<T> {

@@ -205,6 +205,7 @@ class StandInStatement {
   private _database: StandInDatabase | null = null;
   private _params: BindValue[] | Record<string, BindValue> = [];
   private _pending: ColumnValue[][] | null = null;
+  private _columnNames: string[] | null = null;
   private _isFinalized = false;
 
   prepare(database: StandInDatabase, source: string): void {
@@ -278,7 +279,8 @@ class StandInStatement {
 
   getColumnNamesSync(): string[] {
     const statement = this._prepared('getColumnNamesAsync');
-    return statement.reader ? statement.columns().map((column) => column.name) : [];
+    this._columnNames ??= statement.reader ? statement.columns().map((column) => column.name) : [];
+    return [...this._columnNames];
   }
 
   async getColumnNamesAsync(): Promise<string[]> {
@@ -298,9 +300,13 @@ class StandInStatement {
 
   // Rows are read in one go when the statement runs: better-sqlite3 allows no other statement on the
   // connection while one is being stepped, and the app's reads never interleave with their own writes.
+  // better-sqlite3 reads integers as numbers already, as the device's module does; only blobs change.
   private _readAll(statement: Database.Statement): ColumnValue[][] {
-    const rows = statement.raw(true).safeIntegers(true).all(this._params) as unknown[][];
-    return rows.map((row) => row.map(toColumnValue));
+    const rows = statement.raw(true).all(this._params) as unknown[][];
+    for (const row of rows) {
+      for (let i = 0; i < row.length; i++) if (typeof row[i] === 'object') row[i] = toColumnValue(row[i]);
+    }
+    return rows as ColumnValue[][];
   }
 
   private _rows(call: string): ColumnValue[][] {
