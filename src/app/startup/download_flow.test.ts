@@ -1,4 +1,4 @@
-// The whole download path in real mode: the downloads view model over the SDK-backed repository, the
+// The whole download path in real mode, and the faults of the native side it survives: the downloads view model over the SDK-backed repository, the
 // channels and the simulated native side, with the content store on a real encrypted file.
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, SlotContainer, stateOf } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
+import { isFailure } from '@/core/error';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { ContentDatabase } from '@/core/storage/content_database';
 import { localContentStoreProvider } from '@/core/storage/providers';
@@ -129,5 +130,57 @@ describe('a download in real mode', () => {
       lastFailure: null,
       lastEvent: { mediaContentKey: 'B1', errorCode: 'writeFile' },
     });
+  });
+});
+
+const url = (key: string) => `https://media.example/lecture.mp4?mckey=${key}`;
+
+describe('faults survived', () => {
+  it('a channel error on every SDK command: each call fails with a clear message, nothing stored changes', async () => {
+    const { host, store, downloads, library } = await realApp();
+    await downloads.startDownload(url('K1'), '강의', { folder: '전공' });
+    await advanceUntil(() => downloads.state.lastEvent?.phase === 'completed', 'completion');
+    const before = await store.allMetadata();
+
+    host.setFailure('*', { code: 'E_NATIVE', message: 'native side crashed' });
+    await expect(downloads.startDownload(url('K2'), null)).resolves.toBe('failed');
+    expect(downloads.state.lastFailure?.message).toContain('native side crashed');
+    expect(isFailure(downloads.state.lastFailure)).toBe(true);
+    await library.refresh();
+    expect(library.state.kind).toBe('error');
+    expect(await store.allMetadata()).toEqual(before);
+  });
+
+  it('the native side fails mid-download: the download ends as failed, the library keeps what was complete', async () => {
+    const { host, downloads, library, listed } = await realApp();
+    await downloads.startDownload(url('DONE'), '완료', { folder: '전공' });
+    await advanceUntil(() => downloads.state.lastEvent?.phase === 'completed', 'completion');
+    await downloads.startDownload(url('MID'), '중단', { folder: '전공' });
+    await advanceUntil(() => downloads.state.active.has('MID'), 'progress');
+    host.downloadFailure = { errorCode: 'writeFile', message: 'native side gone' };
+    await advanceUntil(() => !downloads.state.active.has('MID'), 'the download to end');
+    expect(downloads.state.lastEvent).toMatchObject({ mediaContentKey: 'MID', phase: 'error' });
+    host.downloadFailure = null;
+    await library.refresh();
+    expect(listed().map((content) => [content.mediaContentKey, content.status])).toContainEqual([
+      'DONE',
+      'completed',
+    ]);
+  });
+
+  it('malformed download events reach listeners as stream errors and later events still arrive', async () => {
+    const { host, sdk, downloads } = await realApp();
+    const errors: unknown[] = [];
+    const events: unknown[] = [];
+    sdk.platform
+      .downloadEvents()
+      .listen((event) => events.push(event), { onError: (error) => errors.push(error) });
+    host.malformedEvents = true;
+    await downloads.startDownload(url('M1'), null);
+    await advanceUntil(() => errors.length > 0, 'a stream error');
+    host.malformedEvents = false;
+    await advanceUntil(() => events.length > 0, 'a later event');
+    expect(errors[0]).toBeInstanceOf(TypeError);
+    await advanceUntil(() => downloads.state.lastEvent?.phase === 'completed', 'the download to complete');
   });
 });

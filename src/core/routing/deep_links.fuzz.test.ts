@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { fuzzIt } from '@/testing/fuzz';
+import { fuzzIt } from '@/testing/fuzz/fuzz';
 
 import { AppRoutes } from './app_routes';
 import { deepLinkToLocation, resolvePushRoute } from './deep_links';

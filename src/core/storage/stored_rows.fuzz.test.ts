@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import fc from 'fast-check';
 
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
-import { fuzzIt } from '@/testing/fuzz';
+import { fuzzIt } from '@/testing/fuzz/fuzz';
 import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
 import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';

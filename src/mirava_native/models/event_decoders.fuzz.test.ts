@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { anyWireValue, fuzzIt } from '@/testing/fuzz';
+import { anyWireValue, fuzzIt } from '@/testing/fuzz/fuzz';
 
 import { MiravaDownloadEvent } from './mirava_download_event';
 import { MiravaLmsEvent } from './mirava_lms_event';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { fuzzIt } from '@/testing/fuzz';
+import { fuzzIt } from '@/testing/fuzz/fuzz';
 
 import { AuthSession } from '../domain/auth_session';
 import { LocalDateTime } from '../domain/local_date_time';

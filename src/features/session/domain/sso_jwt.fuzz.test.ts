@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { fuzzIt } from '@/testing/fuzz';
+import { fuzzIt } from '@/testing/fuzz/fuzz';
 
 import { SsoTokenException } from './sso_jwt';
 import { UnverifiedSsoJwtDecoder } from './sso_jwt_verifier';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { fuzzIt } from '@/testing/fuzz';
+import { fuzzIt } from '@/testing/fuzz/fuzz';
 
 import { BridgeMessage } from './bridge_message';
 import { BridgeMessageParser } from './bridge_message_parser';
