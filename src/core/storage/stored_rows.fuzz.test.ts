@@ -11,7 +11,7 @@ import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
 import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 
-import { DownloadStatus } from '../domain/entities';
+import { DownloadStatus } from '@/core/domain/entities';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from './content_database';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from './secure_key_store';
 import type { SqlContentStore } from './sql_content_store';

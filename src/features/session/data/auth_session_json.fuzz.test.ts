@@ -2,8 +2,8 @@ import fc from 'fast-check';
 
 import { fuzzIt } from '@/testing/fuzz/fuzz';
 
-import { AuthSession } from '../domain/auth_session';
-import { LocalDateTime } from '../domain/local_date_time';
+import { AuthSession } from '@/features/session/domain/auth_session';
+import { LocalDateTime } from '@/features/session/domain/local_date_time';
 import { authSessionFromJson, authSessionToJson, StoredSessionFormatError } from './auth_session_json';
 
 function outcome(text: string): unknown {
