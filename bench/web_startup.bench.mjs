@@ -1,0 +1,125 @@
+// Start-up of the web preview against an empty expo-router app of the same Expo version (the fixture in
+// bench/fixtures/empty_router_app), both built and served here in the same run: the gzip size of the
+// bundles, and the time from navigation to the first visible tab label in headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { startWebServer } from '../scripts/serve_web.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const fixture = path.join(root, 'bench/fixtures/empty_router_app');
+const SAMPLES = 9;
+
+function build(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function gzipBytes(dir) {
+  const js = path.join(dir, '_expo/static/js/web');
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(js, name)), { level: 9 }).length, 0);
+}
+
+/** Milliseconds from navigation start until the label is visible, in a fresh browser context. */
+async function firstLabelMs(browser, url, label) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(row) {
+  const line = `${JSON.stringify({ samples: SAMPLES, ...row })}\n`;
+  if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, line);
+  else process.stdout.write(line);
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'web-startup-'));
+try {
+  const appDir = path.join(work, 'app');
+  const floorDir = path.join(work, 'floor');
+  // The preview as `npm start` builds it.
+  build('bash', ['scripts/build_web.sh'], root, { WEB_DIST: appDir });
+  build('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', floorDir], fixture);
+
+  const appBytes = gzipBytes(appDir);
+  const floorBytes = gzipBytes(floorDir);
+  report({
+    path: 'web preview: bundle size (gzip)',
+    floor: 'empty expo-router app, same Expo',
+    target: 2,
+    value: appBytes,
+    floorValue: floorBytes,
+    unit: 'bytes',
+    ratio: appBytes / floorBytes,
+  });
+
+  const app = await startWebServer({ dir: appDir });
+  const floor = await startWebServer({ dir: floorDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const appLabel = () => firstLabelMs(browser, `${app.url}/classroom`, '강의실');
+    const floorLabel = () => firstLabelMs(browser, floor.url, 'index');
+    await appLabel();
+    await floorLabel();
+    const appTimes = [];
+    const floorTimes = [];
+    const ratios = [];
+    // Alternate which goes first, so that both see the same machine state.
+    for (let sample = 0; sample < SAMPLES; sample++) {
+      let appMs;
+      let floorMs;
+      if (sample % 2 === 0) {
+        appMs = await appLabel();
+        floorMs = await floorLabel();
+      } else {
+        floorMs = await floorLabel();
+        appMs = await appLabel();
+      }
+      appTimes.push(appMs);
+      floorTimes.push(floorMs);
+      ratios.push(appMs / floorMs);
+    }
+    report({
+      path: 'web preview: navigation to first visible tab label',
+      floor: 'empty expo-router app, same Expo',
+      target: 1.5,
+      value: median(appTimes) * 1e6,
+      floorValue: median(floorTimes) * 1e6,
+      unit: 'ns',
+      ratio: median(ratios),
+    });
+  } finally {
+    await browser.close();
+    app.server.close();
+    floor.server.close();
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
