@@ -70,6 +70,9 @@ it('measures each store operation against bare better-sqlite3', async () => {
   const insertProgress = bare.prepare(
     'INSERT OR REPLACE INTO playback_progress (media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced) VALUES (?, ?, ?, ?, ?)',
   );
+  const markSynced = bare.prepare(
+    'UPDATE playback_progress SET synced = 1 WHERE media_content_key = ? AND position_ms = ? AND duration_ms = ? AND updated_at_epoch_ms = ?',
+  );
   const selectUnsynced = bare.prepare(
     'SELECT media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced FROM playback_progress WHERE synced = 0',
   );
@@ -130,6 +133,19 @@ it('measures each store operation against bare better-sqlite3', async () => {
         const entry = entryAt(bareTurn++);
         deleteKey.run(entry.mediaContentKey);
         insert.run(...row(entry));
+      },
+    },
+    {
+      name: 'markProgressSynced (then saved back unsynced)',
+      ...writes,
+      app: async () => {
+        const progress = fakeProgress({ mediaContentKey: `mck-${appTurn++ % 200}` });
+        await store.markProgressSynced(progress);
+        await store.saveProgress(progress);
+      },
+      bare: () => {
+        markSynced.run(`mck-${bareTurn % 200}`, 1000, 60000, 1700000000000);
+        insertProgress.run(`mck-${bareTurn++ % 200}`, 1000, 60000, 1700000000000, 0);
       },
     },
     {

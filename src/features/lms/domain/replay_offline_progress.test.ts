@@ -97,3 +97,36 @@ describe.each(stores)('ReplayOfflineProgress over %s', (_name, makeStore) => {
     expect(await store.unsyncedProgress()).toEqual([]);
   });
 });
+
+describe('ReplayOfflineProgress when the encrypted store fails mid-replay', () => {
+  it('keeps what was sent before synced, loses none, and the next replay sends the rest', async () => {
+    const directory = pathToFileURL(makeTempDirectory()).href;
+    const keyStore = new SecureKeyStore(new InMemorySecureStorage(), (n) => new Uint8Array(randomBytes(n)));
+    const open = () => ContentDatabase.openStore({ directory, keyStore });
+    const store = await open();
+    for (const [key, at] of [
+      ['a', 10],
+      ['b', 20],
+      ['c', 30],
+    ] as const) {
+      await store.saveProgress(fakeProgress({ mediaContentKey: key, updatedAtEpochMs: at }));
+    }
+    const sent: string[] = [];
+    // The database goes away (its connection closed under the app) while "b" is being sent.
+    const failing = new ReplayOfflineProgress(store).call(async (record) => {
+      sent.push(record.mediaContentKey);
+      if (record.mediaContentKey === 'b') nativeSqlite.restart();
+    });
+    await expect(failing).rejects.toThrow();
+    expect(sent).toEqual(['a', 'b']);
+
+    const reopened = await open();
+    expect(keysOf(await reopened.unsyncedProgress())).toEqual(['b', 'c']);
+    const resent: string[] = [];
+    await expect(
+      new ReplayOfflineProgress(reopened).call(async (record) => void resent.push(record.mediaContentKey)),
+    ).resolves.toBe(2);
+    expect(resent).toEqual(['b', 'c']);
+    expect(await reopened.unsyncedProgress()).toEqual([]);
+  });
+});
