@@ -51,11 +51,15 @@ export const PlayerState = {
 
   /** `dragPosition: null` clears the drag; other fields given as undefined stay. */
   copyWith(state: PlayerState, changes: Partial<Fields>): PlayerState {
-    const next: Record<string, unknown> = { ...state };
-    for (const [field, value] of Object.entries(changes)) {
-      if (value !== undefined) next[field] = value;
-    }
-    return PlayerState.create(next as unknown as Fields);
+    // Field by field rather than a spread and a loop: the poll makes one of these every tick.
+    return PlayerState.create({
+      position: changes.position ?? state.position,
+      duration: changes.duration ?? state.duration,
+      isPlaying: changes.isPlaying ?? state.isPlaying,
+      isCompleted: changes.isCompleted ?? state.isCompleted,
+      isFullscreen: changes.isFullscreen ?? state.isFullscreen,
+      dragPosition: changes.dragPosition === undefined ? state.dragPosition : changes.dragPosition,
+    });
   },
 
   equals(a: PlayerState, b: PlayerState): boolean {

@@ -1,16 +1,22 @@
 // One poll tick of the player: the 500 ms timer, "player.getPosition" and "player.getDuration" through
 // the adapter, the player controller and the channels to the simulated native side, and the view
-// model's new state reaching a listener. Measured side by side with a floor of the same timer and two
-// bare awaited promises. Jest's fake timers drive both, so thousands of ticks take no wall time.
+// model's new state reaching a listener. Measured side by side with a floor of the same timer making the
+// two channel calls to the same simulated native side. Jest's fake timers drive both, so thousands of
+// ticks take no wall time.
 import { performance } from 'node:perf_hooks';
+
+import { median, report } from './support/compare';
 
 import { MiravaPlaybackAdapter, PlayerViewModel, SavePlaybackProgress } from '@/features/player';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaPlayerController } from '@/mirava_native';
+import { MethodChannel } from '@/mirava_native/platform/channels';
+import { MIRAVA_METHOD_CHANNEL } from '@/mirava_native/platform/mirava_transport';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 
 const TICKS = 2000;
 const INTERVAL_MS = 500;
+const SAMPLES = 9;
 
 let sink = 0;
 
@@ -18,11 +24,18 @@ let sink = 0;
 const drain = () => new Promise((resolve) => setImmediate(resolve));
 
 async function floorRound(): Promise<number> {
+  const { host } = await simulatedSdk({ mediaDurationMs: 24 * 3_600_000, reportIntervalMs: 3_600_000 });
+  host.addCompletedContent('K');
+  const playerId = host.createPlayerView();
+  const channel = new MethodChannel(MIRAVA_METHOD_CHANNEL, host);
+  await channel.invokeMethod('player.setDataSourceKey', { playerId, mediaContentKey: 'K' });
+  await channel.invokeMethod('player.prepare', { playerId });
+  await channel.invokeMethod('player.play', { playerId });
   let ticks = 0;
   const timer = setInterval(async () => {
-    const position = await Promise.resolve(ticks * INTERVAL_MS);
-    const duration = await Promise.resolve(3_600_000);
-    sink += position + duration;
+    const position = await channel.invokeMethod('player.getPosition', { playerId });
+    const duration = await channel.invokeMethod('player.getDuration', { playerId });
+    sink += Number(position) + Number(duration);
     ticks += 1;
   }, INTERVAL_MS);
   const start = performance.now();
@@ -60,27 +73,40 @@ async function appRound(): Promise<number> {
   return elapsed;
 }
 
-test('player poll tick: channel reads and state update against a bare timer with two promises', async () => {
+test('player poll tick against the two channel calls it makes', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
-  const best = { floor: Infinity, app: Infinity };
   for (let warmup = 0; warmup < 2; warmup++) {
     await floorRound();
     await appRound();
   }
-  for (let sample = 0; sample < 8; sample++) {
-    best.floor = Math.min(best.floor, await floorRound());
-    best.app = Math.min(best.app, await appRound());
+  const floorTimes: number[] = [];
+  const appTimes: number[] = [];
+  const ratios: number[] = [];
+  // Alternate which goes first, so that both see the same machine state.
+  for (let sample = 0; sample < SAMPLES; sample++) {
+    let floorMs: number;
+    let appMs: number;
+    if (sample % 2 === 0) {
+      floorMs = await floorRound();
+      appMs = await appRound();
+    } else {
+      appMs = await appRound();
+      floorMs = await floorRound();
+    }
+    floorTimes.push(floorMs);
+    appTimes.push(appMs);
+    ratios.push(appMs / floorMs);
   }
   jest.useRealTimers();
-  const perTick = (ms: number) => (ms * 1000) / TICKS;
-  process.stdout.write(
-    [
-      `player poll: ${TICKS} ticks per round`,
-      `  floor ${perTick(best.floor).toFixed(1)} µs/tick (fake 500 ms timer + two awaited promises)`,
-      `  tick  ${perTick(best.app).toFixed(1)} µs/tick (two channel calls to the simulated host + state update), ratio ${(best.app / best.floor).toFixed(2)}x`,
-      `  app's own share ${(perTick(best.app) - perTick(best.floor)).toFixed(1)} µs/tick, against a 500 ms budget`,
-      `  (checksum ${sink % 997})`,
-      '',
-    ].join('\n'),
-  );
+  report({
+    path: 'player: one poll tick (position, duration, state)',
+    floor: 'a 500 ms timer making the two channel calls over the simulated host',
+    target: 1.5,
+    value: (median(appTimes) * 1e6) / TICKS,
+    floorValue: (median(floorTimes) * 1e6) / TICKS,
+    unit: 'ns',
+    ratio: median(ratios),
+    samples: SAMPLES,
+  });
+  expect(sink).toBeGreaterThan(0);
 });
