@@ -319,19 +319,41 @@ describe('event streams', () => {
     expect(seen).toEqual(expected === null ? [] : [expected]);
   });
 
-  it('goes on after an error and after dropped events', async () => {
-    const seen = await deliveries(MIRAVA_DOWNLOAD_EVENTS, (p) => p.downloadEvents(), [
+  it.each([
+    [
+      'download',
+      MIRAVA_DOWNLOAD_EVENTS,
+      (p: MiravaNativePlatform) => p.downloadEvents(),
       { type: 'complete', mediaContentKey: 'a' },
-      'garbage',
-      { type: 'unknown' },
       { type: 'complete', mediaContentKey: 'b' },
-    ]);
-    expect(seen).toEqual([
-      { data: { type: 'complete', mediaContentKey: 'a' } },
-      typeError,
-      { data: { type: 'complete', mediaContentKey: 'b' } },
-    ]);
-  });
+    ],
+    [
+      'player',
+      MIRAVA_PLAYER_EVENTS,
+      (p: MiravaNativePlatform) => p.playerEvents(),
+      { type: 'prepared', playerId: 1 },
+      { type: 'completed', playerId: 1 },
+    ],
+    [
+      'LMS',
+      MIRAVA_LMS_EVENTS,
+      (p: MiravaNativePlatform) => p.lmsEvents(),
+      { type: 'flushCompleted', successCount: 1, failCount: 0 },
+      { type: 'flushCompleted', successCount: 2, failCount: 0 },
+    ],
+  ] as const)(
+    'the %s stream goes on after a malformed event and after dropped ones',
+    async (_name, channel, stream, before, after) => {
+      const seen = await deliveries(channel, stream, [
+        before,
+        'garbage',
+        { type: 'unknown' },
+        [before],
+        after,
+      ]);
+      expect(seen).toEqual([{ data: before }, typeError, typeError, { data: after }]);
+    },
+  );
 
   it('is one shared stream per channel, subscribed once and kept when its listeners go', async () => {
     const { transport, platform } = setUp();
