@@ -91,7 +91,8 @@ it('measures each store operation against bare better-sqlite3', async () => {
   // Each round of a write works on its own entry, the same on both sides.
   let appTurn = 0;
   let bareTurn = 0;
-  const writes = { rounds: 10, samples: 7, warmups: 1 };
+  // Writes wait for the disk, whose timing swings most: more rounds and samples.
+  const writes = { rounds: 20, samples: 11, warmups: 1 };
   const entryAt = (turn: number) => entries[turn % ENTRIES];
   const rows = [
     {
