@@ -48,7 +48,7 @@ function pipeline(): { push: (event: unknown) => void; viewModel: DownloadsViewM
     markDownloadCompleted: new MarkDownloadCompleted(store),
     dismissedKeys: new Set(),
   });
-  viewModel.subscribe((state) => (sink += state.active.size));
+  viewModel.subscribe((_previous, next) => (sink += next.active.size));
   return { push: (event) => push(event), viewModel };
 }
 

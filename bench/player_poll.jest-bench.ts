@@ -57,9 +57,9 @@ async function appRound(): Promise<number> {
   const save = new SavePlaybackProgress(new InMemoryContentStore());
   const viewModel = new PlayerViewModel(() => save);
   let published = 0;
-  viewModel.subscribe((state) => {
+  viewModel.subscribe((_previous, next) => {
     published += 1;
-    sink += state.position;
+    sink += next.position;
   });
   viewModel.attach(new MiravaPlaybackAdapter(native), 'K');
   await viewModel.play();

@@ -41,7 +41,7 @@ describe('BridgeLogRecorder', () => {
   it('keeps every published list intact and in order over thousands of records', () => {
     const recorder = new BridgeLogRecorder(clockFrom(0));
     const published: (readonly string[])[] = [];
-    recorder.subscribe((state) => published.push(state.map((entry) => entry.label)));
+    recorder.subscribe((_previous, next) => published.push(next.map((entry) => entry.label)));
     for (let i = 0; i < 1500; i++) recorder.recordInbound(`{"action":"a${i}"}`);
     recorder.clear();
     for (let i = 0; i < 3; i++) recorder.recordInbound(`{"action":"b${i}"}`);
