@@ -1,6 +1,6 @@
 // Download events on their way in, with 10 downloads running: each native event map is decoded, reaches
-// the downloads view model through the shared stream and becomes its new state. The floor is a plain copy
-// of each map.
+// the downloads view model through the shared stream, becomes its new state, and that change the page's
+// "downloadState" event. The floor is a plain copy of each map.
 import assert from 'node:assert/strict';
 
 import { compare } from './support/compare';
@@ -11,6 +11,7 @@ import { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
 import { RequestDownload } from '@/features/downloads/domain/request_download';
 import { DownloadsViewModel } from '@/features/downloads/presentation/downloads_view_model';
+import { downloadChangesToOutbound } from '@/features/webview_shell/presentation/outbound_events';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
 import type { MiravaTransport } from '@/mirava_native/platform/mirava_transport';
@@ -48,14 +49,17 @@ function pipeline(): { push: (event: unknown) => void; viewModel: DownloadsViewM
     markDownloadCompleted: new MarkDownloadCompleted(store),
     dismissedKeys: new Set(),
   });
-  viewModel.subscribe((_previous, next) => (sink += next.active.size));
+  // What the web shell does with each change: the page's "downloadState" event, when there is one.
+  viewModel.subscribe((previous, next) => {
+    sink += downloadChangesToOutbound(previous, next) === undefined ? 0 : next.active.size;
+  });
   return { push: (event) => push(event), viewModel };
 }
 
 async function main(): Promise<void> {
   const { push, viewModel } = pipeline();
   await compare({
-    path: `download events: channel map to downloads state, ${RUNNING} running`,
+    path: `download events: channel map to downloads state and downloadState event, ${RUNNING} running`,
     floor: 'a plain object copy of each map',
     target: 2,
     opsPerRound: events.length,

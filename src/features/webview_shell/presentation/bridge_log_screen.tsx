@@ -37,6 +37,7 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
           />
         ) : (
           <FlatList
+            testID="bridge-log-list"
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderEntry}

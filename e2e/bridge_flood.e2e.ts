@@ -1,0 +1,68 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, previewUrl } from './support/browser';
+
+const FLOOD = 10_000;
+
+describe('a page that floods the bridge', () => {
+  let browser: Browser;
+  let page: Page;
+  let pageErrors: Error[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openPage(browser, { viewport: { width: 390, height: 844 } });
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function lmsFrame(): Promise<Frame> {
+    const handle = await page.locator('iframe[title="LMS"]').elementHandle();
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('the LMS frame is not there');
+    return frame;
+  }
+
+  it(`stays responsive through ${FLOOD.toLocaleString('en')} messages, and the log keeps its cap`, async () => {
+    await page.goto(`${previewUrl()}/classroom`);
+    const lms = page.frameLocator('iframe[title="LMS"]');
+    await lms.getByText('네이티브 앱에서 실행 중').waitFor();
+
+    const frame = await lmsFrame();
+    await frame.evaluate((count) => {
+      const channel = (window as unknown as { VoraApp: { postMessage(text: string): unknown } }).VoraApp;
+      for (let seq = 0; seq < count; seq++) channel.postMessage(JSON.stringify({ action: 'flood', seq }));
+    }, FLOOD);
+
+    // The app still answers the page, and its own screens still work.
+    await lms.getByRole('button', { name: '앱 정보', exact: true }).click();
+    await lms
+      .locator('#event-log li', { hasText: /^appInfo/ })
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: '브릿지 로그' }).click();
+    await page.waitForURL('**/bridge-log');
+    await page.getByText('getAppInfo', { exact: true }).first().waitFor();
+
+    // Every message was logged in order and only the newest 200 entries are kept: the oldest shown is a
+    // late flood message, never an early one.
+    const list = page.getByTestId('bridge-log-list');
+    let text = '';
+    for (let scrolls = 0; scrolls < 60 && !text.includes('"seq"'); scrolls++) {
+      await list.evaluate((element) => element.scrollBy(0, 1e6));
+      await page.waitForTimeout(100);
+      text = await list.innerText();
+    }
+    await list.evaluate((element) => element.scrollBy(0, 1e9));
+    const seqs = [...(await list.innerText()).matchAll(/"?seq"?\s*:?\s*(\d+)/g)].map((match) =>
+      Number(match[1]),
+    );
+    expect(seqs.length).toBeGreaterThan(0);
+    expect(Math.min(...seqs)).toBeGreaterThan(FLOOD - 200);
+    expect(pageErrors).toEqual([]);
+  });
+});
