@@ -61,7 +61,7 @@ function read(map: Record<string, unknown>, key: string, kind: Kind): unknown {
   if (value == null) return kind[0] === 'int' || kind[0] === 'str' ? kind[1] : null;
   if (kind[0] === 'int' || kind[0] === 'optInt') {
     if (typeof value !== 'number' || !Number.isFinite(value)) throw new WireTypeError();
-    return Math.trunc(value);
+    return Math.trunc(value) + 0; // an integer has no negative zero
   }
   if (typeof value !== 'string') throw new WireTypeError();
   return value;
