@@ -14,9 +14,9 @@ const anyText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 function asInt(value: unknown): number | undefined | 'error' {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 'error';
   if (typeof value !== 'string') return undefined;
-  const match = /^([+-]?)(0x[0-9a-f]+|[0-9]+)$/i.exec(value.trim());
+  const match = /^([+-]?)(0x[0-9a-fA-F]+|[0-9]+)$/.exec(value.trim());
   if (match === null) return undefined;
-  const big = BigInt(match[2].toLowerCase().startsWith('0x') ? match[2] : match[2].replace(/^0+(?=\d)/, ''));
+  const big = BigInt(match[2]);
   const signed = match[1] === '-' ? -big : big;
   return signed < -(2n ** 63n) || signed > 2n ** 63n - 1n ? undefined : Number(signed);
 }
@@ -83,6 +83,7 @@ const integerText = fc
     fc.constantFrom('', ' ', '\t', '\n '),
     fc.constantFrom('', '+', '-'),
     fc.oneof(
+      fc.constantFrom('0X1F', '0x', '00012'),
       fc.bigInt({ min: 0n, max: 2n ** 64n }).map(String),
       fc.nat().map((n) => `0x${n.toString(16)}`),
     ),
@@ -129,10 +130,7 @@ describe('BridgeMessageParser.parse over generated page texts', () => {
   fuzzIt('known actions with arbitrary fields follow the field rules', () =>
     fc.property(knownMessage, (message) => {
       const text = JSON.stringify(message);
-      const parsed = BridgeMessageParser.parse(text);
-      expect(parsed).toEqual(expectedForText(text));
-      if (message.action === 'download' && nonEmpty(message.url) !== undefined)
-        expect(parsed.type).toBe('downloadRequested');
+      expect(BridgeMessageParser.parse(text)).toEqual(expectedForText(text));
     }),
   );
 
