@@ -159,8 +159,13 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this._saveProgress(position, duration).catch(() => undefined);
   }
 
+  /** Publishes a new state with the given fields replaced, unless none of them changes. */
   private _update(changes: StateChanges): void {
-    this._publish(PlayerState.copyWith(this.state, changes));
+    const current = this.state;
+    const changed = (Object.keys(changes) as (keyof StateChanges)[]).some(
+      (field) => changes[field] !== undefined && changes[field] !== current[field],
+    );
+    if (changed) this.setState(PlayerState.copyWith(current, changes));
   }
 
   /** Publishes the record unless it equals the current one. */
