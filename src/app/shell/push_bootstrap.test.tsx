@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import type { Subscription } from '@/core/async';
 import { AppConfig } from '@/core/config';
 import { SlotContainer, overrideValue, stateOf } from '@/core/di';
 import {
@@ -150,10 +151,19 @@ describe('push wiring', () => {
 describe('PushWiring', () => {
   it('cancels its subscriptions when it goes', async () => {
     const messenger = new InMemoryPushMessenger('token-1');
+    const subscriptions = [
+      messenger.onForegroundMessage,
+      messenger.onMessageOpenedData,
+      messenger.onTokenRefresh,
+    ].map((stream) => jest.spyOn(stream, 'listen'));
     const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
     const wiring = new PushWiring(container);
     await wiring._init();
     wiring.dispose();
+    // The handlers go quiet once the wiring is gone; the subscriptions must go too, or they leak.
+    for (const listen of subscriptions) {
+      expect(listen.mock.results.map((result) => (result.value as Subscription).isCancelled)).toEqual([true]);
+    }
 
     messenger.receive({ notification: { title: 'late' } });
     messenger.openFromBackground({ mck: 'K' });
