@@ -168,6 +168,30 @@ describe('PlayerViewModel polling', () => {
     expect(viewModel.state.position).toBe(2000);
   });
 
+  it('hands a fault of the code in an unawaited save to the platform, and swallows a failing store', async () => {
+    const { ErrorUtils: platformErrors } = globalThis as unknown as {
+      ErrorUtils: { reportError(error: unknown): void };
+    };
+    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const { viewModel, controller, container } = setUp();
+    const save = jest.spyOn(container.read(savePlaybackProgressProvider), 'call');
+    Object.assign(controller, { positionMs: 1000, durationMs: minSec(2, 0) });
+    viewModel.attach(controller, 'K');
+
+    save.mockRejectedValueOnce(new PlatformError('SQLITE_FULL', 'disk full'));
+    await jest.advanceTimersByTimeAsync(10 * 500);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(reported).not.toHaveBeenCalled();
+
+    const fault = new TypeError('position is not a number');
+    save.mockRejectedValueOnce(fault);
+    controller.emit(PlaybackCompleted);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(reported).toHaveBeenCalledWith(fault);
+    reported.mockRestore();
+  });
+
   it('drops a tick that was under way when the player was released', async () => {
     const { container, watching, viewModel, controller, states } = await attachedAt(1000, minSec(2, 0));
     const release = controller.hold('position');

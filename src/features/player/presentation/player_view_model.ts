@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
-import { isProgrammingError } from '@/core/error';
+import { isProgrammingError, reportUncaughtError } from '@/core/error';
 
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import type { PlaybackEvent } from '@/features/player/domain/playback_event';
@@ -154,9 +154,12 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     return this.savePlaybackProgress().call(this.mediaContentKey, position, duration);
   }
 
-  // Nobody waits for these saves; a store failure leaves the previous position stored.
+  // Nobody waits for these saves; a store failure leaves the previous position stored, and a fault of the
+  // code goes to the platform rather than nowhere.
   private _saveUnwaited(position: number, duration: number): void {
-    this._saveProgress(position, duration).catch(() => undefined);
+    this._saveProgress(position, duration).catch((error: unknown) => {
+      if (isProgrammingError(error)) reportUncaughtError(error);
+    });
   }
 
   /** Publishes a new state with the given fields replaced, unless none of them changes. */
