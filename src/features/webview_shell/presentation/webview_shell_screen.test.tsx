@@ -359,6 +359,26 @@ describe('downloads the page asks for', () => {
     expect(navigator.openLibrary).not.toHaveBeenCalled();
     expect(screen.queryByText(alreadyDownloadedMessage)).toBeNull();
   });
+
+  it('hands a fault of the code in the download path to the platform, not to the page', async () => {
+    const { ErrorUtils: platformErrors } = globalThis as unknown as {
+      ErrorUtils: { reportError(error: unknown): void };
+    };
+    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const { web, step, navigator, downloads } = await renderShell();
+    await step(() => web.loadPage(lmsPage));
+    downloads.answer = new Error('sdk gone');
+    await step(() => web.post('VoraApp', download));
+    expect(reported).not.toHaveBeenCalled();
+
+    const fault = new TypeError('url.trim is not a function');
+    downloads.answer = fault;
+    await step(() => web.post('VoraApp', download));
+    expect(reported).toHaveBeenCalledWith(fault);
+    expect(navigator.openLibrary).not.toHaveBeenCalled();
+    expect(eventsSent(web)).toEqual([]);
+    reported.mockRestore();
+  });
 });
 
 describe('the load error panel', () => {
