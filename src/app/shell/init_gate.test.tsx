@@ -12,18 +12,24 @@ const classroom = '브릿지 로그';
 describe('init gate', () => {
   it('shows the failure with a retry, and the content once a new attempt succeeds', async () => {
     const host = new SimulatedMiravaHost();
+    const invoke = jest.spyOn(host, 'invoke');
+    const initializations = () => invoke.mock.calls.filter(([method]) => method === 'initialize');
     host.initializeErrorCode = 'storageFull';
     await renderApp('/classroom', { overrides: [simulatedSdkOverride(host)] });
 
     expect(await screen.findByText('저장 공간이 부족합니다.')).toBeVisible();
     expect(screen.queryByLabelText(classroom)).toBeNull();
+    expect(initializations()).toEqual([['initialize', { isTablet: false, proxyPort: 7640 }]]);
 
+    // Each press is one new attempt, whose outcome replaces the failure page.
     fireEvent.press(screen.getByText('다시 시도'));
+    await waitFor(() => expect(initializations()).toHaveLength(2));
     expect(await screen.findByText('저장 공간이 부족합니다.')).toBeVisible();
 
     host.initializeErrorCode = 'ok';
     fireEvent.press(screen.getByText('다시 시도'));
     expect(await screen.findByLabelText(classroom)).toBeVisible();
+    expect(initializations()).toHaveLength(3);
   });
 
   it('shows the SDK message for a code without a kind of its own', async () => {
