@@ -14,6 +14,7 @@ import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_
 import { mockNotifications } from '@/testing/mocks/expo_notifications';
 import { gatePassed, renderApp, testStartupSteps } from '@/testing/render_app';
 
+import { pushNavigationHandlerProvider } from './push_navigation';
 import { PushWiring } from './push_wiring';
 
 const pushOn = AppConfig.fromEnvironment({
@@ -172,6 +173,31 @@ describe('PushWiring', () => {
 
     expect(container.read(bridgeLogProvider).state).toEqual([]);
     expect(container.read(stateOf(pushTokenProvider))).toBe('token-1');
+  });
+
+  it('hands a fault of the code to the platform, where a failing push client stays quiet', async () => {
+    const { ErrorUtils: platformErrors } = globalThis as unknown as {
+      ErrorUtils: { reportError(error: unknown): void };
+    };
+    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const refusing = new InMemoryPushMessenger('token-1');
+    refusing.getToken = async () => {
+      throw new Error('SERVICE_NOT_AVAILABLE');
+    };
+    await new PushWiring(new SlotContainer([overrideValue(pushMessengerProvider, refusing)]))._init();
+    expect(reported).not.toHaveBeenCalled();
+
+    const fault = new TypeError('data.route.startsWith is not a function');
+    const launched = new InMemoryPushMessenger('token-1', { route: '/library' });
+    const container = new SlotContainer([
+      overrideValue(pushMessengerProvider, launched),
+      overrideValue(pushNavigationHandlerProvider, () => {
+        throw fault;
+      }),
+    ]);
+    await new PushWiring(container)._init();
+    expect(reported).toHaveBeenCalledWith(fault);
+    reported.mockRestore();
   });
 
   it('ends its start at a failing permission request, without subscribing', async () => {

@@ -1,5 +1,6 @@
 import type { Subscription } from '@/core/async';
 import type { Slot } from '@/core/di';
+import { isProgrammingError, reportUncaughtError } from '@/core/error';
 import type { JsonObject } from '@/core/utils/json_value';
 import {
   foregroundNotificationPresenterProvider,
@@ -47,8 +48,10 @@ export class PushWiring {
       this._subscriptions.push(messenger.onTokenRefresh.listen((token) => this._onToken(token)));
       const token = await messenger.getToken();
       if (token !== undefined) this._onToken(token);
-    } catch {
-      // Permission, channel or token failed: this run goes on without push.
+    } catch (error) {
+      // Permission, channel or token failed: this run goes on without push. A fault of the code ends the
+      // start too, but must not vanish.
+      if (isProgrammingError(error)) reportUncaughtError(error);
     }
   }
 
