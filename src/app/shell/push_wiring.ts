@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import type { Slot } from '@/core/di';
-import { isProgrammingError, reportUncaughtError } from '@/core/error';
+import { reportProgrammingError } from '@/core/error';
 import type { JsonObject } from '@/core/utils/json_value';
 import {
   foregroundNotificationPresenterProvider,
@@ -51,7 +51,7 @@ export class PushWiring {
     } catch (error) {
       // Permission, channel or token failed: this run goes on without push. A fault of the code ends the
       // start too, but must not vanish.
-      if (isProgrammingError(error)) reportUncaughtError(error);
+      reportProgrammingError(error);
     }
   }
 

@@ -1,3 +1,5 @@
+import { isProgrammingError } from './programming_error';
+
 interface PlatformErrorHooks {
   /** React Native's error handler: a report that is not fatal shows in development and goes on. */
   readonly ErrorUtils?: { reportError(error: unknown): void };
@@ -14,4 +16,9 @@ export function reportUncaughtError(error: unknown): void {
   } catch {
     // A handler that rethrows (some hosts' bare default) must not stop the caller either.
   }
+}
+
+/** For paths that swallow reported failures: a fault of the code still goes to the platform. */
+export function reportProgrammingError(error: unknown): void {
+  if (isProgrammingError(error)) reportUncaughtError(error);
 }

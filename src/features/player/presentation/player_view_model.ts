@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
-import { isProgrammingError, reportUncaughtError } from '@/core/error';
+import { isProgrammingError, reportProgrammingError } from '@/core/error';
 
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import type { PlaybackEvent } from '@/features/player/domain/playback_event';
@@ -157,9 +157,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   // Nobody waits for these saves; a store failure leaves the previous position stored, and a fault of the
   // code goes to the platform rather than nowhere.
   private _saveUnwaited(position: number, duration: number): void {
-    this._saveProgress(position, duration).catch((error: unknown) => {
-      if (isProgrammingError(error)) reportUncaughtError(error);
-    });
+    this._saveProgress(position, duration).catch(reportProgrammingError);
   }
 
   /** Publishes a new state with the given fields replaced, unless none of them changes. */

@@ -1,4 +1,4 @@
-import { isProgrammingError, reportUncaughtError } from '@/core/error';
+import { reportProgrammingError } from '@/core/error';
 
 export const PROGRESS_POLL_INTERVAL_MS = 500;
 
@@ -41,7 +41,7 @@ export class ProgressPoller {
       duration = await this.options.readDuration();
     } catch (error) {
       // A fault of the code is not the channel's to swallow; nobody awaits a tick, so it goes to the platform.
-      if (isProgrammingError(error)) reportUncaughtError(error);
+      reportProgrammingError(error);
       return;
     }
     if (this.timer !== timer) return;

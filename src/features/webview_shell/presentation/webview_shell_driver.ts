@@ -1,7 +1,7 @@
 import { appConfigProvider } from '@/core/config';
 import { StateNotifier, stateOf, type Slot, type SlotContainer, type SlotListener } from '@/core/di';
 import type { ViewContext } from '@/core/components/view_context';
-import { isProgrammingError, reportUncaughtError } from '@/core/error';
+import { reportProgrammingError } from '@/core/error';
 import { connectivityServiceProvider, runGatedDownload } from '@/core/network';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { webNavigationRequestsProvider } from '@/core/routing';
@@ -71,11 +71,6 @@ export interface WebViewShellDriverOptions {
 }
 
 const ignore = () => {};
-
-// Script and delivery failures stay quiet; a fault of the code must not vanish with them.
-const reportFault = (error: unknown) => {
-  if (isProgrammingError(error)) reportUncaughtError(error);
-};
 
 /**
  * Everything the web shell screen does with its web view: sets it up, bridges the page and the app, and
@@ -199,7 +194,8 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private _onChannelMessage({ message, senderUrl }: JavaScriptChannelMessage): void {
     this._container.read(bridgeLogProvider).recordInbound(message);
     const parsed = BridgeMessageParser.parse(message);
-    this._viewModel.handle(parsed, senderUrl).catch(reportFault);
+    // Script and delivery failures stay quiet; a fault of the code must not vanish with them.
+    this._viewModel.handle(parsed, senderUrl).catch(reportProgrammingError);
   }
 
   private _dispatch(event: BridgeOutboundEvent): Promise<void> {
