@@ -194,6 +194,53 @@ describe('view model slots', () => {
     ]);
     expect(viewModel.disposed).toBe(true);
   });
+
+  it('tells every listener of changes in the order they were made, also one made while telling', () => {
+    const counter = disposableSlot('counterProvider', () => new Counter());
+    const container = new SlotContainer();
+    const viewModel = container.read(counter);
+    const seenByFirst: [number | undefined, number][] = [];
+    const seenBySecond: [number | undefined, number][] = [];
+    // The first listener reacts to a change by making another one, as a web shell's listener may.
+    container.listen(stateOf(counter), (previous, next) => {
+      seenByFirst.push([previous?.count, next.count]);
+      if (next.count === 1) viewModel.increment();
+    });
+    container.listen(stateOf(counter), (previous, next) => seenBySecond.push([previous?.count, next.count]));
+
+    viewModel.increment();
+
+    const inOrder = [
+      [0, 1],
+      [1, 2],
+    ];
+    expect(seenByFirst).toEqual(inOrder);
+    expect(seenBySecond).toEqual(inOrder);
+  });
+
+  it('keeps a change from no listener when one of them throws, and reports the fault', () => {
+    const reported: unknown[] = [];
+    const platform = globalThis as { ErrorUtils?: { reportError(error: unknown): void } };
+    const saved = platform.ErrorUtils;
+    platform.ErrorUtils = { reportError: (error) => reported.push(error) };
+    try {
+      const viewModel = new Counter();
+      const fault = new Error('listener fault');
+      const seen: number[] = [];
+      viewModel.subscribe(() => {
+        throw fault;
+      });
+      viewModel.subscribe((_previous, next) => seen.push(next.count));
+
+      viewModel.increment();
+      viewModel.increment();
+
+      expect(seen).toEqual([1, 2]);
+      expect(reported).toEqual([fault, fault]);
+    } finally {
+      platform.ErrorUtils = saved;
+    }
+  });
 });
 
 describe('asyncSlot', () => {

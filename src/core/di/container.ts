@@ -18,6 +18,9 @@ interface Element {
   /** Bumped on every build, so that refs of an earlier build go quiet. */
   generation: number;
   building: boolean;
+  /** Changes made while listeners are being told of an earlier one; they follow it, in order. */
+  queued: [unknown, unknown][];
+  notifying: boolean;
 }
 
 /**
@@ -102,6 +105,8 @@ export class SlotContainer {
       disposers: [],
       generation: 0,
       building: false,
+      queued: [],
+      notifying: false,
     };
     this.elements.set(target, element);
     try {
@@ -173,9 +178,19 @@ export class SlotContainer {
     const previous = element.value;
     element.value = next;
     if (!rebuilt && Object.is(previous, next)) return;
-    for (const listener of [...element.listeners]) listener(previous, next);
-    for (const dependent of [...element.dependents]) {
-      if (this.elements.get(dependent.slot) === dependent) this.rebuild(dependent);
+    element.queued.push([previous, next]);
+    if (element.notifying) return;
+    element.notifying = true;
+    try {
+      for (let change = element.queued.shift(); change; change = element.queued.shift()) {
+        for (const listener of [...element.listeners]) listener(change[0], change[1]);
+        for (const dependent of [...element.dependents]) {
+          if (this.elements.get(dependent.slot) === dependent) this.rebuild(dependent);
+        }
+      }
+    } finally {
+      element.notifying = false;
+      element.queued = [];
     }
   }
 

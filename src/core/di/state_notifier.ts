@@ -1,3 +1,5 @@
+import { reportUncaughtError } from '@/core/error/uncaught_error';
+
 /** Told of each new state with the one it replaces, as slot listeners are. */
 export type StateListener<S> = (previous: S, next: S) => void;
 
@@ -12,6 +14,9 @@ export class StateNotifier<S> implements Observable<S> {
   private current: S;
   private readonly listeners = new Set<StateListener<S>>();
   private disposedFlag = false;
+  /** Changes made while listeners are being told of an earlier one; they follow it, in order. */
+  private readonly queued: [S, S][] = [];
+  private notifying = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -29,7 +34,23 @@ export class StateNotifier<S> implements Observable<S> {
     if (this.disposedFlag || Object.is(next, this.current)) return;
     const previous = this.current;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(previous, next);
+    this.queued.push([previous, next]);
+    if (this.notifying) return;
+    this.notifying = true;
+    try {
+      for (let change = this.queued.shift(); change; change = this.queued.shift()) {
+        for (const listener of [...this.listeners]) {
+          try {
+            listener(change[0], change[1]);
+          } catch (error) {
+            // One listener's fault must not keep the change from the others.
+            reportUncaughtError(error);
+          }
+        }
+      }
+    } finally {
+      this.notifying = false;
+    }
   }
 
   subscribe(listener: StateListener<S>): () => void {
