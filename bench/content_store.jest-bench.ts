@@ -49,7 +49,7 @@ it('measures each store operation against bare better-sqlite3', async () => {
   });
   const bare = openRawDatabase(path.join(makeTempDirectory(), CONTENT_DATABASE_NAME), passphrase);
   const schema = await store.database.query("SELECT sql FROM sqlite_master WHERE type = 'table'");
-  for (const { sql } of schema) bare.exec(String(sql));
+  for (const [sql] of schema) bare.exec(String(sql));
 
   const insert = bare.prepare(
     `INSERT OR REPLACE INTO downloaded_content (${CONTENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

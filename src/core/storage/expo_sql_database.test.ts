@@ -34,9 +34,7 @@ it('binds integral numbers as integers and reads every storage class back', asyn
     [null, 'null'],
   ];
   for (const [value, storageClass] of cases) {
-    expect(await db.query('SELECT ? AS v, typeof(?) AS t', [value, value])).toEqual([
-      { v: value, t: storageClass },
-    ]);
+    expect(await db.query('SELECT ?, typeof(?)', [value, value])).toEqual([[value, storageClass]]);
   }
 });
 
@@ -50,23 +48,24 @@ it('lets no other statement into a transaction, nor roll it back with it', async
     await gate;
     throw new Error('task failed');
   });
+  const readDuring = db.query('SELECT a FROM t');
   const outside = db.run('INSERT INTO t VALUES (?)', ['outside']);
   // Everything already queued runs to its next wait before the transaction is let go.
   await new Promise((resolve) => setImmediate(resolve));
   release();
 
   await expect(transaction).rejects.toThrow('task failed');
+  // A read waits its turn: it sees neither the rolled-back row nor the write queued after it.
+  expect(await readDuring).toEqual([]);
   await outside;
-  expect(await db.query('SELECT a FROM t')).toEqual([{ a: 'outside' }]);
+  expect(await db.query('SELECT a FROM t')).toEqual([['outside']]);
 });
 
 it('runs several plain statements at once and passes SQL errors through', async () => {
   const db = await openTestDatabase();
   await db.execute("INSERT INTO t VALUES ('x'); INSERT INTO u VALUES ('y')");
-  expect(await db.query('SELECT (SELECT a FROM t) AS a, (SELECT b FROM u) AS b')).toEqual([
-    { a: 'x', b: 'y' },
-  ]);
+  expect(await db.query('SELECT (SELECT a FROM t), (SELECT b FROM u)')).toEqual([['x', 'y']]);
   await expect(db.query('SELECT * FROM missing')).rejects.toThrow('no such table: missing');
   // The connection goes on after a failed statement.
-  expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
+  expect(await db.query('SELECT count(*) FROM t')).toEqual([[1]]);
 });

@@ -29,13 +29,11 @@ export class ExpoSqlDatabase implements SqlDatabase {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._inTurn(async () => {
-      const result = await (await this._prepared(sql)).executeAsync<SqlRow>([...params]);
-      try {
-        return await result.getAllAsync();
-      } finally {
-        await result.resetAsync();
-      }
+    return this._inTurn(() => {
+      const statement = this._statements.get(sql);
+      return statement === undefined
+        ? this._prepare(sql).then((prepared) => readRows(prepared, params))
+        : readRows(statement, params);
     });
   }
 
@@ -61,13 +59,15 @@ export class ExpoSqlDatabase implements SqlDatabase {
     });
   }
 
-  /** Called in turn only. A statement that fails to prepare is not kept. */
+  /** Called in turn only. */
   private async _prepared(sql: string): Promise<SQLiteStatement> {
-    let statement = this._statements.get(sql);
-    if (statement === undefined) {
-      statement = await this._db.prepareAsync(sql);
-      this._statements.set(sql, statement);
-    }
+    return this._statements.get(sql) ?? (await this._prepare(sql));
+  }
+
+  /** A statement that fails to prepare is not kept. */
+  private async _prepare(sql: string): Promise<SQLiteStatement> {
+    const statement = await this._db.prepareAsync(sql);
+    this._statements.set(sql, statement);
     return statement;
   }
 
@@ -77,10 +77,23 @@ export class ExpoSqlDatabase implements SqlDatabase {
     for (const statement of statements) await statement.finalizeAsync().catch(() => undefined);
   }
 
-  private _inTurn<T>(work: () => Promise<T>): Promise<T> {
+  private _inTurn<T>(work: () => T | Promise<T>): Promise<T> {
     const result = this._last.then(work);
     this._last = result.catch(() => undefined);
     return result;
+  }
+}
+
+/**
+ * Raw rows (values in column order, no object per row), read synchronously: one call into the native side
+ * instead of four async ones. The caller holds the turn, so nothing else runs on the connection meanwhile.
+ */
+function readRows(statement: SQLiteStatement, params: readonly SqlValue[]): SqlRow[] {
+  const result = statement.executeForRawResultSync<Record<string, unknown>>(params as SqlValue[]);
+  try {
+    return result.getAllSync();
+  } finally {
+    result.resetSync();
   }
 }
 
@@ -113,7 +126,7 @@ export async function openEncryptedDatabase(options: EncryptedDatabaseOptions): 
 // A SQLite build without SQLCipher ignores the key pragma and would write the file in the clear.
 async function requireCipher(db: SqlDatabase): Promise<void> {
   const [row] = await db.query('PRAGMA cipher_version');
-  const version = row?.cipher_version;
+  const version = row?.[0];
   if (typeof version !== 'string' || version === '') {
     throw new Error('This build has no SQLCipher; the database was not opened');
   }
@@ -125,7 +138,7 @@ async function applySchema(db: SqlDatabase, schema: SchemaSteps): Promise<void> 
     throw new Error(`Invalid schema version ${schema.version}`);
   }
   const [row] = await db.query('PRAGMA user_version');
-  const current = Number(row?.user_version ?? 0);
+  const current = Number(row?.[0] ?? 0);
   if (current >= schema.version) return;
   await db.transaction(async (tx) => {
     if (current === 0) await schema.create(tx);

@@ -102,48 +102,46 @@ function progressToRow(progress: PlaybackProgress): SqlValue[] {
   ];
 }
 
-// A row that breaks these rules fails the whole read: no partial lists.
+// Rows come as values in the order of CONTENT_COLUMNS and PROGRESS_COLUMNS. A row that breaks these rules
+// fails the whole read: no partial lists.
 function contentFromRow(row: SqlRow): DownloadedContent {
-  const folder = optionalText(row, 'folder');
-  const statusName = text(row, 'status');
+  const folder = optionalText(row[2], 'folder');
+  const statusName = text(row[7], 'status');
   const status = DownloadStatus.fromName(statusName);
   if (status === null) throw new Error(`Stored status "${statusName}" names no download status`);
   return DownloadedContent.create({
-    mediaContentKey: text(row, 'media_content_key'),
-    title: optionalText(row, 'title'),
+    mediaContentKey: text(row[0], 'media_content_key'),
+    title: optionalText(row[1], 'title'),
     folder: folder === '' ? null : folder,
-    thumbnailUrl: optionalText(row, 'thumbnail_url'),
-    fileSizeBytes: integer(row, 'file_size_bytes', 0),
-    receivedBytes: integer(row, 'received_bytes', 0),
-    percent: integer(row, 'percent', 0),
+    thumbnailUrl: optionalText(row[3], 'thumbnail_url'),
+    fileSizeBytes: integer(row[4], 'file_size_bytes', 0),
+    receivedBytes: integer(row[5], 'received_bytes', 0),
+    percent: integer(row[6], 'percent', 0),
     status,
   });
 }
 
 function progressFromRow(row: SqlRow): PlaybackProgress {
   return PlaybackProgress.create({
-    mediaContentKey: text(row, 'media_content_key'),
-    positionMs: integer(row, 'position_ms'),
-    durationMs: integer(row, 'duration_ms'),
-    updatedAtEpochMs: integer(row, 'updated_at_epoch_ms'),
-    synced: integer(row, 'synced', 0) === 1,
+    mediaContentKey: text(row[0], 'media_content_key'),
+    positionMs: integer(row[1], 'position_ms'),
+    durationMs: integer(row[2], 'duration_ms'),
+    updatedAtEpochMs: integer(row[3], 'updated_at_epoch_ms'),
+    synced: integer(row[4], 'synced', 0) === 1,
   });
 }
 
-function text(row: SqlRow, column: string): string {
-  const value = row[column];
+function text(value: unknown, column: string): string {
   if (typeof value !== 'string') throw new Error(`Stored ${column} is not a text`);
   return value;
 }
 
-function optionalText(row: SqlRow, column: string): string | null {
-  const value = row[column];
-  return value === null ? null : text(row, column);
+function optionalText(value: unknown, column: string): string | null {
+  return value === null ? null : text(value, column);
 }
 
 /** An integer column; NULL gives `whenNull`, or fails when none is given. */
-function integer(row: SqlRow, column: string, whenNull?: number): number {
-  const value = row[column];
+function integer(value: unknown, column: string, whenNull?: number): number {
   if (value === null && whenNull !== undefined) return whenNull;
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new Error(`Stored ${column} is not an integer`);

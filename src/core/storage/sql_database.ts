@@ -1,8 +1,8 @@
 /** A value bound to a statement parameter. */
 export type SqlValue = string | number | null;
 
-/** One result row, by column name, as the database gave it. */
-export type SqlRow = Readonly<Record<string, unknown>>;
+/** One result row: the values of the statement's columns, in their order, as the database gave them. */
+export type SqlRow = readonly unknown[];
 
 /** One open database connection; statements run one after another in the order of the calls. */
 export interface SqlDatabase {

@@ -71,9 +71,31 @@ function sameOptions(a: OpenOptions, b: OpenOptions): boolean {
   );
 }
 
-function toBindValue(value: BindValue): BindValue | bigint {
+function toBindValue(value: BindValue | BlobValue): BindValue | bigint | Buffer {
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return Buffer.from(value as ArrayBuffer);
   // The device binds integral numbers as 64-bit integers and the rest as doubles.
   return typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value;
+}
+
+type BoundValues = (BindValue | bigint | Buffer)[] | Record<string, BindValue | bigint | Buffer>;
+
+/** expo-sqlite's two maps of parameters (by index, or by prefixed name) as better-sqlite3 takes them. */
+function bindValues(
+  params: Record<string, BindValue>,
+  blobParams: Record<string, BlobValue>,
+  shouldPassAsArray: boolean,
+): BoundValues {
+  if (shouldPassAsArray) {
+    const values: (BindValue | bigint | Buffer)[] = [];
+    for (const key in params) values[Number(key)] = toBindValue(params[key]);
+    for (const key in blobParams) values[Number(key)] = toBindValue(blobParams[key]);
+    return values;
+  }
+  // expo-sqlite names carry their prefix (":id", "$id", "@id"); better-sqlite3 takes them bare.
+  const named: Record<string, BindValue | bigint | Buffer> = {};
+  for (const key in params) named[key.replace(/^[:$@]/, '')] = toBindValue(params[key]);
+  for (const key in blobParams) named[key.replace(/^[:$@]/, '')] = toBindValue(blobParams[key]);
+  return named;
 }
 
 function toColumnValue(value: unknown): ColumnValue {
@@ -182,10 +204,9 @@ class StandInDatabase {
   }
 
   /** `sqlite3_changes` and `sqlite3_last_insert_rowid` of the connection. */
-  lastChange(): { changes: number; lastInsertRowId: number } {
+  lastChange(): readonly [changes: number, lastInsertRowId: number] {
     this._lastChange ??= this.connection.prepare('SELECT changes(), last_insert_rowid()').raw(true);
-    const [changes, lastInsertRowId] = this._lastChange.get() as [number, number];
-    return { changes, lastInsertRowId };
+    return this._lastChange.get() as [number, number];
   }
 
   /** Closes the connection whatever its references, as the end of the process would. */
@@ -203,7 +224,7 @@ class StandInDatabase {
 class StandInStatement {
   private _statement: Database.Statement | null = null;
   private _database: StandInDatabase | null = null;
-  private _params: BindValue[] | Record<string, BindValue> = [];
+  private _params: BoundValues = [];
   private _pending: ColumnValue[][] | null = null;
   private _columnNames: string[] | null = null;
   private _isFinalized = false;
@@ -226,7 +247,7 @@ class StandInStatement {
     shouldPassAsArray: boolean,
   ): { lastInsertRowId: number; changes: number; firstRowValues: ColumnValue[] } {
     const statement = this._prepared('runAsync');
-    this._params = this._bind({ ...bindParams, ...bindBlobParams }, shouldPassAsArray);
+    this._params = bindValues(bindParams, bindBlobParams, shouldPassAsArray);
     return guarded('NativeStatement.runAsync', () => {
       if (!statement.reader) {
         const result = statement.run(this._params);
@@ -238,7 +259,8 @@ class StandInStatement {
         };
       }
       this._pending = this._readAll(statement);
-      return { ...this._database!.lastChange(), firstRowValues: this._pending.shift() ?? [] };
+      const change = this._database!.lastChange();
+      return { lastInsertRowId: change[1], changes: change[0], firstRowValues: this._pending.shift() ?? [] };
     });
   }
 
@@ -317,25 +339,6 @@ class StandInStatement {
         : [];
     }
     return this._pending;
-  }
-
-  private _bind(
-    params: Record<string, BindValue | BlobValue>,
-    shouldPassAsArray: boolean,
-  ): BindValue[] | Record<string, BindValue> {
-    const convert = (value: BindValue | BlobValue) =>
-      value instanceof Uint8Array || value instanceof ArrayBuffer
-        ? (Buffer.from(value as ArrayBuffer) as unknown as BindValue)
-        : (toBindValue(value) as BindValue);
-    if (shouldPassAsArray) {
-      const values: BindValue[] = [];
-      for (const [key, value] of Object.entries(params)) values[Number(key)] = convert(value);
-      return values;
-    }
-    // expo-sqlite names carry their prefix (":id", "$id", "@id"); better-sqlite3 takes them bare.
-    return Object.fromEntries(
-      Object.entries(params).map(([key, value]) => [key.replace(/^[:$@]/, ''), convert(value)]),
-    );
   }
 
   private _prepared(call: string): Database.Statement {
