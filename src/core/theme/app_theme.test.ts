@@ -1,11 +1,16 @@
 import { argbFromHex, Contrast, Hct } from '@material/material-color-utilities';
 
-import { buildAppTheme, seedColor } from './app_theme';
+import { appColors, buildAppTheme } from './app_theme';
+import { seedColor, seedSchemeColors } from './scheme_colors';
 
 const hctOf = (hex: string) => Hct.fromInt(argbFromHex(hex));
 
 describe('buildAppTheme', () => {
   const theme = buildAppTheme();
+
+  it('uses the colours the scheme of the seed gives', () => {
+    expect(appColors).toEqual(seedSchemeColors());
+  });
   const seedHue = Hct.fromInt(seedColor).hue;
 
   it.each([

@@ -1,8 +1,6 @@
-import { Hct, hexFromArgb, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The brand's dark blue; every colour role derives from it. */
-export const seedColor = 0xff00539f;
+import { precomputedColors } from './app_colors';
 
 /** Material 3 surface roles that Paper's colours leave out. */
 export type SurfaceRoles = {
@@ -20,76 +18,13 @@ export type AppColors = MD3Theme['colors'] & SurfaceRoles;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
 
-function withAlpha(argb: number, alpha: number): string {
-  const red = (argb >> 16) & 0xff;
-  const green = (argb >> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
-}
-
-function colorsOf(scheme: DynamicScheme): AppColors {
-  const hex = hexFromArgb;
-  const surfaces: SurfaceRoles = {
-    surfaceDim: hex(scheme.surfaceDim),
-    surfaceBright: hex(scheme.surfaceBright),
-    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
-    surfaceTint: hex(scheme.surfaceTint),
-  };
-  return {
-    ...surfaces,
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
-    onBackground: hex(scheme.onBackground),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    // Material's disabled-state opacities over on-surface.
-    surfaceDisabled: withAlpha(scheme.onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(scheme.onSurface, 0.38),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: withAlpha(scheme.neutralVariantPalette.tone(20), 0.4),
-    // Tonal elevation is expressed by the surface containers, not by a tint overlay.
-    elevation: {
-      level0: 'transparent',
-      level1: surfaces.surfaceContainerLow,
-      level2: surfaces.surfaceContainer,
-      level3: surfaces.surfaceContainerHigh,
-      level4: surfaces.surfaceContainerHigh,
-      level5: surfaces.surfaceContainerHighest,
-    },
-  };
-}
-
 const semibold = { fontWeight: '600' } as const;
 
-/** The app's colours, computed once: the theme is fixed at build time. */
-export const appColors: AppColors = colorsOf(new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0, '2021'));
+/**
+ * The app's colours: the theme is fixed at build time, so the scheme of the seed colour is worked out
+ * beforehand (`seedSchemeColors`, checked by a test) instead of at every start.
+ */
+export const appColors: AppColors = precomputedColors;
 
 /** The one light theme of the app. */
 export function buildAppTheme(): AppTheme {
