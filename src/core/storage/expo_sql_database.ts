@@ -85,8 +85,9 @@ export class ExpoSqlDatabase implements SqlDatabase {
 }
 
 /**
- * Raw rows (values in column order, no object per row), read synchronously: one call into the native side
- * instead of four async ones. The caller holds the turn, so nothing else runs on the connection meanwhile.
+ * Raw rows (values in column order, no object per row), read with synchronous native calls instead of up
+ * to four async ones, each a hop to the module's thread and back. The caller holds the turn, so nothing
+ * else runs on the connection meanwhile; writes, which wait for the disk, stay async.
  */
 function readRows(statement: SQLiteStatement, params: readonly SqlValue[]): SqlRow[] {
   const result = statement.executeForRawResultSync<Record<string, unknown>>(params as SqlValue[]);
