@@ -29,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'kr.ac.example.myvora', supportsTablet: true },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './src/routes', asyncRoutes: { web: true } }],
+    ['expo-router', { root: './src/routes' }],
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
     'expo-notifications',
