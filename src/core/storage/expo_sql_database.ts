@@ -29,12 +29,7 @@ export class ExpoSqlDatabase implements SqlDatabase {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._inTurn(() => {
-      const statement = this._statements.get(sql);
-      return statement === undefined
-        ? this._prepare(sql).then((prepared) => readRows(prepared, params))
-        : readRows(statement, params);
-    });
+    return this._inTurn(async () => readRows(await this._prepared(sql), params));
   }
 
   // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed. The
@@ -85,16 +80,15 @@ export class ExpoSqlDatabase implements SqlDatabase {
 }
 
 /**
- * Raw rows (values in column order, no object per row), read with synchronous native calls instead of up
- * to four async ones, each a hop to the module's thread and back. The caller holds the turn, so nothing
- * else runs on the connection meanwhile; writes, which wait for the disk, stay async.
+ * Raw rows (values in column order, no object per row). Reads stay asynchronous, like every call into
+ * the native side: a long list decrypted and read on the JS thread would hold up the UI meanwhile.
  */
-function readRows(statement: SQLiteStatement, params: readonly SqlValue[]): SqlRow[] {
-  const result = statement.executeForRawResultSync<Record<string, unknown>>(params as SqlValue[]);
+async function readRows(statement: SQLiteStatement, params: readonly SqlValue[]): Promise<SqlRow[]> {
+  const result = await statement.executeForRawResultAsync<Record<string, unknown>>(params as SqlValue[]);
   try {
-    return result.getAllSync();
+    return await result.getAllAsync();
   } finally {
-    result.resetSync();
+    await result.resetAsync();
   }
 }
 
