@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import type React from 'react';
@@ -6,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/core/components';
 import { useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
@@ -28,15 +28,15 @@ const destinations: Record<string, Destination> = {
   classroom: {
     label: '강의실',
     start: AppRoutes.classroom,
-    selectedIcon: (color) => <MaterialCommunityIcons name="school" size={iconSize} color={color} />,
-    icon: (color) => <MaterialCommunityIcons name="school-outline" size={iconSize} color={color} />,
+    selectedIcon: (color) => <AppIcon name="school" size={iconSize} color={color} />,
+    icon: (color) => <AppIcon name="school-outline" size={iconSize} color={color} />,
   },
   library: {
     label: '보관함',
     start: AppRoutes.library,
     // The download-done glyph has no distinct outlined form; this downloads mark has one.
-    selectedIcon: (color) => <MaterialCommunityIcons name="download-circle" size={iconSize} color={color} />,
-    icon: (color) => <MaterialCommunityIcons name="download-circle-outline" size={iconSize} color={color} />,
+    selectedIcon: (color) => <AppIcon name="download-circle" size={iconSize} color={color} />,
+    icon: (color) => <AppIcon name="download-circle-outline" size={iconSize} color={color} />,
   },
 };
 

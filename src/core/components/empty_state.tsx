@@ -1,18 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type IconName } from './app_icon';
 
 /** Placeholder for a list with nothing to show. */
 export function EmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name={icon} size={56} color={colors.onSurfaceVariant} />
+      <AppIcon name={icon} size={56} color={colors.onSurfaceVariant} />
       <Text variant="titleMedium" style={styles.text}>
         {title}
       </Text>

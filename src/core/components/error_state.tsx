@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { componentStyles, useAppTheme } from '@/core/theme';
+import { AppIcon } from './app_icon';
 
 /** A failure message with a retry button; without `onRetry` the button is shown disabled. */
 export function ErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.error} />
+      <AppIcon name="alert-circle-outline" size={56} color={colors.error} />
       <Text variant="bodyMedium" style={styles.text}>
         {message}
       </Text>

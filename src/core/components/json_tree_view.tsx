@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppColors } from '@/core/theme';
 import { collapsedPreview, displayScalar, prettyJson } from '@/core/utils/json_text';
+import { AppIcon } from './app_icon';
 import { useCopyToClipboard } from './copy_feedback';
 import { monospaceFont } from './monospace_font';
 
 const indentPerLevel = 12;
+const copyHint = '길게 누르면 복사합니다';
 
 /**
  * An expandable view of a decoded JSON value. Nodes shallower than `initialExpandDepth` start
@@ -59,15 +60,19 @@ function _buildCompositeRow(
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded }}
+      accessibilityLabel={[
+        keyLabel ?? '전체',
+        !expanded && collapsedPreview(value),
+        expanded ? '접기' : '펼치기',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      accessibilityHint={copyHint}
       onPress={onToggle}
       onLongPress={onCopy}
       style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
     >
-      <MaterialCommunityIcons
-        name={expanded ? 'chevron-down' : 'chevron-right'}
-        size={14}
-        color={colors.onSurfaceVariant}
-      />
+      <AppIcon name={expanded ? 'chevron-down' : 'chevron-right'} size={14} color={colors.onSurfaceVariant} />
       <Text style={styles.text}>
         {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
         {!expanded && <Text style={{ color: colors.onSurfaceVariant }}>{collapsedPreview(value)}</Text>}
@@ -106,7 +111,13 @@ function _buildLeafRow(
   onCopy: () => void,
 ) {
   return (
-    <Pressable onLongPress={onCopy} style={[styles.row, { paddingLeft: depth * indentPerLevel }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${keyLabel === undefined ? '' : `${keyLabel}: `}${displayScalar(value)} 값`}
+      accessibilityHint={copyHint}
+      onLongPress={onCopy}
+      style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
+    >
       <Text style={styles.text}>
         {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
         <Text style={{ color: scalarColor(value, colors) }}>{displayScalar(value)}</Text>
@@ -116,6 +127,7 @@ function _buildLeafRow(
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Rows are touch targets: at least 48 high however small their text.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   text: { fontFamily: monospaceFont, fontSize: 12, flexShrink: 1 },
 });

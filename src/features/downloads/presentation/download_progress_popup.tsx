@@ -75,7 +75,12 @@ function DownloadRow({
         </Text>
       </View>
       <Tooltip title="다운로드 취소">
-        <IconButton icon="close" accessibilityLabel="다운로드 취소" onPress={onCancel} />
+        <IconButton
+          icon="close"
+          accessibilityLabel="다운로드 취소"
+          onPress={onCancel}
+          style={componentStyles.iconButton}
+        />
       </Tooltip>
     </View>
   );

@@ -14,7 +14,7 @@ import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import { errorText } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
-import { useAppTheme } from '@/core/theme';
+import { componentStyles, useAppTheme } from '@/core/theme';
 import { DownloadProgressPopup, downloadsViewModelProvider } from '@/features/downloads';
 import { buildFolderView, folderPathLabel } from '@/features/library/domain/library_folder_view';
 import { shouldRefreshLibrary } from './library_refresh_trigger';
@@ -141,16 +141,31 @@ export function LibraryScreen({
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.surface }}>
         <Tooltip title="뒤로가기">
-          <Appbar.Action icon="chevron-left" accessibilityLabel="뒤로가기" onPress={handleBack} />
+          <Appbar.Action
+            icon="chevron-left"
+            accessibilityLabel="뒤로가기"
+            onPress={handleBack}
+            style={componentStyles.iconButton}
+          />
         </Tooltip>
         <Appbar.Content title="다운로드 보관함" color={colors.primary} />
         {onOpenDevLab !== undefined && (
           <Tooltip title="개발자 연구실">
-            <Appbar.Action icon="flask-outline" accessibilityLabel="개발자 연구실" onPress={onOpenDevLab} />
+            <Appbar.Action
+              icon="flask-outline"
+              accessibilityLabel="개발자 연구실"
+              onPress={onOpenDevLab}
+              style={componentStyles.iconButton}
+            />
           </Tooltip>
         )}
         <Tooltip title="홈으로">
-          <Appbar.Action icon="home-outline" accessibilityLabel="홈으로" onPress={onHome} />
+          <Appbar.Action
+            icon="home-outline"
+            accessibilityLabel="홈으로"
+            onPress={onHome}
+            style={componentStyles.iconButton}
+          />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.page}>

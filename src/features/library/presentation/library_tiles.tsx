@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text, Tooltip } from 'react-native-paper';
 
+import { AppIcon } from '@/core/components';
 import type { DownloadedContent, DownloadStatus } from '@/core/domain/entities';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import type { LibraryFolderEntry } from '@/features/library/domain/library_folder_view';
@@ -42,6 +42,7 @@ export function LibraryTile({
               accessibilityLabel="재생"
               disabled={content.status !== 'completed'}
               onPress={onPlay}
+              style={componentStyles.iconButton}
             />
           </Tooltip>
         </View>
@@ -55,7 +56,12 @@ export function LibraryTile({
         </View>
         <View style={styles.trailing}>
           <Tooltip title="삭제">
-            <IconButton icon="delete-outline" accessibilityLabel="삭제" onPress={onDelete} />
+            <IconButton
+              icon="delete-outline"
+              accessibilityLabel="삭제"
+              onPress={onDelete}
+              style={componentStyles.iconButton}
+            />
           </Tooltip>
         </View>
       </View>
@@ -80,12 +86,12 @@ export function LibraryFolderTile({
       onPress={onTap}
       left={() => (
         <View style={styles.leading}>
-          <MaterialCommunityIcons name="folder" size={28} color={colors.primary} />
+          <AppIcon name="folder" size={28} color={colors.primary} />
         </View>
       )}
       right={() => (
         <View style={styles.trailing}>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+          <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} />
         </View>
       )}
     />

@@ -39,6 +39,7 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
               size={18}
               accessibilityLabel="전체 복사"
               onPress={() => copy(prettyJson(entry.payload))}
+              style={componentStyles.iconButton}
             />
           </Tooltip>
         </View>

@@ -92,10 +92,10 @@ describe('BridgeLogScreen', () => {
   it('offers a way back only when it is given one', () => {
     const onBack = jest.fn();
     renderLog(onBack);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
     expect(onBack).toHaveBeenCalledTimes(1);
     screen.unmount();
     renderLog();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('뒤로가기')).toBeNull();
   });
 });

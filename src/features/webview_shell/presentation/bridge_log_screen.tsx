@@ -18,13 +18,20 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
-        {onBack !== undefined && <Appbar.BackAction onPress={onBack} />}
+        {onBack !== undefined && (
+          <Appbar.BackAction
+            accessibilityLabel="뒤로가기"
+            onPress={onBack}
+            style={componentStyles.iconButton}
+          />
+        )}
         <Appbar.Content title="브릿지 로그" color={componentStyles.appBar.titleColor} />
         <Tooltip title="전체 삭제">
           <Appbar.Action
             icon="delete-sweep-outline"
             accessibilityLabel="전체 삭제"
             onPress={() => recorder.clear()}
+            style={componentStyles.iconButton}
           />
         </Tooltip>
       </Appbar.Header>

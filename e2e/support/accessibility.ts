@@ -1,0 +1,101 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** Roles a user acts on; every element with one of them is a control of the screen. */
+const controlRoles = new Set([
+  'button',
+  'checkbox',
+  'combobox',
+  'link',
+  'menuitem',
+  'radio',
+  'searchbox',
+  'slider',
+  'spinbutton',
+  'switch',
+  'tab',
+  'textbox',
+]);
+
+const minTouchTarget = 48;
+const hangul = /[\u3131-\u318e\uac00-\ud7a3]/;
+// Icon fonts draw from the private-use planes; such a character in a label is a glyph read out as text.
+const iconGlyph = /[\ue000-\uf8ff\u{f0000}-\u{10ffff}]/u;
+
+export type Control = { role: string; name: string; disabled: boolean; width: number; height: number };
+
+type AxNode = {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+  backendDOMNodeId?: number;
+};
+
+/**
+ * The app's controls as Chromium's accessibility tree exposes them (the same tree a screen reader reads),
+ * with the size of each one's box. Only the app's own frame counts: a page in the classroom's frame is
+ * the site's.
+ */
+export async function appControls(page: Page): Promise<Control[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const controls: Control[] = [];
+    for (const node of nodes) {
+      const role = node.role?.value ?? '';
+      if (node.ignored || !controlRoles.has(role) || node.backendDOMNodeId === undefined) continue;
+      const disabled = node.properties?.some((p) => p.name === 'disabled' && p.value.value === true) ?? false;
+      const { model } = (await cdp.send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId })) as {
+        model: { width: number; height: number };
+      };
+      controls.push({
+        role,
+        name: node.name?.value ?? '',
+        disabled,
+        width: model.width,
+        height: model.height,
+      });
+    }
+    return controls;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export type ScreenExpectations = {
+  /** Names of the controls that must read as disabled on this screen; every other one must be enabled. */
+  disabled?: string[];
+};
+
+/** What is wrong with the controls of the screen: no Korean label, wrong enabled state, too small. */
+export function controlProblems(controls: Control[], { disabled = [] }: ScreenExpectations = {}): string[] {
+  const problems: string[] = [];
+  for (const control of controls) {
+    const what = `${control.role} "${control.name}"`;
+    if (!hangul.test(control.name)) problems.push(`${what} has no Korean label`);
+    if (iconGlyph.test(control.name)) problems.push(`${what} reads an icon glyph as text`);
+    if (control.disabled !== disabled.includes(control.name)) {
+      problems.push(`${what} reads as ${control.disabled ? 'disabled' : 'enabled'}`);
+    }
+    if (control.width < minTouchTarget || control.height < minTouchTarget) {
+      problems.push(`${what} is ${Math.round(control.width)}×${Math.round(control.height)}`);
+    }
+  }
+  for (const name of disabled) {
+    if (!controls.some((control) => control.name === name)) problems.push(`no control "${name}" on screen`);
+  }
+  return problems;
+}
+
+/** axe-core's serious and critical findings on the page and the frames in it, one line each. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.impact} ${violation.id}: ${violation.help} at ${node.target.join(' ')}`,
+      ),
+    );
+}

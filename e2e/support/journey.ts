@@ -1,0 +1,84 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { appControls, axeFindings, controlProblems, type ScreenExpectations } from './accessibility';
+import { launchBrowser, previewUrl } from './browser';
+
+/** A phone held upright; the pictures are taken at twice its density. */
+export const phoneViewport = { width: 390, height: 844 };
+
+/** Where the journeys keep their pictures: `SCREENS_DIR` (`npm run screens` sets docs/screens), else a temporary folder. */
+export function screensDir(): string {
+  const dir = process.env.SCREENS_DIR || path.join(tmpdir(), 'myvora-screens');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * One student's session with the web preview in a fresh browser: the page, what went wrong in it
+ * (uncaught errors, console errors), and the checks every screen of a journey goes through.
+ */
+export class Journey {
+  readonly problems: string[] = [];
+
+  private constructor(
+    private readonly browser: Browser,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.problems.push(`console error: ${message.text()}`);
+    });
+  }
+
+  static async start(): Promise<Journey> {
+    const browser = await launchBrowser();
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 2,
+      locale: 'ko-KR',
+      timezoneId: 'Asia/Seoul',
+    });
+    return new Journey(browser, context, await context.newPage());
+  }
+
+  /** Opens an app location, `/` being the app's start. */
+  async open(location = '/'): Promise<void> {
+    await this.page.goto(`${previewUrl()}${location}`);
+  }
+
+  /** The classroom's page: the built-in mock LMS page when the build has no LMS origin. */
+  lmsPage(): FrameLocator {
+    return this.page.frameLocator('iframe');
+  }
+
+  /**
+   * The accessibility checks of one screen: every control has a Korean label, the enabled state it
+   * really has and a touch target of at least 48 logical pixels, and axe-core finds nothing serious.
+   */
+  async expectAccessible(screen: string, expectations?: ScreenExpectations): Promise<void> {
+    const problems = [
+      ...controlProblems(await appControls(this.page), expectations),
+      ...(await axeFindings(this.page)),
+    ];
+    expect({ screen, problems }).toEqual({ screen, problems: [] });
+  }
+
+  /** Keeps a picture of what the student sees now, as `<name>.png`. */
+  async saveScreen(name: string): Promise<void> {
+    await this.page.screenshot({ path: path.join(screensDir(), `${name}.png`) });
+  }
+
+  /** A journey passes only when the app raised no error on the way. */
+  expectNoErrors(): void {
+    expect(this.problems).toEqual([]);
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+}
