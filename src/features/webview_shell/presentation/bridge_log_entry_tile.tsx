@@ -23,7 +23,7 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
   const copy = useCopyToClipboard();
   const chip = directionChips[entry.direction];
   return (
-    <Card mode="contained" style={componentStyles.card}>
+    <Card mode="contained" style={componentStyles.card} testID="bridge-log-entry">
       <Card.Content>
         <View style={styles.header}>
           <StatusChip label={chip.label} tone={chip.tone} />

@@ -1,0 +1,107 @@
+import { Journey } from './support/journey';
+import { Student } from './support/student';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await Journey.start();
+  await journey.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+it('a developer follows the bridge traffic, uses the lab tiles and answers the page dialogs', async () => {
+  const { page } = journey;
+  const student = new Student(journey);
+  const lms = journey.lmsPage();
+  await student.startApp();
+
+  // Both directions: the page's requests and the app's answers.
+  await student.pageButton('앱 정보').click();
+  await student.pageButton('기기 정보').click();
+  await student.waitForPageEvent('deviceInfo');
+  await student.button('브릿지 로그').click();
+  await page.waitForURL('**/bridge-log');
+  const entries = page.getByTestId('bridge-log-entry');
+  const entry = (direction: string, label: string) =>
+    entries.filter({ hasText: direction }).filter({ hasText: label }).first();
+  for (const [direction, label] of [
+    ['web→app', 'getAppInfo'],
+    ['app→web', 'appInfo'],
+    ['web→app', 'getDeviceInfo'],
+    ['app→web', 'deviceInfo'],
+  ]) {
+    await entry(direction, label).waitFor();
+  }
+  // Newest first: the device answer leads.
+  await expect(entries.first().innerText()).resolves.toContain('deviceInfo');
+
+  // A nested object starts folded; a tap opens it.
+  const answer = entry('app→web', 'appInfo');
+  const folded = answer.getByRole('button', { name: /펼치기$/ }).first();
+  const foldedName = (await folded.getAttribute('aria-label')) ?? '';
+  const member = foldedName.split(' ')[0];
+  await folded.click();
+  await answer.getByRole('button', { name: new RegExp(`^${member} 접기$`) }).waitFor();
+  await journey.expectAccessible('bridge log with an expanded entry');
+  await journey.saveScreen('bridge_log');
+
+  // The copy button puts the whole payload on the clipboard.
+  await answer.getByRole('button', { name: '전체 복사' }).click();
+  await student.sees('복사되었습니다');
+  const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(copied).toMatchObject({ type: 'appInfo' });
+
+  // The lab's tiles.
+  await student.button('뒤로가기').click();
+  await student.openTab('보관함');
+  await student.button('개발자 연구실').click();
+  await page.waitForURL('**/dev-lab');
+  await page.getByText('real 모드').waitFor();
+  await journey.expectAccessible('developer lab');
+  await student.button('테스트 영상 다운로드').click();
+  await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
+  await page.getByText('진행 중 다운로드').waitFor();
+  await journey.saveScreen('dev_lab');
+  await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.button('오프라인 재생').click();
+  await page.waitForURL('**/player/**');
+  await page.goBack();
+  await page.waitForURL('**/dev-lab');
+  await student.button('브릿지 로그').click();
+  await page.waitForURL('**/bridge-log');
+  await page.goBack();
+  await student.button('보관함 이동').click();
+  await page.waitForURL('**/library');
+  await page.getByText('Dev Lab 테스트 영상').waitFor();
+
+  // The page's dialogs are the app's, and the page gets the answers.
+  await student.openTab('강의실');
+  const result = lms.locator('#dialog-result');
+  await student.pageButton('alert').click();
+  await page.getByText('알림 테스트입니다.').waitFor();
+  await journey.expectAccessible('alert dialog');
+  await student.button('확인').click();
+  await expect(result.innerText()).resolves.toBe('alert: 닫힘');
+
+  await student.pageButton('confirm').click();
+  await page.getByText('계속하시겠습니까?').waitFor();
+  await student.button('취소').click();
+  await lms.getByText('confirm: false').waitFor();
+  await student.pageButton('confirm').click();
+  await student.button('확인').click();
+  await lms.getByText('confirm: true').waitFor();
+
+  await student.pageButton('prompt').click();
+  await page.getByText('이름을 입력하세요').waitFor();
+  const field = page.getByRole('textbox');
+  await expect(field.inputValue()).resolves.toBe('홍길동');
+  await journey.expectAccessible('prompt dialog');
+  await field.fill('김학생');
+  await student.button('확인').click();
+  await lms.getByText('prompt: 김학생').waitFor();
+
+  journey.expectNoErrors();
+}, 120_000);

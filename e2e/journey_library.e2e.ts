@@ -1,0 +1,66 @@
+import { Journey } from './support/journey';
+import { Student } from './support/student';
+
+const lecture = '테스트 강의 1강';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await Journey.start();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+it('a student organises the library: folders, their counts, in and out, and deleting from two folders', async () => {
+  const { page } = journey;
+  const student = new Student(journey);
+  await student.startApp();
+  // The site files one lecture into two folders: it is downloaded once and listed twice.
+  await student.downloadFromPage('강의/1주차');
+  await page.waitForURL('**/library');
+  await page.getByTestId('download-progress-popup').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.openTab('강의실');
+  await student.downloadFromPage('복습');
+  await page.waitForURL('**/library');
+
+  const folder = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\s*1개 항목`) });
+  await folder('강의').waitFor();
+  await folder('복습').waitFor();
+  await journey.expectAccessible('library with folders');
+  await journey.saveScreen('library_folders');
+
+  // Down two levels and back up, the path bar naming the level.
+  await folder('강의').click();
+  await page.getByText('/강의', { exact: true }).waitFor();
+  await folder('1주차').click();
+  await page.getByText('/강의/1주차', { exact: true }).waitFor();
+  await page.getByText(lecture).waitFor();
+  await journey.expectAccessible('lecture in a folder');
+  await student.button('뒤로가기').click();
+  await page.getByText('/강의', { exact: true }).waitFor();
+  await student.button('뒤로가기').click();
+  await folder('복습').waitFor();
+  expect(page.url()).toMatch(/\/library$/);
+
+  // Deleting it from one folder keeps the medium for the other; the emptied folder climbs to the top.
+  await folder('복습').click();
+  await student.button('삭제').click();
+  await folder('강의').waitFor();
+  await expect(folder('복습').count()).resolves.toBe(0);
+  await folder('강의').click();
+  await folder('1주차').click();
+  await page.getByText('다운로드 완료').waitFor();
+  await expect(student.button('재생').isEnabled()).resolves.toBe(true);
+
+  // The last entry takes the medium with it: the library is empty, and asking again downloads anew.
+  await student.button('삭제').click();
+  await page.getByText('다운로드한 강의가 없습니다.').waitFor();
+  await student.openTab('강의실');
+  await student.downloadFromPage('복습');
+  await page.waitForURL('**/library');
+  await page.getByTestId('download-progress-popup').getByText('1개 파일 다운로드 중').waitFor();
+
+  journey.expectNoErrors();
+}, 120_000);

@@ -1,0 +1,99 @@
+import type { Locator } from 'playwright-core';
+
+import type { Journey } from './journey';
+
+/** One entry of the mock LMS page's log of what the app sent it. */
+export type PageEvent = { type: string; event: Record<string, unknown> };
+
+/** What a student does in the app and sees of it, in the app's own words. */
+export class Student {
+  constructor(private readonly journey: Journey) {}
+
+  private get page() {
+    return this.journey.page;
+  }
+
+  /** Starts the app and waits for the classroom's page to find the app around it. */
+  async startApp(): Promise<void> {
+    await this.journey.open('/');
+    await this.page.waitForURL('**/classroom');
+    await this.journey.lmsPage().getByText('네이티브 앱에서 실행 중').waitFor();
+  }
+
+  tab(name: '강의실' | '보관함'): Locator {
+    return this.page.getByRole('tab', { name });
+  }
+
+  async openTab(name: '강의실' | '보관함'): Promise<void> {
+    await this.tab(name).click();
+    await this.page.getByRole('tab', { name, selected: true }).waitFor();
+  }
+
+  /** A button of the app (by its label), not of the page in the classroom. */
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** A button of the mock LMS page. */
+  pageButton(name: string): Locator {
+    return this.journey.lmsPage().getByRole('button', { name, exact: true });
+  }
+
+  /** Asks for the mock page's lecture, filed into the folder (the top level when none is given). */
+  async downloadFromPage(folder = ''): Promise<void> {
+    await this.journey.lmsPage().getByLabel('보관 폴더').fill(folder);
+    await this.pageButton('다운로드').click();
+  }
+
+  /** Waits for a short message of the app (a snack bar). */
+  async sees(text: string): Promise<void> {
+    await this.page.getByText(text, { exact: true }).first().waitFor();
+  }
+
+  /** The events the mock LMS page received from the app, oldest first. */
+  async pageEvents(): Promise<PageEvent[]> {
+    const entries = await this.journey
+      .lmsPage()
+      .locator('#event-log li')
+      .evaluateAll((items) =>
+        items.map((item) => ({
+          type: item.querySelector('strong')?.textContent ?? '',
+          body: item.querySelector('pre')?.textContent ?? '',
+        })),
+      );
+    return entries.reverse().map(({ type, body }) => ({ type, event: JSON.parse(body) }));
+  }
+
+  async pageEventsOf(type: string): Promise<Record<string, unknown>[]> {
+    return (await this.pageEvents()).filter((entry) => entry.type === type).map((entry) => entry.event);
+  }
+
+  /** Waits until the page's log holds an event of the type that matches, and gives the events of that type. */
+  async waitForPageEvent(
+    type: string,
+    matches: (event: Record<string, unknown>) => boolean = () => true,
+  ): Promise<Record<string, unknown>[]> {
+    return eventually(
+      () => this.pageEventsOf(type),
+      (events) => events.some(matches),
+      `a "${type}" event on the page`,
+    );
+  }
+}
+
+/** Reads until the value is accepted; a slow machine only makes it wait longer, up to a minute. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  what: string,
+  timeoutMs = 60_000,
+): Promise<T> {
+  const giveUpAt = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > giveUpAt)
+      throw new Error(`Still waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
