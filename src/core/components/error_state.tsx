@@ -18,6 +18,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry?: ()
         onPress={onRetry}
         disabled={onRetry === undefined}
         style={componentStyles.button}
+        contentStyle={componentStyles.buttonContent}
       >
         다시 시도
       </Button>

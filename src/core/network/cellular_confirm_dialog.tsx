@@ -26,10 +26,20 @@ export function CellularConfirmDialog({
         <Text variant="bodyMedium">셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" style={componentStyles.textButton} onPress={() => onClose(false)}>
+        <Button
+          mode="text"
+          style={componentStyles.textButton}
+          contentStyle={componentStyles.buttonContent}
+          onPress={() => onClose(false)}
+        >
           취소
         </Button>
-        <Button mode="contained" style={componentStyles.button} onPress={() => onClose(true)}>
+        <Button
+          mode="contained"
+          style={componentStyles.button}
+          contentStyle={componentStyles.buttonContent}
+          onPress={() => onClose(true)}
+        >
           확인
         </Button>
       </Dialog.Actions>

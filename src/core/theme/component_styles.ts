@@ -7,7 +7,7 @@ const stadium = 999;
 
 /**
  * Component settings that Paper's theme has no slot for. Screens and shared components take them into
- * their styles and props; only `card`, `listTile`, `iconButton`, `button`, `textButton`, `snackbar` and
+ * their styles and props; only `card`, `listTile`, `iconButton`, `button`, `buttonContent`, `textButton`, `snackbar` and
  * `progressIndicator` hold style keys alone and can be spread into a style whole.
  */
 export const componentStyles = {
@@ -40,6 +40,8 @@ export const componentStyles = {
   /** Paper's icon buttons are 40 across; a touch target is at least 48. */
   iconButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   button: { borderRadius: 12 },
+  /** A button's pressable part (Paper's `contentStyle`): Paper's are 40 high. */
+  buttonContent: { minHeight: 48 },
   textButton: { borderRadius: 12, minHeight: 44 },
   /** Paper's snack bar floats already; only its corners differ. */
   snackbar: { borderRadius: 12 },
