@@ -32,7 +32,7 @@ export function LibraryTile({
 }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
-    <View style={[componentStyles.listTile, styles.tile]}>
+    <View style={[componentStyles.listTile, styles.tile]} testID="library-tile">
       <View style={styles.row}>
         <View style={styles.leading}>
           <Tooltip title="재생">
