@@ -1,3 +1,4 @@
+export * from './app_bar_back_action';
 export * from './app_icon';
 export * from './empty_state';
 export * from './error_state';

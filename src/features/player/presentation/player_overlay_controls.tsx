@@ -74,7 +74,13 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="player-tap-target" style={StyleSheet.absoluteFill} onPress={_onTapVideo} />
+      <Pressable
+        testID="player-tap-target"
+        accessibilityRole="button"
+        accessibilityLabel={visible ? '재생 컨트롤 숨기기' : '재생 컨트롤 보이기'}
+        style={StyleSheet.absoluteFill}
+        onPress={_onTapVideo}
+      />
       <Animated.View
         testID="player-controls"
         style={[

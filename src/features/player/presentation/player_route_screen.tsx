@@ -2,6 +2,7 @@ import type React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/core/components';
 import { useSlot } from '@/core/di';
 import { errorText } from '@/core/error';
 import { componentStyles, useAppTheme } from '@/core/theme';
@@ -45,7 +46,7 @@ function NotFound({ message, onBack }: { message: string; onBack: () => void }):
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={onBack} />
+        <AppBarBackAction onPress={onBack} />
       </Appbar.Header>
       <View style={[styles.page, styles.centred, styles.inset]}>
         <Text variant="bodyLarge" style={styles.message}>

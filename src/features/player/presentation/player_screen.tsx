@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/core/components';
 import { useFakeProvider } from '@/core/config';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
@@ -87,7 +88,7 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
     >
       {fullscreen ? null : (
         <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
-          <Appbar.BackAction onPress={onBack} />
+          <AppBarBackAction onPress={onBack} />
           <Appbar.Content
             title={content.title ?? content.mediaContentKey}
             color={componentStyles.appBar.titleColor}

@@ -3,6 +3,7 @@ import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlayerState } from '@/features/player/domain/player_state';
 import type { PlayerViewModel } from './player_view_model';
@@ -29,6 +30,7 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
       </Text>
       <Slider
         testID="player-seek-slider"
+        accessibilityLabel="재생 위치"
         style={styles.slider}
         value={state.ratio}
         minimumValue={0}
@@ -52,6 +54,7 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
         icon={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
         iconColor="white"
         accessibilityLabel={state.isFullscreen ? '전체 화면 종료' : '전체 화면'}
+        style={componentStyles.iconButton}
         onPress={() => {
           viewModel.toggleFullscreen();
           scheduleAutoHide();

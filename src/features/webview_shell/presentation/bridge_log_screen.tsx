@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { EmptyState } from '@/core/components';
+import { AppBarBackAction, EmptyState } from '@/core/components';
 import { CopyFeedbackScope } from '@/core/components/copy_feedback';
 import { useSlot, useSlotState } from '@/core/di';
 import { componentStyles, useAppTheme } from '@/core/theme';
@@ -18,13 +18,7 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
-        {onBack !== undefined && (
-          <Appbar.BackAction
-            accessibilityLabel="뒤로가기"
-            onPress={onBack}
-            style={componentStyles.iconButton}
-          />
-        )}
+        {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
         <Appbar.Content title="브릿지 로그" color={componentStyles.appBar.titleColor} />
         <Tooltip title="전체 삭제">
           <Appbar.Action
