@@ -40,7 +40,7 @@ async function renderLab({
 }
 
 const tap = async (title: string) => {
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -121,7 +121,7 @@ describe('DevLabScreen', () => {
     const allMetadata = store.allMetadata.bind(store);
     store.allMetadata = () => new Promise((resolve) => (answer = () => resolve(allMetadata())));
     const { navigation, unmount } = await renderLab({ store });
-    fireEvent.press(screen.getByLabelText('오프라인 재생'));
+    fireEvent.press(screen.getByRole('button', { name: /^오프라인 재생/ }));
     unmount();
     await act(async () => answer());
     expect(navigation.openPlayer).not.toHaveBeenCalled();

@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type React from 'react';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
-import { SectionHeader, StatusChip, type IconName } from '@/core/components';
+import { AppBarBackAction, AppIcon, SectionHeader, StatusChip, type IconName } from '@/core/components';
 import { appConfigProvider, BUILD_SETTING_OPTION, useFakeProvider } from '@/core/config';
 import { useSlot, useSlotState } from '@/core/di';
 import { reportUncaughtError } from '@/core/error';
@@ -42,7 +41,7 @@ export function DevLabScreen({
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
-        {onBack !== undefined && <Appbar.BackAction onPress={onBack} />}
+        {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
         <Appbar.Content title={DEV_LAB_TITLE} color={componentStyles.appBar.titleColor} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>
@@ -76,7 +75,7 @@ function NoticeBanner(): React.JSX.Element | null {
   return (
     <Card testID="dev-lab-notice" mode="contained" style={componentStyles.card}>
       <Card.Content style={styles.notice}>
-        <MaterialCommunityIcons name="information-outline" size={24} color={colors.primary} />
+        <AppIcon name="information-outline" size={24} color={colors.primary} />
         <Text variant="bodyMedium" style={styles.noticeText}>
           {state.notice}
         </Text>
@@ -177,16 +176,11 @@ function DevLabMenuTile({
   const { colors } = useAppTheme();
   return (
     <Card mode="contained" style={componentStyles.card}>
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-        borderless
-        style={styles.tile}
-        onPress={onTap}
-      >
+      {/* Named by its title and subtitle, as they read on screen. */}
+      <TouchableRipple accessibilityRole="button" borderless style={styles.tile} onPress={onTap}>
         <View style={styles.tileRow}>
           <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
-            <MaterialCommunityIcons name={item.icon} size={24} color={colors.onPrimaryContainer} />
+            <AppIcon name={item.icon} size={24} color={colors.onPrimaryContainer} />
           </View>
           <View style={styles.tileTexts}>
             <Text variant="titleMedium">{item.title}</Text>
@@ -194,7 +188,7 @@ function DevLabMenuTile({
               {item.subtitle}
             </Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+          <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
     </Card>

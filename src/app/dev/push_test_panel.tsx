@@ -49,6 +49,7 @@ export function PushTestPanel() {
           <Button
             mode="contained-tonal"
             style={componentStyles.button}
+            contentStyle={componentStyles.buttonContent}
             onPress={() =>
               messenger.receive({ notification: { title: optional(title), body: optional(body) } })
             }
@@ -60,7 +61,12 @@ export function PushTestPanel() {
             onValueChange={(value) => setDataKey(value as DataKey)}
             density="small"
             // The four data keys fit a phone's width only in a smaller type.
-            buttons={dataKeys.map((key) => ({ value: key, label: key, labelStyle: styles.keyLabel }))}
+            buttons={dataKeys.map((key) => ({
+              value: key,
+              label: key,
+              accessibilityLabel: `데이터 키 ${key}`,
+              labelStyle: styles.keyLabel,
+            }))}
           />
           <TextInput
             mode="outlined"
@@ -72,6 +78,7 @@ export function PushTestPanel() {
           <Button
             mode="contained-tonal"
             style={componentStyles.button}
+            contentStyle={componentStyles.buttonContent}
             onPress={() => messenger.openFromBackground({ [dataKey]: dataValue })}
           >
             알림 탭 보내기
@@ -90,5 +97,6 @@ export function PushTestPanel() {
 
 const styles = StyleSheet.create({
   panel: { padding: 16, gap: 12 },
-  keyLabel: { fontSize: 12, marginHorizontal: 0 },
+  // A small segment pads its label by 7 above and below: a 34-high line makes it a 48-pixel target.
+  keyLabel: { fontSize: 12, marginHorizontal: 0, lineHeight: 34 },
 });

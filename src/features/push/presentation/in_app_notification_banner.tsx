@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
-import { useAppTheme } from '@/core/theme';
+import { componentStyles, useAppTheme } from '@/core/theme';
 
 import { inAppNotificationsProvider } from './push_providers';
 
@@ -35,7 +35,7 @@ export function InAppNotificationBanner() {
         elevation={3}
         style={[styles.banner, { backgroundColor: colors.surfaceContainerHigh }]}
       >
-        <MaterialCommunityIcons name="bell-ring-outline" size={24} color={colors.primary} />
+        <AppIcon name="bell-ring-outline" size={24} color={colors.primary} />
         <View style={styles.text}>
           {newest.title !== undefined && (
             <Text variant="titleSmall" numberOfLines={1}>
@@ -51,6 +51,7 @@ export function InAppNotificationBanner() {
         <IconButton
           icon="close"
           accessibilityLabel="알림 닫기"
+          style={componentStyles.iconButton}
           onPress={() => notifications.dismiss(newest.id)}
         />
       </Surface>
