@@ -208,6 +208,7 @@ function ActiveDownloadsSection(): React.JSX.Element | null {
           <View style={styles.downloadRow}>
             <View style={styles.bar}>
               <ProgressBar
+                accessibilityLabel={`${progress.mediaContentKey} 다운로드 진행률`}
                 progress={progress.percent / 100}
                 color={colors.primary}
                 style={[styles.barTrack, componentStyles.progressIndicator]}

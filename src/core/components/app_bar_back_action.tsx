@@ -2,9 +2,17 @@ import { Appbar } from 'react-native-paper';
 
 import { componentStyles } from '@/core/theme';
 
-/** The top bar's way back, named in the app's language and sized as a touch target. */
+/**
+ * The top bar's way back, named in the app's language and sized as a touch target. Paper's own back
+ * action draws its arrow past the app's icon setting, as an unnamed image on the web.
+ */
 export function AppBarBackAction({ onPress }: { onPress: () => void }) {
   return (
-    <Appbar.BackAction accessibilityLabel="뒤로가기" onPress={onPress} style={componentStyles.iconButton} />
+    <Appbar.Action
+      icon="arrow-left"
+      accessibilityLabel="뒤로가기"
+      onPress={onPress}
+      style={componentStyles.iconButton}
+    />
   );
 }

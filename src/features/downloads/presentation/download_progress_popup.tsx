@@ -69,7 +69,12 @@ function DownloadRow({
         <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <ProgressBar progress={value ?? 0} indeterminate={value === null} style={styles.bar} />
+        <ProgressBar
+          accessibilityLabel={`${title} 다운로드 진행률`}
+          progress={value ?? 0}
+          indeterminate={value === null}
+          style={styles.bar}
+        />
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
           {bytesLabel(progress)}
         </Text>

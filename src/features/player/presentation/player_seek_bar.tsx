@@ -23,14 +23,21 @@ function positionAt(state: PlayerState, value: number): number {
 /** Position label, slider, duration label and the full-screen button. */
 export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeekBarProps): React.JSX.Element {
   const dragTo = (value: number) => viewModel.onSeekDragUpdate(positionAt(state, value));
+  const shownPosition = state.dragPosition ?? state.position;
   return (
     <View style={styles.row}>
       <Text testID="player-position" style={styles.label}>
-        {formatPlaybackDuration(state.dragPosition ?? state.position)}
+        {formatPlaybackDuration(shownPosition)}
       </Text>
       <Slider
         testID="player-seek-slider"
         accessibilityLabel="재생 위치"
+        // The web's slider announces neither its value nor its disabled state by itself.
+        aria-valuemin={0}
+        aria-valuemax={Math.round(state.duration / 1000)}
+        aria-valuenow={Math.round(shownPosition / 1000)}
+        aria-valuetext={`${formatPlaybackDuration(shownPosition)} / ${formatPlaybackDuration(state.duration)}`}
+        aria-disabled={!state.hasDuration}
         style={styles.slider}
         value={state.ratio}
         minimumValue={0}
