@@ -38,13 +38,12 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   // Newest first: the device answer leads.
   await expect(entries.first().innerText()).resolves.toContain('deviceInfo');
 
-  // A nested object starts folded; a tap opens it.
+  // The tree of a payload folds and opens with a tap.
   const answer = entry('app→web', 'appInfo');
-  const folded = answer.getByRole('button', { name: /펼치기$/ }).first();
-  const foldedName = (await folded.getAttribute('aria-label')) ?? '';
-  const member = foldedName.split(' ')[0];
-  await folded.click();
-  await answer.getByRole('button', { name: new RegExp(`^${member} 접기$`) }).waitFor();
+  await answer.getByRole('button', { name: '전체 접기' }).click();
+  await answer.getByText('{…} 5 keys').waitFor();
+  await answer.getByRole('button', { name: /^전체 \{…\} 5 keys 펼치기$/ }).click();
+  await answer.getByRole('button', { name: /^buildNumber: / }).waitFor();
   await journey.expectAccessible('bridge log with an expanded entry');
   await journey.saveScreen('bridge_log');
 
