@@ -74,7 +74,9 @@ export const mockLmsPageHtml = `<!doctype html>
   .card { background: #fff; border-radius: 12px; padding: 16px; margin: 16px 0; box-shadow: 0 1px 3px rgba(0,0,0,.12); }
   .card h2 { font-size: 16px; margin: 0 0 12px; }
   .buttons { display: flex; flex-wrap: wrap; gap: 8px; }
-  button { border: none; border-radius: 20px; padding: 8px 16px; font-size: 14px; background: #3f51b5; color: #fff; }
+  button { min-height: 48px; border: none; border-radius: 24px; padding: 8px 16px; font-size: 14px; background: #3f51b5; color: #fff; }
+  .field { display: flex; flex-direction: column; gap: 4px; margin-bottom: 12px; font-size: 13px; color: #44464f; }
+  .field input { min-height: 48px; box-sizing: border-box; padding: 0 12px; border: 1px solid #c4c6d0; border-radius: 8px; font-size: 14px; }
   .muted { color: #6b6d76; font-size: 13px; }
   #dialog-result { margin-top: 12px; }
   #event-log { list-style: none; margin: 0; padding: 0; }
@@ -89,6 +91,9 @@ export const mockLmsPageHtml = `<!doctype html>
 
 <section class="card">
   <h2>브릿지 액션 (web → native)</h2>
+  <label class="field">보관 폴더
+    <input type="text" id="download-folder" placeholder="비우면 보관함 맨 위 (예: 강의/1주차)">
+  </label>
   <div class="buttons">
     <button type="button" id="action-download">다운로드</button>
     <button type="button" id="action-app-info">앱 정보</button>
@@ -135,7 +140,10 @@ export const mockLmsPageHtml = `<!doctype html>
     function on(id, handler) { document.getElementById(id).addEventListener('click', handler); }
 
     on('action-download', function () {
-      post({ action: 'download', url: 'https://media.example.com/vod/download?mckey=MOCK-LECTURE-1', title: '테스트 강의 1강' });
+      var message = { action: 'download', url: 'https://media.example.com/vod/download?mckey=MOCK-LECTURE-1', title: '테스트 강의 1강' };
+      var folder = document.getElementById('download-folder').value.trim();
+      if (folder !== '') message.path = folder;
+      post(message);
     });
     on('action-app-info', function () { post({ action: 'getAppInfo', requestId: requestId() }); });
     on('action-device-info', function () { post({ action: 'getDeviceInfo', requestId: requestId() }); });
