@@ -60,24 +60,26 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   await page.waitForURL('**/dev-lab');
   await page.getByText('real 모드').waitFor();
   await journey.expectAccessible('developer lab');
-  await student.button('테스트 영상 다운로드').click();
+  await student.tile('테스트 영상 다운로드').click();
   await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
   await page.getByText('진행 중 다운로드').waitFor();
   await journey.saveScreen('dev_lab');
   await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 30_000 });
-  await student.button('오프라인 재생').click();
+  await student.tile('오프라인 재생').click();
   await page.waitForURL('**/player/**');
   await page.goBack();
   await page.waitForURL('**/dev-lab');
-  await student.button('브릿지 로그').click();
+  await student.tile('브릿지 로그').click();
   await page.waitForURL('**/bridge-log');
   await page.goBack();
-  await student.button('보관함 이동').click();
+  await student.tile('보관함 이동').click();
   await page.waitForURL('**/library');
-  await page.getByText('Dev Lab 테스트 영상').waitFor();
+  await page.getByText('Dev Lab 테스트 영상').filter({ visible: true }).first().waitFor();
 
   // The page's dialogs are the app's, and the page gets the answers.
   await student.openTab('강의실');
+  // Still the one classroom page, whichever way the library was reached.
+  expect(await page.locator('iframe').count()).toBe(1);
   const result = lms.locator('#dialog-result');
   await student.pageButton('alert').click();
   await page.getByText('알림 테스트입니다.').waitFor();

@@ -51,6 +51,8 @@ it('a student downloads a lecture from the site into a folder, and the app refus
   await page.getByText('/강의/1주차').waitFor();
   await page.getByText(lecture).waitFor();
   await page.getByText('다운로드 완료').waitFor();
+  await student.button('뒤로가기').click();
+  await student.button('뒤로가기').click();
 
   // The page heard every step, up to the completion.
   await student.openTab('강의실');

@@ -46,16 +46,17 @@ it('a student gets a notification in the app, and tapping notifications opens th
 
   // One with a player key opens the player of that lecture.
   await openLab();
-  await student.button('테스트 영상 다운로드').click();
+  await student.tile('테스트 영상 다운로드').click();
   await page.getByText('진행 중 다운로드').waitFor();
   await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 30_000 });
   await sendTap('mck', 'EXAMPLE-LECTURE-001');
   await page.waitForURL('**/player/EXAMPLE-LECTURE-001');
-  await page.getByText('Dev Lab 테스트 영상').waitFor();
+  await page.getByText('Dev Lab 테스트 영상').filter({ visible: true }).first().waitFor();
 
-  // The log kept all three.
+  // The player took the lab's place: back leads to the tabs. The log kept all three.
   await student.button('뒤로가기').click();
-  await page.getByTestId('push-test-panel').waitFor();
+  await student.openTab('강의실');
+  expect(await page.locator('iframe').count()).toBe(1);
   await student.button('브릿지 로그').click();
   await page.waitForURL('**/bridge-log');
   const pushEntries = page.getByTestId('bridge-log-entry').filter({ hasText: 'push' });

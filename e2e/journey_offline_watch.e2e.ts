@@ -27,10 +27,10 @@ it('a student watches downloaded lectures offline, and the site hears the positi
   await student.downloadFromPage();
   await page.waitForURL('**/library');
   await student.button('개발자 연구실').click();
-  await student.button('테스트 영상 다운로드').click();
+  await student.tile('테스트 영상 다운로드').click();
   await page.getByText('진행 중 다운로드').waitFor();
   await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 30_000 });
-  await student.button('보관함 이동').click();
+  await student.tile('보관함 이동').click();
 
   await context.setOffline(true);
   const played: { title: string; at: number }[] = [];

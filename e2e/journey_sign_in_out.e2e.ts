@@ -16,12 +16,13 @@ afterEach(async () => {
 
 /** Everything the browser could keep between visits: the token must be in none of it. */
 async function plainStorage(journey: Journey): Promise<string> {
-  const inPage = await journey.page.evaluate(async () => ({
-    local: JSON.stringify({ ...localStorage }),
-    session: JSON.stringify({ ...sessionStorage }),
+  // A text, not a function: the test's compiler would rewrite a function with helpers the page lacks.
+  const inPage = await journey.page.evaluate(`(async () => JSON.stringify({
+    local: Object.assign({}, localStorage),
+    session: Object.assign({}, sessionStorage),
     cookie: document.cookie,
-    databases: JSON.stringify(await indexedDB.databases()),
-  }));
+    databases: await indexedDB.databases(),
+  }))()`);
   const cookies = await journey.context.cookies();
   return JSON.stringify({ inPage, cookies });
 }
@@ -45,6 +46,8 @@ it('a student signs in and out on the site, and the app keeps the session withou
   await login.waitFor();
   await login.getByText('"token"').or(login.getByText('token:')).first().waitFor();
   expect(await login.innerText()).not.toMatch(anyToken);
+  // The saved session signs the device up for pushes from inside the page, which reports back.
+  await page.getByTestId('bridge-log-entry').filter({ hasText: 'pushTokenRegistered' }).waitFor();
   expect(await screenText(journey)).not.toMatch(anyToken);
   expect(await plainStorage(journey)).not.toMatch(anyToken);
   await journey.expectAccessible('bridge log after signing in');

@@ -33,10 +33,10 @@ describe('scripts/serve_web.mjs', () => {
   });
 
   // A raw request, so that "../" reaches the server as sent.
-  const get = (rawPath: string) =>
+  const get = (rawPath: string, method = 'GET') =>
     new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
       const { port } = new URL(base);
-      const outgoing = request({ host: '127.0.0.1', port, path: rawPath }, (response) => {
+      const outgoing = request({ host: '127.0.0.1', port, path: rawPath, method }, (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));
         response.on('end', () =>
@@ -67,4 +67,12 @@ describe('scripts/serve_web.mjs', () => {
       expect(answer.body).toBe('<html>app</html>');
     },
   );
+
+  it('answers the mock page push token registration as the site would, and no other post', async () => {
+    await expect(get('/api/msgPushTokenRegist.do', 'POST')).resolves.toMatchObject({
+      status: 200,
+      body: JSON.stringify({ result: 1, message: '등록되었습니다' }),
+    });
+    await expect(get('/library', 'POST')).resolves.toMatchObject({ status: 405 });
+  });
 });

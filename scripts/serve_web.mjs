@@ -49,6 +49,19 @@ async function resolveFile(root, requestPath) {
   return (await fileAt(candidate)) ?? (await fileAt(path.join(candidate, 'index.html')));
 }
 
+// The mock LMS page is served from here, so the push token registration it runs after a sign-in posts
+// here too: the preview answers as the site would.
+const pushTokenApi = '/api/msgPushTokenRegist.do';
+
+function answerPushTokenRegistration(request, response) {
+  request.resume();
+  request.on('end', () => {
+    response
+      .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+      .end(JSON.stringify({ result: 1, message: '등록되었습니다' }));
+  });
+}
+
 /**
  * Serves `dir` on `host:port` (port 0 picks a free one). Resolves once listening, with the server,
  * its port and its address.
@@ -59,6 +72,13 @@ export async function startWebServer({ dir, port = 0, host = '127.0.0.1' }) {
   if (index === undefined) throw new Error(`No web build in ${root}: index.html is missing`);
 
   const server = createServer(async (request, response) => {
+    if (
+      request.method === 'POST' &&
+      new URL(request.url ?? '/', 'http://preview').pathname === pushTokenApi
+    ) {
+      answerPushTokenRegistration(request, response);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

@@ -25,39 +25,69 @@ const iconGlyph = /[\ue000-\uf8ff\u{f0000}-\u{10ffff}]/u;
 export type Control = { role: string; name: string; disabled: boolean; width: number; height: number };
 
 type AxNode = {
+  nodeId: string;
   ignored: boolean;
   role?: { value: string };
   name?: { value: string };
   properties?: { name: string; value: { value: unknown } }[];
+  childIds?: string[];
   backendDOMNodeId?: number;
 };
+
+export type ScreenControls = {
+  controls: Control[];
+  /** Texts of elements that take focus or presses but say nothing of what they are. */
+  withoutRole: string[];
+};
+
+const property = (node: AxNode, name: string) => node.properties?.find((p) => p.name === name)?.value.value;
 
 /**
  * The app's controls as Chromium's accessibility tree exposes them (the same tree a screen reader reads),
  * with the size of each one's box. Only the app's own frame counts: a page in the classroom's frame is
  * the site's.
  */
-export async function appControls(page: Page): Promise<Control[]> {
+export async function appControls(page: Page): Promise<ScreenControls> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const descendants = (node: AxNode): AxNode[] =>
+      (node.childIds ?? []).flatMap((id) => {
+        const child = byId.get(id);
+        return child === undefined ? [] : [child, ...descendants(child)];
+      });
     const controls: Control[] = [];
+    const withoutRole: string[] = [];
     for (const node of nodes) {
       const role = node.role?.value ?? '';
-      if (node.ignored || !controlRoles.has(role) || node.backendDOMNodeId === undefined) continue;
-      const disabled = node.properties?.some((p) => p.name === 'disabled' && p.value.value === true) ?? false;
+      if (node.ignored || node.backendDOMNodeId === undefined) continue;
+      if (role === 'generic' && property(node, 'focusable') === true) {
+        // A focusable wrapper around a control (a tooltip's) is the control's business; alone it is one.
+        const inside = descendants(node);
+        if (!inside.some((child) => controlRoles.has(child.role?.value ?? ''))) {
+          withoutRole.push(
+            inside
+              .map((child) => (child.role?.value === 'StaticText' ? child.name?.value : ''))
+              .join(' ')
+              .trim(),
+          );
+        }
+        continue;
+      }
+      if (!controlRoles.has(role)) continue;
       const { model } = (await cdp.send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId })) as {
         model: { width: number; height: number };
       };
       controls.push({
         role,
         name: node.name?.value ?? '',
-        disabled,
+        disabled: property(node, 'disabled') === true,
         width: model.width,
         height: model.height,
       });
     }
-    return controls;
+    return { controls, withoutRole };
   } finally {
     await cdp.detach();
   }
@@ -69,8 +99,11 @@ export type ScreenExpectations = {
 };
 
 /** What is wrong with the controls of the screen: no Korean label, wrong enabled state, too small. */
-export function controlProblems(controls: Control[], { disabled = [] }: ScreenExpectations = {}): string[] {
-  const problems: string[] = [];
+export function controlProblems(
+  { controls, withoutRole }: ScreenControls,
+  { disabled = [] }: ScreenExpectations = {},
+): string[] {
+  const problems = withoutRole.map((text) => `"${text}" takes focus but has no role`);
   for (const control of controls) {
     const what = `${control.role} "${control.name}"`;
     if (!hangul.test(control.name)) problems.push(`${what} has no Korean label`);

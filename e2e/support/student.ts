@@ -34,6 +34,11 @@ export class Student {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /** A tile of the developer lab, named by its title and the subtitle after it. */
+  tile(title: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${title} `) });
+  }
+
   /** A button of the mock LMS page. */
   pageButton(name: string): Locator {
     return this.journey.lmsPage().getByRole('button', { name, exact: true });

@@ -3,6 +3,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { showDevLabProvider } from '@/core/config';
 import { useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
+import { goToLocation } from '@/app/shell/go_to_location';
 import { DevLabScreen, type DevLabNavigation } from './dev_lab_screen';
 
 /** The developer lab, open only in builds that show developer tools. */
@@ -12,7 +13,7 @@ export function DevLabPage() {
   if (!showDevLab) return <Redirect href={AppRoutes.library} />;
   const navigation: DevLabNavigation = {
     openPlayer: (mediaContentKey) => router.push(AppRoutes.player(mediaContentKey)),
-    openLibrary: () => router.replace(AppRoutes.library),
+    openLibrary: () => goToLocation(router, AppRoutes.library),
     openBridgeLog: () => router.push(AppRoutes.bridgeLog),
   };
   return <DevLabScreen navigation={navigation} onBack={router.canGoBack() ? router.back : undefined} />;

@@ -5,6 +5,8 @@ import { slot, useSlot } from '@/core/di';
 import { resolvePushRoute } from '@/core/routing';
 import type { PushData } from '@/features/push';
 
+import { goToLocation } from './go_to_location';
+
 /**
  * Where app-wide navigation goes: the router once its navigator has mounted (the init gate may still be
  * holding it back); until then the last requested location waits.
@@ -51,7 +53,7 @@ export function useRouterNavigation(): void {
     let detach: (() => void) | undefined;
     const attachWhenReady = () => {
       if (detach === undefined && navigationRef.isReady()) {
-        detach = navigator.attach((location) => router.replace(location));
+        detach = navigator.attach((location) => goToLocation(router, location));
       }
     };
     attachWhenReady();

@@ -83,6 +83,8 @@ export function LibraryFolderTile({
       style={componentStyles.listTile}
       title={entry.name}
       description={`${entry.count}개 항목`}
+      // Without a role the row reads as plain text that happens to take presses.
+      accessibilityRole="button"
       onPress={onTap}
       left={() => (
         <View style={styles.leading}>

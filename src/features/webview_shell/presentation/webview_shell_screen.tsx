@@ -83,7 +83,8 @@ export function WebViewShellScreen({ startUrl, focused, navigator }: WebViewShel
       <Tooltip title="브릿지 로그">
         <FAB
           icon="code-json"
-          size="small"
+          // Paper's small button is 40 across; a touch target is at least 48.
+          customSize={48}
           accessibilityLabel="브릿지 로그"
           style={styles.logButton}
           onPress={() => latestNavigator.current.openBridgeLog()}
