@@ -39,7 +39,7 @@ it('a student watches downloaded lectures offline, and the site hears the positi
     await row.getByText('다운로드 완료').waitFor();
     await row.getByRole('button', { name: '재생' }).click();
     await page.waitForURL('**/player/**');
-    await page.getByText(title).waitFor();
+    await page.getByTestId('player-page').getByRole('heading', { name: title }).waitFor();
     const slider = page.getByRole('slider');
     if (played.length === 0) await journey.expectAccessible('player before it plays', { disabled: [] });
 

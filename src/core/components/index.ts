@@ -1,4 +1,5 @@
 export * from './app_bar_back_action';
+export * from './app_dialog';
 export * from './app_icon';
 export * from './empty_state';
 export * from './error_state';

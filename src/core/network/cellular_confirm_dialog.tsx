@@ -2,6 +2,7 @@ import React from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { componentStyles, useAppTheme } from '@/core/theme';
+import { AppDialog } from '@/core/components/app_dialog';
 import type { ViewContext } from '@/core/components/view_context';
 
 /** Asks before a download runs over mobile data; a tap outside or the system back closes it with false. */
@@ -12,12 +13,7 @@ export function CellularConfirmDialog({
 }): React.JSX.Element {
   const { fonts } = useAppTheme();
   return (
-    <Dialog
-      visible
-      onDismiss={() => onClose(false)}
-      style={{ borderRadius: componentStyles.dialog.borderRadius }}
-      testID="cellular-confirm-dialog"
-    >
+    <AppDialog onDismiss={() => onClose(false)} testID="cellular-confirm-dialog">
       <Dialog.Icon icon="signal-cellular-3" />
       <Dialog.Title style={[fonts[componentStyles.dialog.titleVariant], { textAlign: 'center' }]}>
         셀룰러 데이터 사용
@@ -43,7 +39,7 @@ export function CellularConfirmDialog({
           확인
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

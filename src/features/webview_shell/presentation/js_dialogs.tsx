@@ -3,11 +3,10 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { ViewContext } from '@/core/components/view_context';
+import { AppDialog } from '@/core/components';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import type { WebViewController } from '@/features/webview_shell/domain/web_view_controller';
-
-const dialogStyle = { borderRadius: componentStyles.dialog.borderRadius };
 
 /** Hands the page's `alert`, `confirm` and `prompt` to the app's dialogs, in the context shown at the time. */
 export function registerJsDialogHandlers(
@@ -33,16 +32,21 @@ export function registerJsDialogHandlers(
 export function showJsAlert(context: ViewContext, message: string): Promise<void> {
   return context.showModal<void>(
     (close) => (
-      <Dialog visible onDismiss={() => close()} style={dialogStyle} testID="js-alert-dialog">
+      <AppDialog onDismiss={() => close()} testID="js-alert-dialog">
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" style={componentStyles.button} onPress={() => close()}>
+          <Button
+            mode="contained"
+            style={componentStyles.button}
+            contentStyle={componentStyles.buttonContent}
+            onPress={() => close()}
+          >
             확인
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     ),
     undefined,
   );
@@ -52,19 +56,29 @@ export function showJsAlert(context: ViewContext, message: string): Promise<void
 export function showJsConfirm(context: ViewContext, message: string): Promise<boolean> {
   return context.showModal<boolean>(
     (close) => (
-      <Dialog visible onDismiss={() => close(false)} style={dialogStyle} testID="js-confirm-dialog">
+      <AppDialog onDismiss={() => close(false)} testID="js-confirm-dialog">
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" style={componentStyles.textButton} onPress={() => close(false)}>
+          <Button
+            mode="text"
+            style={componentStyles.textButton}
+            contentStyle={componentStyles.buttonContent}
+            onPress={() => close(false)}
+          >
             취소
           </Button>
-          <Button mode="contained" style={componentStyles.button} onPress={() => close(true)}>
+          <Button
+            mode="contained"
+            style={componentStyles.button}
+            contentStyle={componentStyles.buttonContent}
+            onPress={() => close(true)}
+          >
             확인
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     ),
     false,
   );
@@ -98,7 +112,7 @@ function PromptDialog({
   const field = useRef<NativeTextInput>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <Dialog visible onDismiss={() => onClose(undefined)} style={dialogStyle} testID="js-prompt-dialog">
+    <AppDialog onDismiss={() => onClose(undefined)} testID="js-prompt-dialog">
       {message !== '' && (
         <Dialog.Title style={fonts[componentStyles.dialog.titleVariant]}>{message}</Dialog.Title>
       )}
@@ -114,13 +128,23 @@ function PromptDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" style={componentStyles.textButton} onPress={() => onClose(undefined)}>
+        <Button
+          mode="text"
+          style={componentStyles.textButton}
+          contentStyle={componentStyles.buttonContent}
+          onPress={() => onClose(undefined)}
+        >
           취소
         </Button>
-        <Button mode="contained" style={componentStyles.button} onPress={() => onClose(text)}>
+        <Button
+          mode="contained"
+          style={componentStyles.button}
+          contentStyle={componentStyles.buttonContent}
+          onPress={() => onClose(text)}
+        >
           확인
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { componentStyles, useAppTheme } from '@/core/theme';
+
+type AppDialogProps = {
+  readonly onDismiss: () => void;
+  readonly testID?: string;
+  readonly children: React.ReactNode;
+};
+
+/**
+ * A modal dialog laid out as Paper's, whose scrim (a tap there closes the dialog) is named in Korean:
+ * Paper's dialog calls it "Close modal" and offers no way to rename it.
+ */
+export function AppDialog({ onDismiss, testID, children }: AppDialogProps): React.JSX.Element {
+  const { colors } = useAppTheme();
+  const { left, right } = useSafeAreaInsets();
+  const items = React.Children.toArray(children).filter((child) =>
+    React.isValidElement<{ style?: StyleProp<ViewStyle> }>(child),
+  ) as React.ReactElement<{ style?: StyleProp<ViewStyle> }>[];
+  return (
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel="닫기"
+      testID={testID}
+      contentContainerStyle={[
+        {
+          borderRadius: componentStyles.dialog.borderRadius,
+          backgroundColor: colors.elevation.level3,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        styles.container,
+      ]}
+    >
+      {items.map((child, index) =>
+        index === 0 ? React.cloneElement(child, { style: [styles.first, child.props.style] }) : child,
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Android clips the shadow of a dialog without room around it.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  first: { marginTop: 24 },
+});
