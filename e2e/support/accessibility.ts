@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** Roles a user acts on; every element with one of them is a control of the screen. */
 const controlRoles = new Set([
@@ -45,52 +45,47 @@ const property = (node: AxNode, name: string) => node.properties?.find((p) => p.
 /**
  * The app's controls as Chromium's accessibility tree exposes them (the same tree a screen reader reads),
  * with the size of each one's box. Only the app's own frame counts: a page in the classroom's frame is
- * the site's.
+ * the site's. The session stays attached: detaching one lifts the page's offline emulation.
  */
-export async function appControls(page: Page): Promise<ScreenControls> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-    const descendants = (node: AxNode): AxNode[] =>
-      (node.childIds ?? []).flatMap((id) => {
-        const child = byId.get(id);
-        return child === undefined ? [] : [child, ...descendants(child)];
-      });
-    const controls: Control[] = [];
-    const withoutRole: string[] = [];
-    for (const node of nodes) {
-      const role = node.role?.value ?? '';
-      if (node.ignored || node.backendDOMNodeId === undefined) continue;
-      if (role === 'generic' && property(node, 'focusable') === true) {
-        // A focusable wrapper around a control (a tooltip's) is the control's business; alone it is one.
-        const inside = descendants(node);
-        if (!inside.some((child) => controlRoles.has(child.role?.value ?? ''))) {
-          withoutRole.push(
-            inside
-              .map((child) => (child.role?.value === 'StaticText' ? child.name?.value : ''))
-              .join(' ')
-              .trim(),
-          );
-        }
-        continue;
+export async function appControls(cdp: CDPSession): Promise<ScreenControls> {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const descendants = (node: AxNode): AxNode[] =>
+    (node.childIds ?? []).flatMap((id) => {
+      const child = byId.get(id);
+      return child === undefined ? [] : [child, ...descendants(child)];
+    });
+  const controls: Control[] = [];
+  const withoutRole: string[] = [];
+  for (const node of nodes) {
+    const role = node.role?.value ?? '';
+    if (node.ignored || node.backendDOMNodeId === undefined) continue;
+    if (role === 'generic' && property(node, 'focusable') === true) {
+      // A focusable wrapper around a control (a tooltip's) is the control's business; alone it is one.
+      const inside = descendants(node);
+      if (!inside.some((child) => controlRoles.has(child.role?.value ?? ''))) {
+        withoutRole.push(
+          inside
+            .map((child) => (child.role?.value === 'StaticText' ? child.name?.value : ''))
+            .join(' ')
+            .trim(),
+        );
       }
-      if (!controlRoles.has(role)) continue;
-      const { model } = (await cdp.send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId })) as {
-        model: { width: number; height: number };
-      };
-      controls.push({
-        role,
-        name: node.name?.value ?? '',
-        disabled: property(node, 'disabled') === true,
-        width: model.width,
-        height: model.height,
-      });
+      continue;
     }
-    return { controls, withoutRole };
-  } finally {
-    await cdp.detach();
+    if (!controlRoles.has(role)) continue;
+    const { model } = (await cdp.send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId })) as {
+      model: { width: number; height: number };
+    };
+    controls.push({
+      role,
+      name: node.name?.value ?? '',
+      disabled: property(node, 'disabled') === true,
+      width: model.width,
+      height: model.height,
+    });
   }
+  return { controls, withoutRole };
 }
 
 export type ScreenExpectations = {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, FrameLocator, Page } from 'playwright-core';
 
 import { appControls, axeFindings, controlProblems, type ScreenExpectations } from './accessibility';
 import { launchBrowser, previewUrl } from './browser';
@@ -28,10 +28,16 @@ export class Journey {
     private readonly browser: Browser,
     readonly context: BrowserContext,
     readonly page: Page,
+    private readonly cdp: CDPSession,
   ) {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => this.problems.push(`request failed: ${request.url()}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') this.problems.push(`console error: ${message.text()}`);
+      // The browser asks for its tab icon by itself (and fails while offline); the app shows none.
+      const where = message.location().url;
+      if (message.type() === 'error' && !where.endsWith('/favicon.ico')) {
+        this.problems.push(`console error: ${message.text()} (${where})`);
+      }
     });
   }
 
@@ -43,7 +49,8 @@ export class Journey {
       locale: 'ko-KR',
       timezoneId: 'Asia/Seoul',
     });
-    return new Journey(browser, context, await context.newPage());
+    const page = await context.newPage();
+    return new Journey(browser, context, page, await context.newCDPSession(page));
   }
 
   /** Opens an app location, `/` being the app's start. */
@@ -62,7 +69,7 @@ export class Journey {
    */
   async expectAccessible(screen: string, expectations?: ScreenExpectations): Promise<void> {
     const problems = [
-      ...controlProblems(await appControls(this.page), expectations),
+      ...controlProblems(await appControls(this.cdp), expectations),
       ...(await axeFindings(this.page)),
     ];
     expect({ screen, problems }).toEqual({ screen, problems: [] });

@@ -41,7 +41,7 @@ export const componentStyles = {
   iconButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   button: { borderRadius: 12 },
   /** A button's pressable part (Paper's `contentStyle`): Paper's are 40 high. */
-  buttonContent: { minHeight: 48 },
+  buttonContent: { minHeight: 48, minWidth: 48 },
   textButton: { borderRadius: 12, minHeight: 44 },
   /** Paper's snack bar floats already; only its corners differ. */
   snackbar: { borderRadius: 12 },

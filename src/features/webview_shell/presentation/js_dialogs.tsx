@@ -119,6 +119,8 @@ function PromptDialog({
       <Dialog.Content>
         <TextInput
           ref={field}
+          // The field is named by the question, or plainly as an answer when the page asks none.
+          accessibilityLabel={message === '' ? '입력' : message}
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onClose(text)}
