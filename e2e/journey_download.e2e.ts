@@ -43,7 +43,6 @@ it('a student downloads a lecture from the site into a folder, and the app refus
     'the download to complete',
   );
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
-  expect(new Set(percents).size).toBeGreaterThan(1);
 
   // It sits in its folder.
   await page.getByText('강의', { exact: true }).click();
@@ -59,8 +58,10 @@ it('a student downloads a lecture from the site into a folder, and the app refus
   const states = await student.waitForPageEvent('downloadState', (event) => event.status === 'completed');
   expect(states.at(-1)).toMatchObject({ status: 'completed', percent: 100 });
   expect(states.slice(0, -1).every((event) => event.status === 'downloading')).toBe(true);
+  // Every step of the download reached the page, however fast the popup was read.
   const statePercents = states.map((event) => event.percent as number);
   expect(statePercents).toEqual([...statePercents].sort((a, b) => a - b));
+  expect(new Set(statePercents).size).toBeGreaterThan(2);
   const key = states[0].mediaContentKey;
   expect(states.every((event) => event.mediaContentKey === key)).toBe(true);
 

@@ -108,7 +108,7 @@ describe('watching a downloaded lecture in the web preview', () => {
     await showControls();
     await page.getByTestId('player-play').click();
     await clock().filter({ hasText: /^❚❚/ }).waitFor();
-    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByRole('button', { name: '뒤로가기' }).first().click();
     await page.waitForURL('**/library');
     expect(problems).toEqual([]);
   });
