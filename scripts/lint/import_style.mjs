@@ -17,8 +17,8 @@ export const importStyleRule = {
     type: 'suggestion',
     fixable: 'code',
     messages: {
-      useAlias: "'{{spec}}' leaves its folder: import it as '{{fix}}'.",
-      useRelative: "'{{spec}}' is in this folder: import it as '{{fix}}'.",
+      useAlias: "'{{specifier}}' leaves its folder: import it as '{{fix}}'.",
+      useRelative: "'{{specifier}}' is in this folder: import it as '{{fix}}'.",
     },
     schema: [],
   },
@@ -26,17 +26,17 @@ export const importStyleRule = {
     const folder = path.dirname(context.filename);
     function check(node) {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const spec = node.value;
+      const specifier = node.value;
       let fix;
       let messageId;
-      if (spec.startsWith('.')) {
-        const absolute = path.resolve(folder, spec);
+      if (specifier.startsWith('.')) {
+        const absolute = path.resolve(folder, specifier);
         const outside = !absolute.startsWith(SOURCE_ROOT + path.sep);
         if (outside || absolute === folder || targetFolder(absolute) === folder) return;
         messageId = 'useAlias';
         fix = `@/${path.relative(SOURCE_ROOT, absolute).split(path.sep).join('/')}`;
-      } else if (spec.startsWith('@/')) {
-        const absolute = path.join(SOURCE_ROOT, spec.slice(2));
+      } else if (specifier.startsWith('@/')) {
+        const absolute = path.join(SOURCE_ROOT, specifier.slice(2));
         if (targetFolder(absolute) !== folder || absolute === folder) return;
         messageId = 'useRelative';
         fix = `./${path.basename(absolute)}`;
@@ -46,7 +46,7 @@ export const importStyleRule = {
       context.report({
         node,
         messageId,
-        data: { spec, fix },
+        data: { specifier, fix },
         fix: (fixer) => fixer.replaceText(node, `'${fix}'`),
       });
     }
