@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { Button, Dialog, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentStyles, useAppTheme } from '@/core/theme';
@@ -40,6 +40,35 @@ export function AppDialog({ onDismiss, testID, children }: AppDialogProps): Reac
         index === 0 ? React.cloneElement(child, { style: [styles.first, child.props.style] }) : child,
       )}
     </Modal>
+  );
+}
+
+type CancelConfirmActionsProps = {
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+};
+
+/** The dialogs' closing pair: "취소" as a text button, then "확인" filled. */
+export function CancelConfirmActions({ onCancel, onConfirm }: CancelConfirmActionsProps): React.JSX.Element {
+  return (
+    <Dialog.Actions>
+      <Button
+        mode="text"
+        style={componentStyles.textButton}
+        contentStyle={componentStyles.buttonContent}
+        onPress={onCancel}
+      >
+        취소
+      </Button>
+      <Button
+        mode="contained"
+        style={componentStyles.button}
+        contentStyle={componentStyles.buttonContent}
+        onPress={onConfirm}
+      >
+        확인
+      </Button>
+    </Dialog.Actions>
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { componentStyles, useAppTheme } from '@/core/theme';
-import { AppDialog } from '@/core/components/app_dialog';
+import { AppDialog, CancelConfirmActions } from '@/core/components/app_dialog';
 import type { ViewContext } from '@/core/components/view_context';
 
 /** Asks before a download runs over mobile data; a tap outside or the system back closes it with false. */
@@ -21,24 +21,7 @@ export function CellularConfirmDialog({
       <Dialog.Content>
         <Text variant="bodyMedium">셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          mode="text"
-          style={componentStyles.textButton}
-          contentStyle={componentStyles.buttonContent}
-          onPress={() => onClose(false)}
-        >
-          취소
-        </Button>
-        <Button
-          mode="contained"
-          style={componentStyles.button}
-          contentStyle={componentStyles.buttonContent}
-          onPress={() => onClose(true)}
-        >
-          확인
-        </Button>
-      </Dialog.Actions>
+      <CancelConfirmActions onCancel={() => onClose(false)} onConfirm={() => onClose(true)} />
     </AppDialog>
   );
 }

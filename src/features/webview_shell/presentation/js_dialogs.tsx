@@ -3,7 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { ViewContext } from '@/core/components/view_context';
-import { AppDialog } from '@/core/components';
+import { AppDialog, CancelConfirmActions } from '@/core/components';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import type { WebViewController } from '@/features/webview_shell/domain/web_view_controller';
@@ -60,24 +60,7 @@ export function showJsConfirm(context: ViewContext, message: string): Promise<bo
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            style={componentStyles.textButton}
-            contentStyle={componentStyles.buttonContent}
-            onPress={() => close(false)}
-          >
-            취소
-          </Button>
-          <Button
-            mode="contained"
-            style={componentStyles.button}
-            contentStyle={componentStyles.buttonContent}
-            onPress={() => close(true)}
-          >
-            확인
-          </Button>
-        </Dialog.Actions>
+        <CancelConfirmActions onCancel={() => close(false)} onConfirm={() => close(true)} />
       </AppDialog>
     ),
     false,
@@ -129,24 +112,7 @@ function PromptDialog({
           testID="js-prompt-field"
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          mode="text"
-          style={componentStyles.textButton}
-          contentStyle={componentStyles.buttonContent}
-          onPress={() => onClose(undefined)}
-        >
-          취소
-        </Button>
-        <Button
-          mode="contained"
-          style={componentStyles.button}
-          contentStyle={componentStyles.buttonContent}
-          onPress={() => onClose(text)}
-        >
-          확인
-        </Button>
-      </Dialog.Actions>
+      <CancelConfirmActions onCancel={() => onClose(undefined)} onConfirm={() => onClose(text)} />
     </AppDialog>
   );
 }
