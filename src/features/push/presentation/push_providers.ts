@@ -5,10 +5,6 @@ import type { ForegroundNotificationPresenter, PushMessenger } from '@/features/
 import { createForegroundPresenter } from './foreground_presenter';
 import { PushTokenNotifier } from './push_token_notifier';
 
-export type CreateForegroundPresenter = (
-  inAppNotifications: InAppNotifications,
-) => ForegroundNotificationPresenter;
-
 /** The push client; absent (push off) unless start-up started one. */
 export const pushMessengerProvider = slot<PushMessenger | undefined>(
   'pushMessengerProvider',
