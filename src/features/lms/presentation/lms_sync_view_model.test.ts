@@ -84,6 +84,30 @@ describe('LmsSyncViewModel', () => {
     expect(container.read(lmsSyncViewModelProvider).state.lastReport?.kind).toBe('LmsProgressSent');
   });
 
+  it('hands a fault of the code in sending the stored reports to the platform, not a failed send', async () => {
+    const { ErrorUtils: platformErrors } = globalThis as unknown as {
+      ErrorUtils: { reportError(error: unknown): void };
+    };
+    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const { container, transport, netInfo } = setUp();
+    const repository = container.read(lmsRepositoryProvider);
+    container.read(lmsSyncViewModelProvider);
+
+    transport.fail('lms.sendStored', new Error('channel gone'));
+    netInfo.report('none');
+    netInfo.report('wifi');
+    await flushMicrotasks();
+    expect(reported).not.toHaveBeenCalled();
+
+    const fault = new TypeError('sendStored is not a function');
+    jest.spyOn(repository, 'sendStored').mockRejectedValueOnce(fault);
+    netInfo.report('none');
+    netInfo.report('wifi');
+    await flushMicrotasks();
+    expect(reported).toHaveBeenCalledWith(fault);
+    reported.mockRestore();
+  });
+
   it('stops following reports and connectivity once disposed', async () => {
     const { container, netInfo, emit, states, sendStoredCount } = setUp();
     const viewModel = container.read(lmsSyncViewModelProvider);

@@ -7,6 +7,7 @@ import { AppBarBackAction } from '@/core/components';
 import { useFakeProvider } from '@/core/config';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
+import { reportProgrammingError } from '@/core/error';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
@@ -50,12 +51,14 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
 
   useSlotListener(stateOf(playerViewModelProvider), (previous, next) => {
     if (previous !== undefined && previous.isFullscreen !== next.isFullscreen) {
-      (next.isFullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen()).catch(() => undefined);
+      (next.isFullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen()).catch(
+        reportProgrammingError,
+      );
     }
   });
 
   // Leaving the page, from either layout, gives the device back its portrait and its bars.
-  useEffect(() => () => void systemUi.exitFullscreen().catch(() => undefined), [systemUi]);
+  useEffect(() => () => void systemUi.exitFullscreen().catch(reportProgrammingError), [systemUi]);
 
   // Back in full screen only leaves full screen.
   useEffect(() => {
@@ -70,7 +73,8 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
   useEffect(
     () =>
       lifecycle.addListener((appState) => {
-        if (appState === 'background' && viewModel.state.isPlaying) viewModel.pause().catch(() => undefined);
+        if (appState === 'background' && viewModel.state.isPlaying)
+          viewModel.pause().catch(reportProgrammingError);
       }),
     [lifecycle, viewModel],
   );

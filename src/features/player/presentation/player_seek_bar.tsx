@@ -3,6 +3,7 @@ import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { reportProgrammingError } from '@/core/error';
 import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlayerState } from '@/features/player/domain/player_state';
@@ -46,7 +47,7 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
         onSlidingStart={dragTo}
         onValueChange={dragTo}
         onSlidingComplete={() => {
-          viewModel.onSeekDragEnd().catch(() => undefined);
+          viewModel.onSeekDragEnd().catch(reportProgrammingError);
           scheduleAutoHide();
         }}
         minimumTrackTintColor={PLAYED_COLOR}
