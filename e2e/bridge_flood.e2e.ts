@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, previewUrl } from './support/browser';
+import { eventually } from './support/student';
 
 const FLOOD = 10_000;
 
@@ -51,12 +52,15 @@ describe('a page that floods the bridge', () => {
     // Every message was logged in order and only the newest 200 entries are kept: the oldest shown is a
     // late flood message, never an early one.
     const list = page.getByTestId('bridge-log-list');
-    let text = '';
-    for (let scrolls = 0; scrolls < 60 && !text.includes('"seq"'); scrolls++) {
-      await list.evaluate((element) => element.scrollBy(0, 1e6));
-      await page.waitForTimeout(100);
-      text = await list.innerText();
-    }
+    // The list renders as it scrolls: scroll until a flood message is drawn, however long that takes.
+    await eventually(
+      async () => {
+        await list.evaluate((element) => element.scrollBy(0, 1e6));
+        return /"?seq"?\s*:?\s*\d+/.test(await list.innerText());
+      },
+      (drawn) => drawn,
+      'a flood message in the log',
+    );
     await list.evaluate((element) => element.scrollBy(0, 1e9));
     const seqs = [...(await list.innerText()).matchAll(/"?seq"?\s*:?\s*(\d+)/g)].map((match) =>
       Number(match[1]),

@@ -60,15 +60,17 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   await page.waitForURL('**/dev-lab');
   await page.getByText('real 모드').waitFor();
   await journey.expectAccessible('developer lab');
-  await student.tile('테스트 영상 다운로드').click();
-  await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
-  await page.getByText('진행 중 다운로드').waitFor();
-  await page
-    .getByTestId('dev-lab-downloads')
-    .getByText(/^[3-9]\d%$/)
-    .waitFor();
-  await journey.saveScreen('dev_lab');
-  await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.downloadHeld(
+    async () => {
+      await student.tile('테스트 영상 다운로드').click();
+      await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
+    },
+    page.getByText('진행 중 다운로드'),
+    async (percent) => {
+      await page.getByTestId('dev-lab-downloads').getByText(percent, { exact: true }).waitFor();
+      await journey.saveScreen('dev_lab');
+    },
+  );
   await student.tile('오프라인 재생').click();
   await page.waitForURL('**/player/**');
   await page.goBack();

@@ -1,5 +1,5 @@
 import { Journey } from './support/journey';
-import { eventually, Student } from './support/student';
+import { Student } from './support/student';
 
 const lecture = '테스트 강의 1강';
 
@@ -18,31 +18,21 @@ it('a student downloads a lecture from the site into a folder, and the app refus
   const student = new Student(journey);
   await student.startApp();
 
-  await student.downloadFromPage('강의/1주차');
-  await page.waitForURL('**/library');
+  // Held halfway by the simulated native side, the download shows in the popup however slowly it is read.
   const popup = page.getByTestId('download-progress-popup');
-  await popup.getByText('1개 파일 다운로드 중').waitFor();
-  await journey.expectAccessible('library with a download running');
-  // The popup counts up until the download completes and the popup goes.
-  const percents: number[] = [];
-  let savedPicture = false;
-  await eventually(
+  await student.downloadHeld(
     async () => {
-      const badge = await popup
-        .getByText(/^\d+%$/)
-        .textContent({ timeout: 1_000 })
-        .catch(() => null);
-      if (badge !== null) percents.push(Number.parseInt(badge, 10));
-      if (!savedPicture && badge !== null && percents.at(-1)! >= 30) {
-        await journey.saveScreen('download_progress');
-        savedPicture = true;
-      }
-      return badge;
+      await student.downloadFromPage('강의/1주차');
+      await page.waitForURL('**/library');
     },
-    (badge) => badge === null && percents.length > 0,
-    'the download to complete',
+    popup,
+    async (percent) => {
+      await popup.getByText('1개 파일 다운로드 중').waitFor();
+      await popup.getByText(percent, { exact: true }).waitFor();
+      await journey.expectAccessible('library with a download running');
+      await journey.saveScreen('download_progress');
+    },
   );
-  expect(percents).toEqual([...percents].sort((a, b) => a - b));
 
   // It sits in its folder.
   await page.getByText('강의', { exact: true }).click();

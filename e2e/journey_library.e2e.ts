@@ -18,9 +18,10 @@ it('a student organises the library: folders, their counts, in and out, and dele
   const student = new Student(journey);
   await student.startApp();
   // The site files one lecture into two folders: it is downloaded once and listed twice.
-  await student.downloadFromPage('강의/1주차');
-  await page.waitForURL('**/library');
-  await page.getByTestId('download-progress-popup').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.downloadHeld(async () => {
+    await student.downloadFromPage('강의/1주차');
+    await page.waitForURL('**/library');
+  }, page.getByTestId('download-progress-popup'));
   await student.openTab('강의실');
   await student.downloadFromPage('복습');
   await page.waitForURL('**/library');

@@ -36,17 +36,19 @@ it('a student watches downloaded lectures offline, and the site hears the positi
   };
   await student.startApp();
   // Two lectures: the site's and the lab's test video.
-  await student.downloadFromPage();
-  await page.waitForURL('**/library');
-  await page.getByTestId('download-progress-popup').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.downloadHeld(async () => {
+    await student.downloadFromPage();
+    await page.waitForURL('**/library');
+  }, page.getByTestId('download-progress-popup'));
   await student.button('개발자 연구실').click();
-  await student.tile('테스트 영상 다운로드').click();
-  await page.getByText('진행 중 다운로드').waitFor();
-  await page.getByText('진행 중 다운로드').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.downloadHeld(
+    () => student.tile('테스트 영상 다운로드').click(),
+    page.getByText('진행 중 다운로드'),
+  );
   await student.tile('보관함 이동').click();
 
   await context.setOffline(true);
-  const played: number[] = [];
+  const played: { from: number; to: number }[] = [];
   for (const title of [lecture, labLecture]) {
     const first = played.length === 0;
     await libraryRow(title).getByText('다운로드 완료').waitFor();
@@ -85,9 +87,13 @@ it('a student watches downloaded lectures offline, and the site hears the positi
     await student.button('전체 화면 종료').click();
     await student.button('전체 화면').waitFor();
 
+    // The position saved at the pause lies between what the player showed just before it and where the
+    // simulated player stopped, however the poll and the pause's save fell.
+    const shownBefore = seconds(await page.getByTestId('player-position').innerText());
     await student.button('일시정지').click();
     await student.button('재생').waitFor();
-    played.push(seconds(await page.getByTestId('player-position').innerText()));
+    const stopped = await page.getByTestId('mirava-simulated-clock').filter({ hasText: /^❚❚/ }).innerText();
+    played.push({ from: shownBefore, to: seconds(stopped.split(' ')[1]) });
     await student.button('뒤로가기').click();
     await page.waitForURL('**/library');
   }
@@ -103,7 +109,11 @@ it('a student watches downloaded lectures offline, and the site hears the positi
   expect(replayed).toHaveLength(2);
   const times = replayed.map((event) => event.recordedAtEpochMs as number);
   expect(times).toEqual([...times].sort((a, b) => a - b));
-  expect(replayed.map((event) => Math.floor((event.positionMs as number) / 1000))).toEqual(played);
+  const replayedSeconds = replayed.map((event) => Math.floor((event.positionMs as number) / 1000));
+  replayedSeconds.forEach((second, index) => {
+    expect(second).toBeGreaterThanOrEqual(played[index].from);
+    expect(second).toBeLessThanOrEqual(played[index].to);
+  });
   expect(replayed.every((event) => (event.durationMs as number) > 0)).toBe(true);
 
   // Online, the SDK reports the learning progress of a lecture as it plays, and the page hears it.

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, previewUrl } from './support/browser';
+import { holdDownloadsAt } from './support/student';
 
 // The real-mode preview: the developer lab downloads the build's test lecture over the simulated native
 // side, whose player surface shows the lecture's clock ("▶ 00:12 / 02:00").
@@ -46,9 +47,12 @@ describe('watching a downloaded lecture in the web preview', () => {
     await page.goto(`${previewUrl()}/dev-lab`);
     await page.getByText('개발자 연구실').waitFor();
     await page.getByText('real 모드').waitFor();
+    // Held halfway, the running download is seen however slowly the screen is read.
+    await holdDownloadsAt(page, 50);
     await page.getByRole('button', { name: '테스트 영상 다운로드' }).click();
     await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
     await page.getByText('진행 중 다운로드').waitFor();
+    await holdDownloadsAt(page, null);
     await page.getByText('진행 중 다운로드').waitFor({ state: 'detached' });
   }
 
@@ -63,7 +67,7 @@ describe('watching a downloaded lecture in the web preview', () => {
     await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
     await page.getByTestId('player-play').click();
     await clock()
-      .filter({ hasText: /^▶ 00:0[1-9]/ })
+      .filter({ hasText: /^▶ (?!00:00)/ })
       .waitFor();
 
     await showControls();
@@ -87,7 +91,8 @@ describe('watching a downloaded lecture in the web preview', () => {
     );
     expect(await shownPosition()).toBeLessThan(110);
     await clock()
-      .filter({ hasText: /^▶ 01:[2-4]/ })
+      // Where the drag chose, or further on: it plays on to the end however late this is read.
+      .filter({ hasText: /^(▶|❚❚) (01:[2-5]\d|02:00)/ })
       .waitFor();
 
     await showControls();

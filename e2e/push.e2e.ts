@@ -20,6 +20,8 @@ describe('push on the preview', () => {
     page = await openPage(browser, { viewport: { width: 390, height: 844 } });
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    // Time flows as usual until a test holds it.
+    await page.clock.install();
     await page.goto(`${previewUrl()}/dev-lab`);
     await page.getByTestId('push-test-panel').waitFor();
     // The wiring has published the client's token once its start is through.
@@ -34,12 +36,15 @@ describe('push on the preview', () => {
   it('shows a foreground message as a banner and records it in the bridge log', async () => {
     await page.getByLabel('제목').fill('휴강 안내');
     await page.getByLabel('내용').fill('3교시는 휴강입니다.');
+    // The banner goes by itself after six seconds: the page's clock is held while it is read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.getByRole('button', { name: '포그라운드 메시지 보내기' }).click();
 
     const banner = page.getByRole('alert');
     await banner.waitFor();
     expect(await banner.innerText()).toContain('휴강 안내');
     expect(await banner.innerText()).toContain('3교시는 휴강입니다.');
+    await page.clock.resume();
 
     await page.getByRole('button', { name: '브릿지 로그' }).click();
     await page.waitForURL('**/bridge-log');

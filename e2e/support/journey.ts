@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, FrameLocator, Page } from 'playwright-core';
 
 import { appControls, axeFindings, controlProblems, type ScreenExpectations } from './accessibility';
-import { launchBrowser, previewUrl } from './browser';
+import { launchBrowser, openContext, previewUrl } from './browser';
+import { pendingWaits } from './student';
 
 /** A phone held upright; the pictures are taken at twice its density. */
 export const phoneViewport = { width: 390, height: 844 };
@@ -43,7 +44,7 @@ export class Journey {
 
   static async start(): Promise<Journey> {
     const browser = await launchBrowser();
-    const context = await browser.newContext({
+    const context = await openContext(browser, {
       viewport: phoneViewport,
       deviceScaleFactor: 2,
       locale: 'ko-KR',
@@ -75,6 +76,25 @@ export class Journey {
     expect({ screen, problems }).toEqual({ screen, problems: [] });
   }
 
+  /**
+   * Runs the checks of one screen while the page's clock is held (`page.clock.pauseAt`): the checks'
+   * own zero-delay timers run by moving the clock on a millisecond at a time, so a timer of the app
+   * fires only once that many milliseconds have gone by. Gives the milliseconds it moved on.
+   */
+  async expectAccessibleWhileClockHeld(screen: string, expectations?: ScreenExpectations): Promise<number> {
+    let done = false;
+    const checks = this.expectAccessible(screen, expectations).finally(() => {
+      done = true;
+    });
+    let moved = 0;
+    while (!done) {
+      await this.page.clock.runFor(1);
+      moved += 1;
+    }
+    await checks;
+    return moved;
+  }
+
   /** Keeps a picture of what the student sees now, as `<name>.png`. */
   async saveScreen(name: string): Promise<void> {
     await this.page.screenshot({ path: path.join(screensDir(), `${name}.png`) });
@@ -86,6 +106,8 @@ export class Journey {
   }
 
   async close(): Promise<void> {
+    // A journey closed while it still waits has run out of time: say what it was waiting for.
+    for (const wait of pendingWaits()) console.error(wait);
     await this.browser.close();
   }
 }

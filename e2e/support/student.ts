@@ -1,6 +1,16 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from './journey';
+
+/** The web preview's handle on its simulated native side. */
+type PreviewWindow = { miravaSimulation: { holdDownloadsAtPercent: number | null } };
+
+/** Running downloads of the preview's simulated native side stop at the percent; null lets them go on. */
+export async function holdDownloadsAt(page: Page, percent: number | null): Promise<void> {
+  await page.evaluate((held) => {
+    (window as unknown as PreviewWindow).miravaSimulation.holdDownloadsAtPercent = held;
+  }, percent);
+}
 
 /** One entry of the mock LMS page's log of what the app sent it. */
 export type PageEvent = { type: string; event: Record<string, unknown> };
@@ -50,6 +60,29 @@ export class Student {
     await this.pageButton('다운로드').click();
   }
 
+  /**
+   * Runs a download held at a percent by the preview's simulated native side, so that what shows it
+   * running is seen however slowly the screen is read: `start` asks for it, `whileRunning` (given the
+   * held percent's label) looks at it, then it is let go and waits until `running` has gone.
+   */
+  async downloadHeld(
+    start: () => Promise<void>,
+    running: Locator,
+    whileRunning: (percentLabel: string) => Promise<void> = async () => {},
+  ): Promise<void> {
+    const percent = 50;
+    await this.holdDownloadsAt(percent);
+    await start();
+    await running.waitFor();
+    await whileRunning(`${percent}%`);
+    await this.holdDownloadsAt(null);
+    await running.waitFor({ state: 'detached' });
+  }
+
+  holdDownloadsAt(percent: number | null): Promise<void> {
+    return holdDownloadsAt(this.page, percent);
+  }
+
   /** Waits for a short message of the app (a snack bar). */
   async sees(text: string): Promise<void> {
     await this.page.getByText(text, { exact: true }).first().waitFor();
@@ -86,19 +119,32 @@ export class Student {
   }
 }
 
-/** Reads until the value is accepted; a slow machine only makes it wait longer, up to a minute. */
+/** What journeys are waiting for now, with what they last saw: told when a test's time runs out. */
+const waits = new Set<{ readonly what: string; lastSeen: unknown }>();
+
+/** Reads until the value is accepted; a slow machine only makes it wait longer, the test's own time limit being the one bound. */
 export async function eventually<T>(
   read: () => Promise<T>,
   accept: (value: T) => boolean,
   what: string,
-  timeoutMs = 60_000,
 ): Promise<T> {
-  const giveUpAt = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > giveUpAt)
-      throw new Error(`Still waiting for ${what}; last seen: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  const wait = { what, lastSeen: undefined as unknown };
+  waits.add(wait);
+  try {
+    for (;;) {
+      const value = await read();
+      wait.lastSeen = value;
+      if (accept(value)) return value;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    waits.delete(wait);
   }
+}
+
+/** The waits still going on, as sentences. */
+export function pendingWaits(): string[] {
+  return [...waits].map(
+    (wait) => `still waiting for ${wait.what}; last seen: ${JSON.stringify(wait.lastSeen)}`,
+  );
 }

@@ -8,6 +8,8 @@ let backend: MiravaBackend | undefined;
 export function defaultMiravaBackend(): MiravaBackend {
   if (backend === undefined) {
     const simulatedHost = new SimulatedMiravaHost();
+    // The preview's handle on the simulation's switches, for browser tests (`window.miravaSimulation`).
+    Object.assign(globalThis, { miravaSimulation: simulatedHost });
     backend = { platform: new MethodChannelMiravaNative(simulatedHost), playerViewHost: simulatedHost };
   }
   return backend;

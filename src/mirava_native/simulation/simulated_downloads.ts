@@ -24,9 +24,10 @@ interface HostMedium {
   readonly title: string | null;
   readonly fileSize: number;
   readonly durationMs: number;
-  readonly startedAt: number;
+  startedAt: number;
   receivedSize: number;
   completed: boolean;
+  held: boolean;
   cancelTick: (() => void) | null;
 }
 
@@ -78,6 +79,7 @@ export class SimulatedDownloads {
   failure: DownloadFailure | null = null;
 
   private readonly media = new Map<string, HostMedium>();
+  private heldAtPercent: number | null = null;
 
   constructor(
     private readonly clock: HostClock,
@@ -95,6 +97,28 @@ export class SimulatedDownloads {
   playableDurationMs(mediaContentKey: string): number | null {
     const medium = this.media.get(mediaContentKey);
     return medium?.completed === true ? medium.durationMs : null;
+  }
+
+  /** The percent at which running downloads stop and wait, or null. */
+  get holdAtPercent(): number | null {
+    return this.heldAtPercent;
+  }
+
+  /**
+   * Running downloads that reach the percent report it once and wait there; null lets them go on from
+   * where they waited.
+   */
+  set holdAtPercent(percent: number | null) {
+    this.heldAtPercent = percent;
+    if (percent !== null) return;
+    for (const medium of this.media.values()) {
+      if (!medium.held) continue;
+      medium.held = false;
+      // Resume from the fraction already received, as if the wait had not taken time.
+      const received = medium.fileSize > 0 ? medium.receivedSize / medium.fileSize : 0;
+      medium.startedAt = this.clock.now() - received * this.settings.downloadDurationMs;
+      this.scheduleTick(medium);
+    }
   }
 
   request(url: string, _folder: string | null): WireMap {
@@ -144,6 +168,7 @@ export class SimulatedDownloads {
       startedAt: this.clock.now(),
       receivedSize: completed ? this.settings.mediaSizeBytes : 0,
       completed,
+      held: false,
       cancelTick: null,
     };
   }
@@ -163,8 +188,13 @@ export class SimulatedDownloads {
     }
     const { downloadDurationMs } = this.settings;
     const elapsed = this.clock.now() - medium.startedAt;
-    const fraction = downloadDurationMs <= 0 ? 1 : Math.min(1, elapsed / downloadDurationMs);
-    if (fraction >= 1) {
+    let fraction = downloadDurationMs <= 0 ? 1 : Math.min(1, elapsed / downloadDurationMs);
+    const hold = this.heldAtPercent;
+    if (hold !== null && fraction * 100 >= hold) {
+      fraction = Math.min(hold, 100) / 100;
+      medium.held = true;
+    }
+    if (fraction >= 1 && !medium.held) {
       medium.receivedSize = medium.fileSize;
       medium.completed = true;
       this.events.emit(MIRAVA_DOWNLOAD_EVENTS, { type: 'complete', mediaContentKey: key });
@@ -178,6 +208,6 @@ export class SimulatedDownloads {
       totalBytes: medium.fileSize,
       percent: Math.floor(fraction * 100),
     });
-    this.scheduleTick(medium);
+    if (!medium.held) this.scheduleTick(medium);
   }
 }

@@ -225,6 +225,29 @@ describe('switches', () => {
     expect(await platform.downloadList()).toEqual([]);
   });
 
+  it('hold running downloads at a percent until let go, then finish them from there', async () => {
+    const { host, platform } = await setUp();
+    const { events } = collect(platform.downloadEvents());
+    host.holdDownloadsAtPercent = 40;
+    await platform.downloadRequest('https://v/a?mckey=a', null);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(events).toEqual([
+      { type: 'progress', mediaContentKey: 'a', receivedBytes: 250, totalBytes: 1000, percent: 25 },
+      { type: 'progress', mediaContentKey: 'a', receivedBytes: 400, totalBytes: 1000, percent: 40 },
+    ]);
+    expect(await platform.downloadList()).toEqual([
+      expect.objectContaining({ receivedSize: 400, isDownloadCompleted: false }),
+    ]);
+
+    host.holdDownloadsAtPercent = null;
+    await jest.advanceTimersByTimeAsync(300);
+    expect(events.slice(2)).toEqual([
+      { type: 'progress', mediaContentKey: 'a', receivedBytes: 650, totalBytes: 1000, percent: 65 },
+      { type: 'progress', mediaContentKey: 'a', receivedBytes: 900, totalBytes: 1000, percent: 90 },
+      { type: 'complete', mediaContentKey: 'a' },
+    ]);
+  });
+
   it('answer initialize with another code, which leaves the SDK refusing commands', async () => {
     const { host, platform } = await setUp({ initialize: false });
     await expect(platform.downloadList()).rejects.toMatchObject({ code: 'notInitialized' });

@@ -89,6 +89,15 @@ export class SimulatedMiravaHost implements MiravaTransport, PlayerViewHost {
     this.downloads.failure = failure;
   }
 
+  /** While set, running downloads stop at this percent until it is set back to null. */
+  get holdDownloadsAtPercent(): number | null {
+    return this.downloads.holdAtPercent;
+  }
+
+  set holdDownloadsAtPercent(percent: number | null) {
+    this.downloads.holdAtPercent = percent;
+  }
+
   get storedReportCount(): number {
     return this.reports.storedCount;
   }
