@@ -46,7 +46,7 @@ function linkedModules(platform) {
 
 const faults = [];
 const unranged = new Set();
-let checked = 0;
+const checked = new Set();
 for (const platform of ['android', 'ios']) {
   for (const { name, version } of linkedModules(platform)) {
     const range = bundled[name];
@@ -54,7 +54,7 @@ for (const platform of ['android', 'ios']) {
       unranged.add(name);
       continue;
     }
-    checked += 1;
+    checked.add(name);
     if (semver.satisfies(version, range) || exceptions[name] === version) continue;
     faults.push(`${platform}: ${name} ${version} is linked, the SDK bundles ${range}`);
   }
@@ -72,5 +72,5 @@ if (faults.length > 0) {
   process.exit(1);
 }
 console.log(
-  `native versions: ${checked} linked modules in the SDK's ranges; no range to check for: ${[...unranged].sort().join(', ')}`,
+  `native versions: ${checked.size} modules linked on Android and iOS in the SDK's ranges; no range to check for: ${[...unranged].sort().join(', ')}`,
 );
