@@ -11,7 +11,8 @@ const buildSettings = Object.fromEntries(
   }),
 );
 
-// Without a push project the push library stays out of the native build: push is off there.
+// Without a push project the push library's config plugin stays out (it needs the project's files) and
+// push is off; its native libraries are still linked, as every installed native package is.
 const pushSettings: Record<string, string> = { ...buildSettingDefaults, ...buildSettings };
 const pushPlugins: ExpoConfig['plugins'] = pushConfigured(pushSettings)
   ? ['@react-native-firebase/app', ['./plugins/push_config.js', pushSettings]]
@@ -25,8 +26,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: 'kr.ac.example.myvora' },
-  ios: { bundleIdentifier: 'kr.ac.example.myvora', supportsTablet: true },
+  android: {
+    package: 'kr.ac.example.myvora',
+    // The template asks for these; the app draws no overlays and keeps its files in its own storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  ios: {
+    bundleIdentifier: 'kr.ac.example.myvora',
+    supportsTablet: true,
+    // iPadOS ignores an app's orientation lock while it takes part in multitasking.
+    requireFullScreen: true,
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
@@ -34,6 +48,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-notifications',
     'expo-screen-orientation',
+    // The push library's pods are linked in every build and build only as dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    './plugins/network_security.js',
     ...(pushPlugins ?? []),
   ],
   experiments: { typedRoutes: false },

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# The device build's prebuild in temporary copies of the project: once as a fresh clone has it (no push
-# settings: push stays off, the push library's plugin stays out) and once with test FIREBASE_* values,
-# whose push configuration file must hold them. Checks what the app needs of the generated project.
+# The device build's prebuild in temporary copies of the project: once as a fresh clone has it, for both
+# platforms (no push settings: push stays off, the push library's plugin stays out), and once for Android
+# with test FIREBASE_* values, whose push configuration file must hold them. Checks what the app needs of
+# the generated projects (scripts/check_native_project.mjs: release manifest, cleartext rule, iOS build).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root="$PWD"
@@ -22,13 +23,13 @@ work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
 prebuild() {
-  local copy="$work/$1"
-  shift
+  local copy="$work/$1" platform=$2
+  shift 2
   mkdir -p "$copy"
   tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./android \
     --exclude=./ios --exclude=./.expo -cf - . | tar -C "$copy" -xf -
   ln -s "$root/node_modules" "$copy/node_modules"
-  (cd "$copy" && env "$@" CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo prebuild --platform android --no-install \
+  (cd "$copy" && env "$@" CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo prebuild --platform "$platform" --no-install \
     --template "$template" >"$copy.log" 2>&1) || {
     cat "$copy.log"
     echo "prebuild failed ($*)"
@@ -45,12 +46,14 @@ clear_push=(FIREBASE_PROJECT_ID= FIREBASE_MESSAGING_SENDER_ID= FIREBASE_ANDROID_
 test_push=(FIREBASE_PROJECT_ID=vora-check FIREBASE_MESSAGING_SENDER_ID=123456789012
   FIREBASE_ANDROID_API_KEY=AIzaCheckKey0123456789012345678901234 FIREBASE_ANDROID_APP_ID=1:123456789012:android:c0ffee)
 
-prebuild plain "${clear_push[@]}"
+prebuild plain all "${clear_push[@]}"
+node scripts/check_native_project.mjs "$work/plain" || fail "the project without push settings"
 manifest="$work/plain/android/app/src/main/AndroidManifest.xml"
 grep -q 'android:scheme="vora"' "$manifest" || fail "the manifest has no vora scheme"
 [ ! -e "$work/plain/android/app/google-services.json" ] || fail "push configuration without push settings"
 
-prebuild push "${test_push[@]}"
+prebuild push android "${test_push[@]}"
+node scripts/check_native_project.mjs "$work/push" || fail "the project with push settings"
 grep -q 'android:scheme="vora"' "$work/push/android/app/src/main/AndroidManifest.xml" ||
   fail "the manifest has no vora scheme (push build)"
 node -e '

@@ -63,6 +63,7 @@ check eslint npx eslint .
 check prettier npx prettier --check .
 check dependency-cruiser npx depcruise src --config .dependency-cruiser.cjs
 check "feature cycles" npx depcruise src --config .dependency-cruiser.features.cjs
+check "native module versions" node scripts/check_native_versions.mjs
 check "device bundle" node scripts/check_device_bundle.mjs
 check "device build prebuild" bash scripts/check_prebuild.sh
 

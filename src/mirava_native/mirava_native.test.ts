@@ -12,6 +12,7 @@ import { MiravaPlayerController } from './mirava_player_controller';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
 import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
 import { MIRAVA_PLAYER_EVENTS } from '@/mirava_native/platform/mirava_transport';
+import { MissingNativeModuleError } from '@/mirava_native/platform/native_mirava_transport';
 
 function setUp() {
   const transport = new ScriptedMiravaTransport();
@@ -49,9 +50,12 @@ describe('MiravaNative.initialize', () => {
     );
   });
 
-  it('on a device without the native module fails with a message naming it', async () => {
+  it('on a device without the native module fails with an unknown failure whose message names it', async () => {
     const error = await MiravaNative.instance.initialize(config).catch((e: unknown) => e);
-    expect(String(error)).toContain("native module 'MiravaNative' is not available");
+    expect(error).toBeInstanceOf(MissingNativeModuleError);
+    expect(MiravaFailureMapper.map(error)).toEqual(
+      new UnknownFailure(new MissingNativeModuleError().message),
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { overrideValue } from '@/core/di';
 import type { AuthSession } from '@/features/session/domain/auth_session';
 import { sessionRepositoryProvider } from '@/features/session/presentation/session_providers';
+import { MiravaNative, miravaNativeProvider } from '@/mirava_native';
 import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
 import { renderApp, simulatedSdkOverride } from '@/testing/render_app';
 
@@ -37,6 +38,18 @@ describe('init gate', () => {
     host.initializeErrorCode = 'writeFile';
     await renderApp('/classroom', { overrides: [simulatedSdkOverride(host)] });
     expect(await screen.findByText('Mirava SDK initialization failed')).toBeVisible();
+  });
+
+  it('in a device build without the native module says so in Korean, naming the module', async () => {
+    await renderApp('/classroom', {
+      overrides: [overrideValue(miravaNativeProvider, MiravaNative.instance)],
+    });
+    expect(
+      await screen.findByText(
+        "이 앱 빌드에는 동영상 SDK의 네이티브 모듈 'MiravaNative'가 들어 있지 않아 강의를 내려받거나 재생할 수 없습니다. 이 모듈을 넣어 앱을 다시 빌드해야 합니다.",
+      ),
+    ).toBeVisible();
+    expect(screen.getByText('다시 시도')).toBeVisible();
   });
 
   it('does not wait for a session restore that never completes', async () => {

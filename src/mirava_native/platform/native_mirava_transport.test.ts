@@ -2,7 +2,11 @@ import { PlatformError } from '@/core/error/platform_error';
 import { flushMicrotasks } from '@/testing/scripted_mirava_transport';
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import { MIRAVA_DOWNLOAD_EVENTS } from './mirava_transport';
-import { NativeMiravaTransport, type MiravaNativeModule } from './native_mirava_transport';
+import {
+  MissingNativeModuleError,
+  NativeMiravaTransport,
+  type MiravaNativeModule,
+} from './native_mirava_transport';
 
 /** The native module's JavaScript face as the Expo modules runtime presents it. */
 function fakeModule(invoke: MiravaNativeModule['invoke']) {
@@ -56,14 +60,16 @@ it.each([
   expect(error).toMatchObject({ code, message, details: null });
 });
 
-it('without the module, commands and event streams fail with a message naming it', async () => {
+it('without the module, commands and event streams fail with a Korean message naming it', async () => {
   const platform = new MethodChannelMiravaNative(new NativeMiravaTransport(null));
   const errors: unknown[] = [];
   platform.playerEvents().listen(() => undefined, { onError: (e) => errors.push(e) });
   await flushMicrotasks();
 
-  await expect(platform.downloadList()).rejects.toThrow(
-    "The native module 'MiravaNative' is not available in this build",
-  );
-  expect(errors).toEqual([new Error("The native module 'MiravaNative' is not available in this build")]);
+  const error = await platform.downloadList().catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(MissingNativeModuleError);
+  // The text form is the message alone: the init gate shows an unknown failure's message as it is.
+  expect(String(error)).toBe((error as Error).message);
+  expect(String(error)).toContain("네이티브 모듈 'MiravaNative'");
+  expect(errors).toEqual([new MissingNativeModuleError()]);
 });

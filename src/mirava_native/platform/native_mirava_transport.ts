@@ -22,8 +22,22 @@ export function requireMiravaNativeModule(): MiravaNativeModule | null {
   return requireOptionalNativeModule<MiravaNativeModule>(MIRAVA_NATIVE_MODULE);
 }
 
-function missingModule(): Error {
-  return new Error(`The native module '${MIRAVA_NATIVE_MODULE}' is not available in this build`);
+/**
+ * A device build without the video SDK's native module. Its text form is the message alone: it reaches
+ * the init gate as the message of an unknown failure, which shows it as it is.
+ */
+export class MissingNativeModuleError extends Error {
+  override readonly name = 'MissingNativeModuleError';
+
+  constructor() {
+    super(
+      `이 앱 빌드에는 동영상 SDK의 네이티브 모듈 '${MIRAVA_NATIVE_MODULE}'가 들어 있지 않아 강의를 내려받거나 재생할 수 없습니다. 이 모듈을 넣어 앱을 다시 빌드해야 합니다.`,
+    );
+  }
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /**
@@ -35,7 +49,7 @@ export class NativeMiravaTransport implements MiravaTransport {
 
   async invoke(method: MiravaMethod, args: WireMap | null): Promise<unknown> {
     const module = this.module;
-    if (module === null || typeof module.invoke !== 'function') throw missingModule();
+    if (module === null || typeof module.invoke !== 'function') throw new MissingNativeModuleError();
     try {
       return await module.invoke(method, args);
     } catch (error) {
@@ -45,7 +59,7 @@ export class NativeMiravaTransport implements MiravaTransport {
 
   subscribe(channel: MiravaEventChannelName, onEvent: (event: unknown) => void): TransportSubscription {
     const module = this.module;
-    if (module === null || typeof module.addListener !== 'function') throw missingModule();
+    if (module === null || typeof module.addListener !== 'function') throw new MissingNativeModuleError();
     return module.addListener(channel, onEvent);
   }
 }
