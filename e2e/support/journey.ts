@@ -82,16 +82,18 @@ export class Journey {
    * fires only once that many milliseconds have gone by. Gives the milliseconds it moved on.
    */
   async expectAccessibleWhileClockHeld(screen: string, expectations?: ScreenExpectations): Promise<number> {
-    let done = false;
-    const checks = this.expectAccessible(screen, expectations).finally(() => {
-      done = true;
-    });
+    let outcome: { failure: unknown } | null = null;
+    void this.expectAccessible(screen, expectations).then(
+      () => (outcome = { failure: null }),
+      (failure: unknown) => (outcome = { failure }),
+    );
     let moved = 0;
-    while (!done) {
+    while (outcome === null) {
       await this.page.clock.runFor(1);
       moved += 1;
     }
-    await checks;
+    const { failure } = outcome as { failure: unknown };
+    if (failure !== null) throw failure;
     return moved;
   }
 
