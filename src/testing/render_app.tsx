@@ -34,21 +34,30 @@ export interface RenderAppOptions {
   readonly steps?: StartupSteps;
 }
 
+/** Start-up as a test runs it: its steps' overrides above a simulated SDK and the test's own overrides. */
+export async function startTestApp(options: RenderAppOptions = {}): Promise<SlotContainer> {
+  const startupOverrides = await runStartup(options.steps ?? testStartupSteps());
+  return new SlotContainer([simulatedSdkOverride(), ...(options.overrides ?? []), ...startupOverrides]);
+}
+
+/** Renders the routed app through the composition root, which starts the app with `start`. */
+export function renderStartedBy(initialUrl: string, start: StartApp) {
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <StartAppContext.Provider value={start}>{children}</StartAppContext.Provider>
+  );
+  return renderRouter(routesFolder, { initialUrl, wrapper });
+}
+
 /**
  * Renders the routed app through the composition root, with start-up's steps as a test gives them, and
  * waits until start-up has built the app's container.
  */
 export async function renderApp(initialUrl: string, options: RenderAppOptions = {}) {
   let started: SlotContainer | undefined;
-  const start: StartApp = async () => {
-    const startupOverrides = await runStartup(options.steps ?? testStartupSteps());
-    started = new SlotContainer([simulatedSdkOverride(), ...(options.overrides ?? []), ...startupOverrides]);
+  const app = renderStartedBy(initialUrl, async () => {
+    started = await startTestApp(options);
     return started;
-  };
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <StartAppContext.Provider value={start}>{children}</StartAppContext.Provider>
-  );
-  const app = renderRouter(routesFolder, { initialUrl, wrapper });
+  });
   await waitFor(() => expect(started).toBeDefined());
   return { app, container: started as SlotContainer };
 }

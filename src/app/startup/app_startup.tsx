@@ -3,9 +3,11 @@ import type React from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { SlotContainer, SlotScope } from '@/core/di';
+import { reportProgrammingError } from '@/core/error';
 
 import { deviceStartupSteps } from './device_startup';
 import { runStartup } from './startup';
+import { StartupFailurePage } from './startup_failure_page';
 
 // Keeps the launch screen up until the first frame of the app is ready, so no blank frame shows.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -18,28 +20,47 @@ const startOnDevice: StartApp = async () => new SlotContainer(await runStartup(d
 /** How the app starts; tests provide their own steps through it. */
 export const StartAppContext = createContext<StartApp>(startOnDevice);
 
-/** The composition root: runs start-up once, then shows the app on the container it built. */
+/**
+ * The composition root: runs start-up, then shows the app on the container it built. A start-up that
+ * throws takes the launch screen down too and shows the failure, whose retry runs start-up again.
+ */
 export function AppStartup({ children }: { children: React.ReactNode }): React.JSX.Element | null {
   const startApp = useContext(StartAppContext);
+  const [attempt, setAttempt] = useState(0);
   const [container, setContainer] = useState<SlotContainer>();
+  const [failure, setFailure] = useState<{ readonly error: unknown; readonly attempt: number }>();
 
   useEffect(() => {
     let current = true;
-    void startApp().then((started) => {
-      if (current) setContainer(started);
-      else started.dispose();
-    });
+    startApp().then(
+      (started) => {
+        if (current) setContainer(started);
+        else started.dispose();
+      },
+      (error: unknown) => {
+        reportProgrammingError(error);
+        if (current) setFailure({ error, attempt });
+      },
+    );
     return () => {
       current = false;
     };
-  }, [startApp]);
+  }, [startApp, attempt]);
 
+  const settled = container !== undefined || failure !== undefined;
   useEffect(() => {
-    if (container === undefined) return undefined;
-    void SplashScreen.hideAsync().catch(() => undefined);
-    return () => container.dispose();
-  }, [container]);
+    if (settled) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [settled]);
 
-  if (container === undefined) return null;
-  return <SlotScope container={container}>{children}</SlotScope>;
+  useEffect(() => (container === undefined ? undefined : () => container.dispose()), [container]);
+
+  if (container !== undefined) return <SlotScope container={container}>{children}</SlotScope>;
+  if (failure === undefined) return null;
+  const retrying = failure.attempt !== attempt;
+  return (
+    <StartupFailurePage
+      error={failure.error}
+      onRetry={retrying ? undefined : () => setAttempt((last) => last + 1)}
+    />
+  );
 }

@@ -1,0 +1,35 @@
+import type React from 'react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ErrorState } from '@/core/components';
+import { errorText } from '@/core/error';
+import { buildAppTheme } from '@/core/theme';
+
+export const STARTUP_FAILED = '앱을 시작하지 못했습니다.\n';
+
+/**
+ * What shows when start-up threw: the app's theme is not up yet, so the page brings its own. Without
+ * `onRetry` (an attempt is running) the button is shown disabled.
+ */
+export function StartupFailurePage({
+  error,
+  onRetry,
+}: {
+  error: unknown;
+  onRetry?: () => void;
+}): React.JSX.Element {
+  const [theme] = useState(buildAppTheme);
+  return (
+    <PaperProvider theme={theme}>
+      <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+        <ErrorState message={STARTUP_FAILED + errorText(error)} onRetry={onRetry} />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
