@@ -3,6 +3,11 @@ const PLATFORM_LIBRARIES =
   '(^|/)node_modules/(react|react-dom|react-native|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+|react-native-[^/]+)/';
 const FEATURE_ENTRY = '^src/features/[^/]+/index\\.ts$';
 const TEST_FILES = '(\\.test\\.tsx?$)|^e2e/|^bench/|^src/testing/';
+// The app's entry points: expo-router loads every route file, and each platform variant (`name.web.ts`
+// beside `name.ts`) is picked by the bundler rather than imported by name, so nothing here imports it.
+const ENTRY_POINTS = ['^src/routes/', '\\.web\\.tsx?$'];
+// Loaded by the tools' configuration, not imported: Jest's setup file.
+const CONFIG_FILES = '^src/testing/jest_setup\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -88,6 +93,21 @@ module.exports = {
       comment: 'Test helpers stay out of the app.',
       from: { pathNot: TEST_FILES },
       to: { path: '^src/testing/' },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A file that imports nothing and that nothing imports is dead, or a tool loads it by name.',
+      from: { orphan: true, pathNot: [...ENTRY_POINTS, CONFIG_FILES] },
+      to: {},
+    },
+    {
+      name: 'app-code-reached-from-the-app',
+      severity: 'error',
+      comment:
+        'App code that no route or platform variant reaches is dead, or serves tests only and belongs in src/testing.',
+      from: { path: ENTRY_POINTS },
+      to: { path: '^src/', pathNot: [...ENTRY_POINTS, TEST_FILES], reachable: false },
     },
     {
       name: 'not-to-unresolvable',

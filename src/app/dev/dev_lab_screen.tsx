@@ -21,22 +21,13 @@ export interface DevLabNavigation {
   readonly openBridgeLog: () => void;
 }
 
-/** One part of the lab's column. */
-export type DevLabSection = (props: { readonly navigation: DevLabNavigation }) => React.ReactNode;
-
 export interface DevLabScreenProps {
   readonly navigation: DevLabNavigation;
   readonly onBack?: () => void;
-  /** The lab's column, top to bottom; another area's tool joins by adding its section. */
-  readonly sections?: readonly DevLabSection[];
 }
 
 /** Tries the video path without the LMS site: test download, offline playback, library, bridge log. */
-export function DevLabScreen({
-  navigation,
-  onBack,
-  sections = devLabSections,
-}: DevLabScreenProps): React.JSX.Element {
+export function DevLabScreen({ navigation, onBack }: DevLabScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -45,9 +36,11 @@ export function DevLabScreen({
         <Appbar.Content title={DEV_LAB_TITLE} color={componentStyles.appBar.titleColor} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>
-        {sections.map((Section, index) => (
-          <Section key={index} navigation={navigation} />
-        ))}
+        <ConfigStatusHeader />
+        <NoticeBanner />
+        <MenuTiles navigation={navigation} />
+        <ActiveDownloadsSection />
+        <PushTestPanel />
       </ScrollView>
     </View>
   );
@@ -221,14 +214,6 @@ function ActiveDownloadsSection(): React.JSX.Element | null {
     </View>
   );
 }
-
-export const devLabSections: readonly DevLabSection[] = [
-  ConfigStatusHeader,
-  NoticeBanner,
-  MenuTiles,
-  ActiveDownloadsSection,
-  PushTestPanel,
-];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -10,7 +10,7 @@ import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, SlotContainer, stateOf } from '@/core/di';
 import type { PlaybackProgress } from '@/core/domain/entities';
 import { ConnectivityPlusService, connectivityServiceProvider } from '@/core/network';
-import { FakeAppLifecycle } from '@/core/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeAppLifecycle } from '@/testing/fake_app_lifecycle';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { overrideValue } from '@/core/di';
-import { InMemoryClipboard } from '@/core/platform/clipboard/in_memory_clipboard';
+import { InMemoryClipboard } from '@/testing/in_memory_clipboard';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import type { ClipboardService } from '@/core/platform/clipboard/types';
 import { copiedMessage, CopyFeedbackScope, useCopyToClipboard } from './copy_feedback';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { overrideValue } from '@/core/di';
-import { InMemoryClipboard } from '@/core/platform/clipboard/in_memory_clipboard';
+import { InMemoryClipboard } from '@/testing/in_memory_clipboard';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import { CopyFeedbackScope } from './copy_feedback';
 import { JsonTreeView } from './json_tree_view';

@@ -12,7 +12,3 @@ export const AsyncValue = {
     return { kind: 'error', error };
   },
 };
-
-export function asyncValueData<T>(value: AsyncValue<T>): T | undefined {
-  return value.kind === 'data' ? value.value : undefined;
-}

@@ -1,6 +1,6 @@
-// The scheme of the seed colour, worked out beforehand: `seedSchemeColors()` in scheme_colors.ts gives
-// these values, and a test keeps the two the same. After changing the seed or the derivation, paste what
-// the failing test prints here.
+// The scheme of the seed colour, worked out beforehand: `seedSchemeColors()` in src/testing/scheme_colors.ts
+// gives these values, and a test keeps the two the same. After changing the seed or the derivation, paste
+// what the failing test prints here.
 export const precomputedColors = {
   surfaceDim: '#d9dae0',
   surfaceBright: '#f9f9ff',

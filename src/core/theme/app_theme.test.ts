@@ -1,7 +1,7 @@
 import { argbFromHex, Contrast, Hct } from '@material/material-color-utilities';
 
 import { appColors, buildAppTheme } from './app_theme';
-import { seedColor, seedSchemeColors } from './scheme_colors';
+import { seedColor, seedSchemeColors } from '@/testing/scheme_colors';
 
 const hctOf = (hex: string) => Hct.fromInt(argbFromHex(hex));
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
-import { FakeBackButton } from '@/core/platform/back_button/fake_back_button';
+import { FakeBackButton } from '@/testing/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, type SlotContainer } from '@/core/di';
-import { FakeAppLifecycle } from '@/core/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeAppLifecycle } from '@/testing/fake_app_lifecycle';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
-import { FakeBackButton } from '@/core/platform/back_button/fake_back_button';
+import { FakeBackButton } from '@/testing/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
 import { RecordingSystemUi } from '@/core/platform/system_ui/recording_system_ui';

@@ -1,6 +1,6 @@
 import { Hct, hexFromArgb, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 
-import type { AppColors, SurfaceRoles } from './app_theme';
+import type { AppColors, SurfaceRoles } from '@/core/theme';
 
 /** The brand's dark blue; every colour role derives from it. */
 export const seedColor = 0xff00539f;

@@ -1,4 +1,4 @@
-import type { AppLifecycleService, AppLifecycleState } from './types';
+import type { AppLifecycleService, AppLifecycleState } from '@/core/platform/app_lifecycle/types';
 
 /** An app lifecycle that tests move. */
 export class FakeAppLifecycle implements AppLifecycleService {

@@ -1,4 +1,4 @@
-import type { BackButtonService } from './types';
+import type { BackButtonService } from '@/core/platform/back_button/types';
 
 /** A back button that tests press. */
 export class FakeBackButton implements BackButtonService {

@@ -1,4 +1,4 @@
-import type { ClipboardService } from './types';
+import type { ClipboardService } from '@/core/platform/clipboard/types';
 
 /** A clipboard that remembers every text put on it: the tests' stand-in. */
 export class InMemoryClipboard implements ClipboardService {
