@@ -1,26 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { fakePreviewUrl, launchBrowser, openPage, previewUrl } from './support/browser';
+import { fakePreviewUrl } from './support/browser';
+import { Journey } from './support/journey';
 
 describe('web preview', () => {
-  let browser: Browser;
+  let journey: Journey;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   beforeEach(async () => {
-    page = await openPage(browser, { viewport: { width: 390, height: 800 } });
+    journey = await Journey.start();
+    page = journey.page;
   });
 
-  afterEach(async () => {
-    await page.close();
-  });
+  afterEach(() => journey.closeWithoutErrors());
 
   const tab = (label: string) => page.getByRole('tab', { name: label });
   // Waits until the tab shows that selection state.
@@ -28,7 +20,7 @@ describe('web preview', () => {
     page.getByRole('tab', { name: label, selected }).waitFor();
 
   it('opens on the classroom tab with both destinations', async () => {
-    await page.goto(`${previewUrl()}/`);
+    await journey.open('/');
 
     await page.waitForURL('**/classroom');
     await expectSelected('강의실', true);
@@ -39,7 +31,7 @@ describe('web preview', () => {
   });
 
   it('switches between the tabs', async () => {
-    await page.goto(`${previewUrl()}/classroom`);
+    await journey.open('/classroom');
 
     await tab('보관함').click();
     await page.waitForURL('**/library');
@@ -52,14 +44,14 @@ describe('web preview', () => {
   });
 
   it('opens the developer lab, which the preview shows', async () => {
-    await page.goto(`${previewUrl()}/dev-lab`);
+    await journey.open('/dev-lab');
 
     await page.getByTestId('push-test-panel').waitFor();
     expect(new URL(page.url()).pathname).toBe('/dev-lab');
   });
 
   it('sends /dev-lab to the library in a build without developer tools', async () => {
-    await page.goto(`${fakePreviewUrl()}/dev-lab`);
+    await journey.open('/dev-lab', fakePreviewUrl());
 
     await page.waitForURL('**/library');
     await expectSelected('보관함', true);

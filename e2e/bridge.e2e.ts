@@ -1,11 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BridgeJsEncoder } from '@/features/webview_shell/domain/bridge_js_encoder';
 import { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
-import { launchBrowser, openPage, startStaticServer, type StaticServer } from './support/browser';
+import { startStaticServer, type StaticServer } from './support/browser';
+import { Journey } from './support/journey';
 
 // The LMS page: it captures what is posted on the channel the device injects as window.VoraApp,
 // and parses every event the app hands to its receiver.
@@ -24,31 +25,24 @@ const plainPage =
 
 let server: StaticServer;
 let baseUrl: string;
-let browser: Browser;
+let journey: Journey;
 let page: Page;
-let pageErrors: Error[];
 
 beforeAll(async () => {
   server = await startStaticServer({ '/course': lmsPage, '/plain': plainPage });
   baseUrl = server.url;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
 beforeEach(async () => {
-  page = await openPage(browser);
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  journey = await Journey.start();
+  page = journey.page;
 });
 
-afterEach(async () => {
-  await page.close();
-  expect(pageErrors).toEqual([]);
-});
+afterEach(() => journey.closeWithoutErrors());
 
 describe('bridge shim', () => {
   it('lets the page detect the app and post login and logout on VoraApp', async () => {

@@ -1,25 +1,20 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, previewUrl } from './support/browser';
-import { eventually } from './support/student';
+import { Journey } from './support/journey';
+import { eventually, Student } from './support/student';
 
 const FLOOD = 10_000;
 
 describe('a page that floods the bridge', () => {
-  let browser: Browser;
+  let journey: Journey;
   let page: Page;
-  let pageErrors: Error[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openPage(browser, { viewport: { width: 390, height: 844 } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+  beforeEach(async () => {
+    journey = await Journey.start();
+    page = journey.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-  });
+  afterEach(() => journey.closeWithoutErrors());
 
   async function lmsFrame(): Promise<Frame> {
     const handle = await page.locator('iframe[title="LMS"]').elementHandle();
@@ -29,9 +24,8 @@ describe('a page that floods the bridge', () => {
   }
 
   it(`stays responsive through ${FLOOD.toLocaleString('en')} messages, and the log keeps its cap`, async () => {
-    await page.goto(`${previewUrl()}/classroom`);
+    await new Student(journey).startApp();
     const lms = page.frameLocator('iframe[title="LMS"]');
-    await lms.getByText('네이티브 앱에서 실행 중').waitFor();
 
     const frame = await lmsFrame();
     await frame.evaluate((count) => {
@@ -67,6 +61,5 @@ describe('a page that floods the bridge', () => {
     );
     expect(seqs.length).toBeGreaterThan(0);
     expect(Math.min(...seqs)).toBeGreaterThan(FLOOD - 200);
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,41 +1,26 @@
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, previewUrl } from './support/browser';
+import { Journey } from './support/journey';
+import { Student } from './support/student';
 
 describe('classroom on the web preview', () => {
-  let browser: Browser;
+  let journey: Journey;
+  let student: Student;
   let page: Page;
   let lms: FrameLocator;
-  let pageErrors: Error[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   beforeEach(async () => {
-    page = await openPage(browser, { viewport: { width: 390, height: 844 } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await openClassroom(previewUrl());
+    journey = await Journey.start();
+    student = new Student(journey);
+    page = journey.page;
+    lms = journey.lmsPage();
+    await student.startApp();
   });
 
-  async function openClassroom(preview: string) {
-    await page.goto(`${preview}/classroom`);
-    lms = page.frameLocator('iframe[title="LMS"]');
-    await lms.getByText('네이티브 앱에서 실행 중').waitFor();
-  }
-
-  afterEach(async () => {
-    await page.close();
-    expect(pageErrors).toEqual([]);
-  });
+  afterEach(() => journey.closeWithoutErrors());
 
   const eventLog = () => lms.locator('#event-log');
-  const pressInPage = (label: string) => lms.getByRole('button', { name: label, exact: true }).click();
+  const pressInPage = (label: string) => student.pageButton(label).click();
 
   it('shows the mock LMS page, found running in the app, which receives the push token once', async () => {
     expect(await lms.locator('h1').textContent()).toBe('VORA LMS (Mock)');
@@ -80,10 +65,17 @@ describe('classroom on the web preview', () => {
   });
 
   it('starts a download behind the gate and opens the library with it under way', async () => {
-    await pressInPage('다운로드');
-    await page.waitForURL('**/library');
-    await page.getByText('1개 파일 다운로드 중').waitFor();
-    await page.getByText('테스트 강의 1강').first().waitFor();
+    // Held halfway by the simulated native side, the download is seen under way however late it is read.
+    await student.downloadHeld(
+      async () => {
+        await pressInPage('다운로드');
+        await page.waitForURL('**/library');
+      },
+      page.getByText('1개 파일 다운로드 중'),
+      async () => {
+        await page.getByText('테스트 강의 1강').first().waitFor();
+      },
+    );
   });
 
   it.each([

@@ -1,32 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, previewUrl } from './support/browser';
-import { holdDownloadsAt } from './support/student';
+import { Journey } from './support/journey';
+import { Student } from './support/student';
 
 // The real-mode preview: the developer lab downloads the build's test lecture over the simulated native
 // side, whose player surface shows the lecture's clock ("▶ 00:12 / 02:00").
 describe('watching a downloaded lecture in the web preview', () => {
-  let browser: Browser;
+  let journey: Journey;
+  let student: Student;
   let page: Page;
-  const problems: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   beforeEach(async () => {
-    problems.length = 0;
-    page = await openPage(browser, { viewport: { width: 390, height: 800 } });
-    page.on('pageerror', (error) => problems.push(error.message));
+    journey = await Journey.start();
+    student = new Student(journey);
+    page = journey.page;
   });
 
-  afterEach(async () => {
-    await page.close();
-  });
+  afterEach(() => journey.closeWithoutErrors());
 
   const clock = () => page.getByTestId('mirava-simulated-clock');
   const playerTitle = () => page.getByTestId('player-page').getByText('Dev Lab 테스트 영상');
@@ -44,16 +34,14 @@ describe('watching a downloaded lecture in the web preview', () => {
 
   /** The lab's test download, until it is no longer running. */
   async function downloadTestLecture() {
-    await page.goto(`${previewUrl()}/dev-lab`);
+    await journey.open('/dev-lab');
     await page.getByText('개발자 연구실').waitFor();
     await page.getByText('real 모드').waitFor();
     // Held halfway, the running download is seen however slowly the screen is read.
-    await holdDownloadsAt(page, 50);
-    await page.getByRole('button', { name: '테스트 영상 다운로드' }).click();
-    await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
-    await page.getByText('진행 중 다운로드').waitFor();
-    await holdDownloadsAt(page, null);
-    await page.getByText('진행 중 다운로드').waitFor({ state: 'detached' });
+    await student.downloadHeld(async () => {
+      await page.getByRole('button', { name: '테스트 영상 다운로드' }).click();
+      await page.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.').waitFor();
+    }, page.getByText('진행 중 다운로드'));
   }
 
   it('plays from the library, skips, seeks by dragging, enters and leaves full screen, and goes back', async () => {
@@ -115,7 +103,6 @@ describe('watching a downloaded lecture in the web preview', () => {
     await clock().filter({ hasText: /^❚❚/ }).waitFor();
     await page.getByRole('button', { name: '뒤로가기' }).first().click();
     await page.waitForURL('**/library');
-    expect(problems).toEqual([]);
   });
 
   it('plays the last completed download from the lab and opens the bridge log', async () => {
@@ -128,6 +115,5 @@ describe('watching a downloaded lecture in the web preview', () => {
     await page.waitForURL('**/dev-lab');
     await page.getByRole('button', { name: '브릿지 로그' }).click();
     await page.waitForURL('**/bridge-log');
-    expect(problems).toEqual([]);
   });
 });

@@ -1,37 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, previewUrl } from './support/browser';
+import { Journey } from './support/journey';
 
 // The preview runs push over the in-memory client; the developer lab hands it test messages.
 describe('push on the preview', () => {
-  let browser: Browser;
+  let journey: Journey;
   let page: Page;
-  let pageErrors: Error[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   beforeEach(async () => {
-    page = await openPage(browser, { viewport: { width: 390, height: 844 } });
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+    journey = await Journey.start();
+    page = journey.page;
     // Time flows as usual until a test holds it.
     await page.clock.install();
-    await page.goto(`${previewUrl()}/dev-lab`);
+    await journey.open('/dev-lab');
     await page.getByTestId('push-test-panel').waitFor();
     // The wiring has published the client's token once its start is through.
     await page.getByText('푸시 토큰: preview-push-token').waitFor();
   });
 
-  afterEach(async () => {
-    await page.close();
-    expect(pageErrors).toEqual([]);
-  });
+  afterEach(() => journey.closeWithoutErrors());
 
   it('shows a foreground message as a banner and records it in the bridge log', async () => {
     await page.getByLabel('제목').fill('휴강 안내');

@@ -9,7 +9,6 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type LaunchOptions,
-  type Page,
 } from 'playwright-core';
 
 const chromiumFlags = [
@@ -48,8 +47,7 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
 }
 
-// Browser tests set no deadlines of their own: waiting for the browser or the app has no time limit, so a
-// busy machine makes a test slower, never red. Jest's test timeout is the one bound.
+// No deadline of the browser's own: the test's time limit is the one bound (see journey.ts).
 const noDeadline = 0;
 
 /** Launches the system Chromium headless with the flags that keep it quiet and offline-friendly. */
@@ -60,13 +58,6 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
     executablePath: chromiumPath(),
     args: [...chromiumFlags, ...(options.args ?? [])],
   });
-}
-
-/** A page in a context of its own, whose waits and navigations have no time limit. */
-export async function openPage(browser: Browser, options?: BrowserContextOptions): Promise<Page> {
-  const page = await browser.newPage(options);
-  page.setDefaultTimeout(noDeadline);
-  return page;
 }
 
 /** A browser context whose pages' waits and navigations have no time limit. */

@@ -8,6 +8,13 @@ import { appControls, axeFindings, controlProblems, type ScreenExpectations } fr
 import { launchBrowser, openContext, previewUrl } from './browser';
 import { pendingWaits } from './student';
 
+// How browser tests wait. The test's own time limit (e2e/jest.config.js) is the one bound: the browser and
+// its pages have no deadlines (`launchBrowser`, `openContext`) and `eventually` reads until it sees what it
+// waits for, so a busy machine makes a test slower, never red. A test never depends on how fast it
+// samples the screen: it reads what the page received (the mock LMS page's event log), or holds what
+// would pass by until it has looked (`Student.downloadHeld` holds the simulated download, `page.clock`
+// the app's timers).
+
 /** A phone held upright; the pictures are taken at twice its density. */
 export const phoneViewport = { width: 390, height: 844 };
 
@@ -54,9 +61,9 @@ export class Journey {
     return new Journey(browser, context, page, await context.newCDPSession(page));
   }
 
-  /** Opens an app location, `/` being the app's start. */
-  async open(location = '/'): Promise<void> {
-    await this.page.goto(`${previewUrl()}${location}`);
+  /** Opens an app location, `/` being the app's start, in the real-mode preview unless another is given. */
+  async open(location = '/', preview = previewUrl()): Promise<void> {
+    await this.page.goto(`${preview}${location}`);
   }
 
   /** The classroom's page: the built-in mock LMS page when the build has no LMS origin. */
@@ -105,6 +112,15 @@ export class Journey {
   /** A journey passes only when the app raised no error on the way. */
   expectNoErrors(): void {
     expect(this.problems).toEqual([]);
+  }
+
+  /** Closes the journey, which passes only when the app raised no error on the way. */
+  async closeWithoutErrors(): Promise<void> {
+    try {
+      this.expectNoErrors();
+    } finally {
+      await this.close();
+    }
   }
 
   async close(): Promise<void> {

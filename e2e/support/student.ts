@@ -1,16 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import type { Journey } from './journey';
 
 /** The web preview's handle on its simulated native side. */
 type PreviewWindow = { miravaSimulation: { holdDownloadsAtPercent: number | null } };
-
-/** Running downloads of the preview's simulated native side stop at the percent; null lets them go on. */
-export async function holdDownloadsAt(page: Page, percent: number | null): Promise<void> {
-  await page.evaluate((held) => {
-    (window as unknown as PreviewWindow).miravaSimulation.holdDownloadsAtPercent = held;
-  }, percent);
-}
 
 /** One entry of the mock LMS page's log of what the app sent it. */
 export type PageEvent = { type: string; event: Record<string, unknown> };
@@ -79,8 +72,11 @@ export class Student {
     await running.waitFor({ state: 'detached' });
   }
 
-  holdDownloadsAt(percent: number | null): Promise<void> {
-    return holdDownloadsAt(this.page, percent);
+  /** Running downloads of the preview's simulated native side stop at the percent; null lets them go on. */
+  async holdDownloadsAt(percent: number | null): Promise<void> {
+    await this.page.evaluate((held) => {
+      (window as unknown as PreviewWindow).miravaSimulation.holdDownloadsAtPercent = held;
+    }, percent);
   }
 
   /** Waits for a short message of the app (a snack bar). */
