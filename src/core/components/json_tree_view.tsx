@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppColors } from '@/core/theme';
-import { collapsedPreview, displayScalar, prettyJson } from '@/core/utils/json_text';
+import { collapsedPreview, prettyJson, shownScalar } from '@/core/utils/json_text';
 import { AppIcon } from './app_icon';
 import { useCopyToClipboard } from './copy_feedback';
 import { monospaceFont } from './monospace_font';
@@ -110,24 +110,21 @@ function _buildLeafRow(
   colors: AppColors,
   onCopy: () => void,
 ) {
+  // A value is read, not pressed, so its row stays a compact line rather than a control; a long press on
+  // a device still copies it whole, and the row of its object copies it with the rest.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${keyLabel === undefined ? '' : `${keyLabel}: `}${displayScalar(value)} 값`}
-      accessibilityHint={copyHint}
-      onLongPress={onCopy}
-      style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
-    >
-      <Text style={styles.text}>
+    <View style={[styles.leafRow, { paddingLeft: depth * indentPerLevel }]}>
+      <Text style={styles.text} onLongPress={onCopy}>
         {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
-        <Text style={{ color: scalarColor(value, colors) }}>{displayScalar(value)}</Text>
+        <Text style={{ color: scalarColor(value, colors) }}>{shownScalar(value)}</Text>
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Rows are touch targets: at least 48 high however small their text.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  leafRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24, paddingVertical: 2 },
   text: { fontFamily: monospaceFont, fontSize: 12, flexShrink: 1 },
 });
