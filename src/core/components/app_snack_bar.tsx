@@ -23,6 +23,7 @@ export function AppSnackBar({ action, ...props }: AppSnackBarProps) {
   return (
     <View style={styles.place} pointerEvents="box-none">
       <Snackbar
+        testID="app-snack-bar"
         {...props}
         // Paper's action button is 38 high; a touch target is at least 48.
         action={action && { ...action, contentStyle: componentStyles.buttonContent }}
