@@ -15,7 +15,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 7;
 const LARGE_CHARS = 10 * 1024 * 1024;
 // What the log shows of a text (SHOWN_TEXT_CHARS in src/core/utils/json_text.ts).
-const SHOWN_CHARS = 4096;
+const SHOWN_CHARS = 2048;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -84,7 +84,7 @@ try {
     const line = `${JSON.stringify({
       samples: SAMPLES,
       path: 'bridge log: open with a 10 MB entry',
-      floor: 'the same entry cut to the 4 KB the log shows',
+      floor: 'the same entry cut to the 2 KB the log shows',
       target: 1.5,
       value: median(appTimes) * 1e6,
       floorValue: median(floorTimes) * 1e6,

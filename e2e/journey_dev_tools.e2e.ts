@@ -70,7 +70,7 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
 
   // The large message shows its start and how much is left out; its copy is the whole text.
   const large = entry('web→app', 'apiLog');
-  await large.getByText(/"x+…" \(10,481,664자 생략\)$/).waitFor();
+  await large.getByText(/"x+…" \(10,483,712자 생략\)$/).waitFor();
   await large.getByRole('button', { name: '전체 복사' }).click();
   await eventually(
     () => page.evaluate(() => navigator.clipboard.readText()),

@@ -16,12 +16,15 @@ import { componentStyles } from '@/core/theme';
 /** Material 3's widest snack bar: on a tablet it stays this wide, centred, instead of spanning the screen. */
 const MAX_WIDTH = 672;
 
-type AppSnackBarProps = Omit<ComponentProps<typeof Snackbar>, 'style' | 'wrapperStyle'>;
+type AppSnackBarProps = Omit<ComponentProps<typeof Snackbar>, 'style' | 'wrapperStyle'> & {
+  /** Bottom unless that would cover what the view shows there. */
+  readonly placement?: 'top' | 'bottom';
+};
 
-/** Paper's snack bar in the app's shape, drawn at the bottom of the view that holds it. */
-export function AppSnackBar({ action, ...props }: AppSnackBarProps) {
+/** Paper's snack bar in the app's shape, drawn at the bottom (or top) of the view that holds it. */
+export function AppSnackBar({ action, placement = 'bottom', ...props }: AppSnackBarProps) {
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <View style={[styles.place, placement === 'top' && styles.top]} pointerEvents="box-none">
       <Snackbar
         testID="app-snack-bar"
         {...props}
@@ -96,5 +99,6 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   above: { position: 'absolute', top: 0, left: 0, right: 0 },
   place: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  top: { justifyContent: 'flex-start' },
   wrapper: { position: 'relative', alignSelf: 'center', width: '100%', maxWidth: MAX_WIDTH + 16 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppColors } from '@/core/theme';
@@ -126,5 +126,11 @@ const styles = StyleSheet.create({
   // Rows are touch targets: at least 48 high however small their text.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   leafRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24, paddingVertical: 2 },
-  text: { fontFamily: monospaceFont, fontSize: 12, flexShrink: 1 },
+  // A long text without spaces (a token, a cut payload) wraps inside the card instead of running out.
+  text: {
+    fontFamily: monospaceFont,
+    fontSize: 12,
+    flexShrink: 1,
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
 });

@@ -58,9 +58,8 @@ describe('shownScalar', () => {
   it('shows a text up to the limit whole, and cuts a longer one saying how much is left out', () => {
     const limit = 'a'.repeat(SHOWN_TEXT_CHARS);
     expect(shownScalar(limit)).toBe(`"${limit}"`);
-    expect(shownScalar(`${limit}b`.repeat(3))).toBe(
-      `"${limit}…" (${(3 * SHOWN_TEXT_CHARS + 3 - SHOWN_TEXT_CHARS).toLocaleString('ko-KR')}자 생략)`,
-    );
+    expect(shownScalar(limit + 'b'.repeat(1_000_000))).toBe(`"${limit}…" (1,000,000자 생략)`);
+    expect(shownScalar(limit + 'b')).toBe(`"${limit}…" (1자 생략)`);
     expect(shownScalar(42)).toBe('42');
   });
 });

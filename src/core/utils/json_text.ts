@@ -22,7 +22,7 @@ export function collapsedPreview(value: unknown): string {
 }
 
 /** Characters of a text the tree shows; the rest is left out on screen (a page may send megabytes). */
-export const SHOWN_TEXT_CHARS = 4096;
+export const SHOWN_TEXT_CHARS = 2048;
 
 /** `displayScalar` as the screen shows it: a longer text cut, with how much was left out. */
 export function shownScalar(value: unknown): string {

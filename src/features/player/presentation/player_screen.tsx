@@ -19,6 +19,8 @@ import { PlayerVideoArea } from './player_video_area';
 import type { PlayerViewModel } from './player_view_model';
 
 const VIDEO_ASPECT = 16 / 9;
+/** Height a snack bar needs under the video. */
+const NOTICE_ROOM = 72;
 
 export interface PlayerScreenProps {
   readonly content: DownloadedContent;
@@ -114,8 +116,15 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
             onController={_attach}
           />
         </View>
+        <ResumeNotice
+          resumedFrom={state.resumedFrom}
+          viewModel={viewModel}
+          // With no room under the video (sideways, full screen) the notice keeps clear of the seek bar.
+          placement={
+            space !== null && space.height - videoSize(space).height < NOTICE_ROOM ? 'top' : 'bottom'
+          }
+        />
       </View>
-      <ResumeNotice resumedFrom={state.resumedFrom} viewModel={viewModel} />
     </View>
   );
 }
@@ -124,14 +133,17 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
 function ResumeNotice({
   resumedFrom,
   viewModel,
+  placement,
 }: {
   readonly resumedFrom: number | null;
   readonly viewModel: PlayerViewModel;
+  readonly placement: 'top' | 'bottom';
 }): React.JSX.Element | null {
   if (resumedFrom === null) return null;
   return (
     <AppSnackBar
       visible
+      placement={placement}
       onDismiss={() => viewModel.dismissResumeNotice()}
       action={{
         label: '처음부터',
