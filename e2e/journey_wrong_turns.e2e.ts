@@ -17,6 +17,9 @@ it('a student who types addresses by hand, and then uses a tablet, always finds 
 
   // An address the app does not know: the way home sits right under the message.
   await journey.open('/nowhere');
+  await student.button('홈으로').waitFor();
+  // Measured once the fonts are in, which set the lines' heights.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const message = (await page.getByText('주소가 잘못되었거나 더 이상 없는 페이지입니다.').boundingBox())!;
   const home = (await student.button('홈으로').boundingBox())!;
   expect(home.height).toBeGreaterThanOrEqual(48);
@@ -56,7 +59,6 @@ it('a student who types addresses by hand, and then uses a tablet, always finds 
   const snack = (await page.getByTestId('app-snack-bar').boundingBox())!;
   expect(snack.width).toBeLessThanOrEqual(672);
   expect(Math.abs(snack.x + snack.width / 2 - 400)).toBeLessThan(2);
-  await journey.saveScreen('tablet_snack_bar');
   await context.setOffline(false);
 
   journey.expectNoErrors();
