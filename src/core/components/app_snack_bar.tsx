@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useMemo,
   useRef,
   useState,
   type ComponentProps,
@@ -65,8 +64,8 @@ export function SnackBarHost({
     (message, durationMs) => setRequest({ id: nextId.current++, message, durationMs }),
     [],
   );
-  const dismiss = useMemo(
-    () => (id: number) => setRequest((current) => (current?.id === id ? null : current)),
+  const dismiss = useCallback(
+    (id: number) => setRequest((current) => (current?.id === id ? null : current)),
     [],
   );
   return (

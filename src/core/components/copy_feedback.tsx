@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
 import { useSlot } from '@/core/di';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import { AppSnackBar } from './app_snack_bar';
