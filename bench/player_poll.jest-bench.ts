@@ -7,7 +7,12 @@ import { performance } from 'node:perf_hooks';
 
 import { median, report } from './support/compare';
 
-import { MiravaPlaybackAdapter, PlayerViewModel, SavePlaybackProgress } from '@/features/player';
+import {
+  FindPlaybackProgress,
+  MiravaPlaybackAdapter,
+  PlayerViewModel,
+  SavePlaybackProgress,
+} from '@/features/player';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaPlayerController } from '@/mirava_native';
 import { MethodChannel } from '@/mirava_native/platform/channels';
@@ -54,8 +59,13 @@ async function appRound(): Promise<number> {
   await native.setDataSourceKey('K');
   await native.prepare();
   // A store save every tenth tick is part of the polling path.
-  const save = new SavePlaybackProgress(new InMemoryContentStore());
-  const viewModel = new PlayerViewModel(() => save);
+  const store = new InMemoryContentStore();
+  const save = new SavePlaybackProgress(store);
+  const find = new FindPlaybackProgress(store);
+  const viewModel = new PlayerViewModel(
+    () => save,
+    () => find,
+  );
   let published = 0;
   viewModel.subscribe((_previous, next) => {
     published += 1;

@@ -1,5 +1,5 @@
 import { Journey } from './support/journey';
-import { Student } from './support/student';
+import { eventually, Student } from './support/student';
 
 let journey: Journey;
 
@@ -18,6 +18,12 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   const lms = journey.lmsPage();
   await student.startApp();
 
+  // A page may send megabytes at once; the log still opens and shows it cut.
+  const bulk = 'x'.repeat(10 * 1024 * 1024);
+  await lms.locator('body').evaluate((_body, body) => {
+    const channel = (window as unknown as { VoraApp: { postMessage(text: string): unknown } }).VoraApp;
+    channel.postMessage(JSON.stringify({ action: 'apiLog', body }));
+  }, bulk);
   // Both directions: the page's requests and the app's answers.
   await student.pageButton('앱 정보').click();
   await student.pageButton('기기 정보').click();
@@ -38,12 +44,21 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   // Newest first: the device answer leads.
   await expect(entries.first().innerText()).resolves.toContain('deviceInfo');
 
-  // The tree of a payload folds and opens with a tap.
+  // The chip stands level with the label, which shows whole while there is room.
+  const request = entry('web→app', 'getDeviceInfo');
+  const chipBox = (await request.getByText('web→app', { exact: true }).boundingBox())!;
+  const label = request.getByText('getDeviceInfo', { exact: true });
+  const labelBox = (await label.boundingBox())!;
+  expect(Math.abs(chipBox.y + chipBox.height / 2 - (labelBox.y + labelBox.height / 2))).toBeLessThan(2);
+  expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+
+  // The tree of a payload folds and opens with a tap; its values are compact lines.
   const answer = entry('app→web', 'appInfo');
   await answer.getByRole('button', { name: '전체 접기' }).click();
-  await answer.getByText('{…} 5 keys').waitFor();
-  await answer.getByRole('button', { name: /^전체 \{…\} 5 keys 펼치기$/ }).click();
-  await answer.getByRole('button', { name: /^buildNumber: / }).waitFor();
+  await answer.getByText('{…} 5개 키').waitFor();
+  await answer.getByRole('button', { name: /^전체 \{…\} 5개 키 펼치기$/ }).click();
+  const value = answer.getByText(/^buildNumber: /);
+  expect((await value.boundingBox())!.height).toBeLessThan(32);
   await journey.expectAccessible('bridge log with an expanded entry');
   await journey.saveScreen('bridge_log');
 
@@ -52,6 +67,18 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   await student.sees('복사되었습니다');
   const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
   expect(copied).toMatchObject({ type: 'appInfo' });
+
+  // The large message shows its start and how much is left out; its copy is the whole text.
+  const large = entry('web→app', 'apiLog');
+  await large.getByText(/"x+…" \(10,483,712자 생략\)$/).waitFor();
+  await large.getByRole('button', { name: '전체 복사' }).click();
+  await eventually(
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (text) => text.length > bulk.length,
+    'the whole large message on the clipboard',
+  );
+  const copiedLarge = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(copiedLarge.body).toBe(bulk);
 
   // The lab's tiles.
   await student.button('뒤로가기').click();

@@ -40,6 +40,9 @@ it('a student gets a notification in the app, and tapping notifications opens th
   await banner.getByText('3교시는 휴강입니다.').waitFor();
   // The checks move the held clock on only by their own few zero-delay timers, far from six seconds.
   expect(await journey.expectAccessibleWhileClockHeld('notification banner')).toBeLessThan(1_000);
+  // The banner leaves the app bar's buttons free.
+  const back = (await student.button('뒤로가기').boundingBox())!;
+  expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(back.y + back.height);
   await student.button('알림 닫기').click();
   await banner.waitFor({ state: 'detached' });
   // Not closed, it stays six seconds and then goes.
@@ -50,6 +53,11 @@ it('a student gets a notification in the app, and tapping notifications opens th
   await page.clock.runFor(200);
   await banner.waitFor({ state: 'detached' });
   await page.clock.resume();
+  // A tap on the banner is a tap on the notification: it goes, and the app stays where it is.
+  await student.button('포그라운드 메시지 보내기').click();
+  await page.getByRole('button', { name: /^휴강 안내/ }).click();
+  await banner.waitFor({ state: 'detached' });
+  await page.getByTestId('push-test-panel').waitFor();
 
   // A tapped notification with a site path: the classroom opens and the page goes there.
   await sendTap('webPath', '/course/12/notice');
@@ -66,7 +74,7 @@ it('a student gets a notification in the app, and tapping notifications opens th
   await page.waitForURL('**/player/EXAMPLE-LECTURE-001');
   await page.getByText('Dev Lab 테스트 영상').filter({ visible: true }).first().waitFor();
 
-  // The player took the lab's place: back leads to the tabs. The log kept all four.
+  // The player took the lab's place: back leads to the tabs. The log kept all five.
   await student.button('뒤로가기').click();
   await student.openTab('강의실');
   expect(await page.locator('iframe').count()).toBe(1);
@@ -75,13 +83,13 @@ it('a student gets a notification in the app, and tapping notifications opens th
   const pushEntries = page.getByTestId('bridge-log-entry').filter({ hasText: 'push' });
   const received = pushEntries.filter({ hasText: 'pushReceived' });
   await received.first().getByText('"휴강 안내"').waitFor();
-  await expect(received.count()).resolves.toBe(2);
+  await expect(received.count()).resolves.toBe(3);
   const opened = pushEntries.filter({ hasText: 'pushOpened' });
   await expect(opened.count()).resolves.toBe(2);
   // Its data sits folded under "data" until tapped.
   const siteTap = opened.last();
-  await siteTap.getByRole('button', { name: /^data \{…\} 1 keys 펼치기$/ }).click();
-  await siteTap.getByRole('button', { name: /^webPath: "\/course\/12\/notice"/ }).waitFor();
+  await siteTap.getByRole('button', { name: /^data \{…\} 1개 키 펼치기$/ }).click();
+  await siteTap.getByText(/^webPath: "\/course\/12\/notice"/).waitFor();
 
   journey.expectNoErrors();
 }, 120_000);

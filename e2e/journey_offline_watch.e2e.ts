@@ -57,8 +57,15 @@ it('a student watches downloaded lectures offline, and the site hears the positi
 
     await student.button('재생').click();
     await student.button('일시정지').waitFor();
-    await student.button('10초 앞으로').click();
-    await student.button('10초 뒤로').click();
+    // While playing the controls may have faded out: the keyboard reaches them either way.
+    await student.button('10초 앞으로').press('Enter');
+    await student.button('10초 뒤로').press('Enter');
+    await student.button('일시정지').press('Enter');
+    await student.button('재생').waitFor();
+    // Paused, the controls stay as they are: a tap on the video brings them back if they went.
+    const showControls = page.getByRole('button', { name: '재생 컨트롤 보이기' });
+    if (await showControls.isVisible()) await showControls.click({ position: { x: 12, y: 12 } });
+    await page.getByRole('button', { name: '재생 컨트롤 숨기기' }).waitFor();
     // Drag the thumb from the start to the middle of the bar.
     const bar = (await page.getByRole('slider').boundingBox())!;
     await page.mouse.move(bar.x + 4, bar.y + bar.height / 2);
@@ -71,7 +78,7 @@ it('a student watches downloaded lectures offline, and the site hears the positi
       'the position the drag chose',
     );
     if (first) {
-      await journey.expectAccessible('player while playing');
+      await journey.expectAccessible('player after playing');
       await journey.saveScreen('player');
     }
 
@@ -87,10 +94,12 @@ it('a student watches downloaded lectures offline, and the site hears the positi
     await student.button('전체 화면 종료').click();
     await student.button('전체 화면').waitFor();
 
-    // The position saved at the pause lies between what the player showed just before it and where the
-    // simulated player stopped, however the poll and the pause's save fell.
+    // A pause saves the position the site is to hear. It lies between what the player showed just before
+    // it and where the simulated player stopped, however the poll and the pause's save fell.
+    await student.button('재생').press('Enter');
+    await student.button('일시정지').waitFor();
     const shownBefore = seconds(await page.getByTestId('player-position').innerText());
-    await student.button('일시정지').click();
+    await student.button('일시정지').press('Enter');
     await student.button('재생').waitFor();
     const stopped = await page.getByTestId('mirava-simulated-clock').filter({ hasText: /^❚❚/ }).innerText();
     played.push({ from: shownBefore, to: seconds(stopped.split(' ')[1]) });
@@ -129,7 +138,7 @@ it('a student watches downloaded lectures offline, and the site hears the positi
     (label) => seconds(label) >= from + 11,
     'eleven seconds of play',
   );
-  await student.button('일시정지').click();
+  await student.button('일시정지').press('Enter');
   await student.button('뒤로가기').click();
   await student.openTab('강의실');
   await student.waitForPageEvent('lmsProgress', (event) => event.mediaContentKey === key);

@@ -49,10 +49,12 @@ export class Journey {
     });
   }
 
-  static async start(): Promise<Journey> {
+  /** `hasTouch` gives the page a touch screen as well as the mouse. */
+  static async start({ hasTouch = false } = {}): Promise<Journey> {
     const browser = await launchBrowser();
     const context = await openContext(browser, {
       viewport: phoneViewport,
+      hasTouch,
       deviceScaleFactor: 2,
       locale: 'ko-KR',
       timezoneId: 'Asia/Seoul',

@@ -16,5 +16,7 @@ export function DevLabPage() {
     openLibrary: () => goToLocation(router, AppRoutes.library),
     openBridgeLog: () => router.push(AppRoutes.bridgeLog),
   };
-  return <DevLabScreen navigation={navigation} onBack={router.canGoBack() ? router.back : undefined} />;
+  // Opened directly (a typed address, a deep link), back leads to the library it is reached from.
+  const onBack = () => (router.canGoBack() ? router.back() : goToLocation(router, AppRoutes.library));
+  return <DevLabScreen navigation={navigation} onBack={onBack} />;
 }

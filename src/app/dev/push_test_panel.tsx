@@ -27,76 +27,79 @@ export function PushTestPanel() {
   const [dataValue, setDataValue] = useState('/course/notice');
 
   return (
-    <View style={styles.panel} testID="push-test-panel">
+    <View testID="push-test-panel">
       <SectionHeader title="푸시 테스트" />
-      {messenger instanceof InMemoryPushMessenger ? (
-        <>
-          <Text variant="bodySmall">푸시 토큰: {token ?? '없음'}</Text>
-          <TextInput
-            mode="outlined"
-            label="제목"
-            accessibilityLabel="제목"
-            value={title}
-            onChangeText={setTitle}
-          />
-          <TextInput
-            mode="outlined"
-            label="내용"
-            accessibilityLabel="내용"
-            value={body}
-            onChangeText={setBody}
-          />
-          <Button
-            mode="contained-tonal"
-            style={componentStyles.button}
-            contentStyle={componentStyles.buttonContent}
-            onPress={() =>
-              messenger.receive({ notification: { title: optional(title), body: optional(body) } })
-            }
-          >
-            포그라운드 메시지 보내기
-          </Button>
-          <SegmentedButtons
-            value={dataKey}
-            onValueChange={(value) => setDataKey(value as DataKey)}
-            density="small"
-            // The four data keys fit a phone's width only in a smaller type.
-            buttons={dataKeys.map((key) => ({
-              value: key,
-              label: key,
-              accessibilityLabel: `데이터 키 ${key}`,
-              labelStyle: styles.keyLabel,
-            }))}
-          />
-          <TextInput
-            mode="outlined"
-            label="데이터 값"
-            accessibilityLabel="데이터 값"
-            value={dataValue}
-            onChangeText={setDataValue}
-          />
-          <Button
-            mode="contained-tonal"
-            style={componentStyles.button}
-            contentStyle={componentStyles.buttonContent}
-            onPress={() => messenger.openFromBackground({ [dataKey]: dataValue })}
-          >
-            알림 탭 보내기
-          </Button>
-        </>
-      ) : (
-        <Text variant="bodyMedium">
-          {messenger === undefined
-            ? '이 빌드에서는 푸시가 꺼져 있습니다.'
-            : '이 빌드의 푸시는 실제 푸시 서버에서만 받습니다.'}
-        </Text>
-      )}
+      <View style={styles.panel}>
+        {messenger instanceof InMemoryPushMessenger ? (
+          <>
+            <Text variant="bodySmall">푸시 토큰: {token ?? '없음'}</Text>
+            <TextInput
+              mode="outlined"
+              label="제목"
+              accessibilityLabel="제목"
+              value={title}
+              onChangeText={setTitle}
+            />
+            <TextInput
+              mode="outlined"
+              label="내용"
+              accessibilityLabel="내용"
+              value={body}
+              onChangeText={setBody}
+            />
+            <Button
+              mode="contained-tonal"
+              style={componentStyles.button}
+              contentStyle={componentStyles.buttonContent}
+              onPress={() =>
+                messenger.receive({ notification: { title: optional(title), body: optional(body) } })
+              }
+            >
+              포그라운드 메시지 보내기
+            </Button>
+            <SegmentedButtons
+              value={dataKey}
+              onValueChange={(value) => setDataKey(value as DataKey)}
+              density="small"
+              // The four data keys fit a phone's width only in a smaller type.
+              buttons={dataKeys.map((key) => ({
+                value: key,
+                label: key,
+                accessibilityLabel: `데이터 키 ${key}`,
+                labelStyle: styles.keyLabel,
+              }))}
+            />
+            <TextInput
+              mode="outlined"
+              label="데이터 값"
+              accessibilityLabel="데이터 값"
+              value={dataValue}
+              onChangeText={setDataValue}
+            />
+            <Button
+              mode="contained-tonal"
+              style={componentStyles.button}
+              contentStyle={componentStyles.buttonContent}
+              onPress={() => messenger.openFromBackground({ [dataKey]: dataValue })}
+            >
+              알림 탭 보내기
+            </Button>
+          </>
+        ) : (
+          <Text variant="bodyMedium">
+            {messenger === undefined
+              ? '이 빌드에서는 푸시가 꺼져 있습니다.'
+              : '이 빌드의 푸시는 실제 푸시 서버에서만 받습니다.'}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 16, gap: 12 },
+  // The heading keeps its own inset, level with the lab's other headings.
+  panel: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   // A small segment pads its label by 7 above and below: a 34-high line makes it a 48-pixel target.
   keyLabel: { fontSize: 12, marginHorizontal: 0, lineHeight: 34 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '@/core/components';
+import { AppIcon, SnackBarHost } from '@/core/components';
 import { useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
@@ -108,11 +108,15 @@ const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props}
 export function HomeShell() {
   // Progress reports of the SDK are followed for as long as the home shell exists.
   useSlot(lmsSyncViewModelProvider);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
-      <Tabs.Screen name="classroom" />
-      <Tabs.Screen name="library" />
-    </Tabs>
+    // The tabs' snack bars show above the bar, and the pages opened above the tabs cover them.
+    <SnackBarHost bottomInset={bar.height + bottom}>
+      <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
+        <Tabs.Screen name="classroom" />
+        <Tabs.Screen name="library" />
+      </Tabs>
+    </SnackBarHost>
   );
 }
 

@@ -15,20 +15,21 @@ export function NotFoundPage() {
         icon="map-marker-question-outline"
         title="페이지를 찾을 수 없습니다"
         message="주소가 잘못되었거나 더 이상 없는 페이지입니다."
-      />
-      <Button
-        mode="contained-tonal"
-        icon="home-outline"
-        onPress={() => router.replace(AppRoutes.classroom)}
-        style={[componentStyles.button, styles.home]}
       >
-        홈으로
-      </Button>
+        <Button
+          mode="contained-tonal"
+          icon="home-outline"
+          onPress={() => router.replace(AppRoutes.classroom)}
+          style={componentStyles.button}
+          contentStyle={componentStyles.buttonContent}
+        >
+          홈으로
+        </Button>
+      </EmptyState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center' },
-  home: { alignSelf: 'center', marginBottom: 48 },
+  page: { flex: 1 },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentStyles, useAppTheme } from '@/core/theme';
+
+const MAX_WIDTH = 560;
 
 type AppDialogProps = {
   readonly onDismiss: () => void;
@@ -18,6 +20,7 @@ type AppDialogProps = {
 export function AppDialog({ onDismiss, testID, children }: AppDialogProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const { left, right } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const items = React.Children.toArray(children).filter((child) =>
     React.isValidElement<{ style?: StyleProp<ViewStyle> }>(child),
   ) as React.ReactElement<{ style?: StyleProp<ViewStyle> }>[];
@@ -31,7 +34,8 @@ export function AppDialog({ onDismiss, testID, children }: AppDialogProps): Reac
         {
           borderRadius: componentStyles.dialog.borderRadius,
           backgroundColor: colors.elevation.level3,
-          marginHorizontal: Math.max(left, right, 26),
+          // At most Material 3's dialog width: on a tablet it stays a dialog instead of spanning the screen.
+          marginHorizontal: Math.max(left, right, 26, (width - MAX_WIDTH) / 2),
         },
         styles.container,
       ]}

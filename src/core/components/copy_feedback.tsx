@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
 
 import { useSlot } from '@/core/di';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
-import { componentStyles } from '@/core/theme';
+import { AppSnackBar } from './app_snack_bar';
 
 type Copy = (text: string) => void;
 
@@ -34,15 +33,9 @@ export function CopyFeedbackScope({ children }: { children: ReactNode }) {
   return (
     <CopyContext.Provider value={copy}>
       {children}
-      <Snackbar
-        key={confirmed}
-        visible={visible}
-        onDismiss={dismiss}
-        duration={4000}
-        style={componentStyles.snackbar}
-      >
+      <AppSnackBar key={confirmed} visible={visible} onDismiss={dismiss} duration={4000}>
         {copiedMessage}
-      </Snackbar>
+      </AppSnackBar>
     </CopyContext.Provider>
   );
 }

@@ -1,11 +1,22 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { AppIcon, type IconName } from './app_icon';
 
-/** Placeholder for a list with nothing to show. */
-export function EmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
+/** Placeholder for a list with nothing to show; `children` (an action) follow the message. */
+export function EmptyState({
+  icon,
+  title,
+  message,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  message: string;
+  children?: ReactNode;
+}) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.column}>
@@ -16,6 +27,7 @@ export function EmptyState({ icon, title, message }: { icon: IconName; title: st
       <Text variant="bodyMedium" style={[styles.text, { color: colors.onSurfaceVariant }]}>
         {message}
       </Text>
+      {children}
     </View>
   );
 }

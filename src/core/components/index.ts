@@ -1,6 +1,7 @@
 export * from './app_bar_back_action';
 export * from './app_dialog';
 export * from './app_icon';
+export * from './app_snack_bar';
 export * from './empty_state';
 export * from './error_state';
 export * from './section_header';

@@ -30,34 +30,34 @@ describe('JsonTreeView', () => {
   it('starts with the root expanded and every nested value collapsed', () => {
     renderTree();
     expect(screen.getByText('action: "apiLog"')).toBeTruthy();
-    expect(screen.getByText('items: […] 2 items')).toBeTruthy();
-    expect(screen.getByText('nested: {…} 2 keys')).toBeTruthy();
-    expect(screen.getByText('empty: {…} 0 keys')).toBeTruthy();
+    expect(screen.getByText('items: […] 2개 항목')).toBeTruthy();
+    expect(screen.getByText('nested: {…} 2개 키')).toBeTruthy();
+    expect(screen.getByText('empty: {…} 0개 키')).toBeTruthy();
     expect(screen.getByText('quote: "say "hi""')).toBeTruthy();
     expect(screen.queryByText('[0]: "a"')).toBeNull();
   });
 
   it('expands a nested array on tap with indexed children, and collapses it again', () => {
     renderTree();
-    fireEvent.press(screen.getByText('items: […] 2 items'));
+    fireEvent.press(screen.getByText('items: […] 2개 항목'));
     expect(screen.getByText('[0]: "a"')).toBeTruthy();
     expect(screen.getByText('[1]: 2')).toBeTruthy();
     fireEvent.press(screen.getByText('items: '));
     expect(screen.queryByText('[0]: "a"')).toBeNull();
-    expect(screen.getByText('items: […] 2 items')).toBeTruthy();
+    expect(screen.getByText('items: […] 2개 항목')).toBeTruthy();
   });
 
   it('shows no children for an expanded empty object', () => {
     renderTree({ empty: {} });
-    fireEvent.press(screen.getByText('empty: {…} 0 keys'));
+    fireEvent.press(screen.getByText('empty: {…} 0개 키'));
     expect(screen.getByText('empty: ')).toBeTruthy();
     expect(screen.queryByText(/keys/)).toBeNull();
   });
 
   it('keeps each node’s state while nested nodes open and close', () => {
     renderTree();
-    fireEvent.press(screen.getByText('nested: {…} 2 keys'));
-    fireEvent.press(screen.getByText('items: […] 2 items'));
+    fireEvent.press(screen.getByText('nested: {…} 2개 키'));
+    fireEvent.press(screen.getByText('items: […] 2개 항목'));
     expect(screen.getByText('ok: true')).toBeTruthy();
     expect(screen.getByText('none: null')).toBeTruthy();
     expect(screen.getByText('[1]: 2')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('JsonTreeView', () => {
 
   it('copies a collapsed subtree and the whole value as indented JSON', async () => {
     const clipboard = renderTree();
-    await act(async () => fireEvent(screen.getByText('nested: {…} 2 keys'), 'longPress'));
+    await act(async () => fireEvent(screen.getByText('nested: {…} 2개 키'), 'longPress'));
     await act(async () => fireEvent(screen.getByText('action: "apiLog"'), 'longPress'));
     expect(clipboard.copied[0]).toBe('{\n  "ok": true,\n  "none": null\n}');
     expect(clipboard.copied[1]).toBe('"apiLog"');

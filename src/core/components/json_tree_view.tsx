@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppColors } from '@/core/theme';
-import { collapsedPreview, displayScalar, prettyJson } from '@/core/utils/json_text';
+import { collapsedPreview, prettyJson, shownScalar } from '@/core/utils/json_text';
 import { AppIcon } from './app_icon';
 import { useCopyToClipboard } from './copy_feedback';
 import { monospaceFont } from './monospace_font';
@@ -110,24 +110,27 @@ function _buildLeafRow(
   colors: AppColors,
   onCopy: () => void,
 ) {
+  // A value is read, not pressed, so its row stays a compact line rather than a control; a long press on
+  // a device still copies it whole, and the row of its object copies it with the rest.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${keyLabel === undefined ? '' : `${keyLabel}: `}${displayScalar(value)} 값`}
-      accessibilityHint={copyHint}
-      onLongPress={onCopy}
-      style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
-    >
-      <Text style={styles.text}>
+    <View style={[styles.leafRow, { paddingLeft: depth * indentPerLevel }]}>
+      <Text style={styles.text} onLongPress={onCopy}>
         {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
-        <Text style={{ color: scalarColor(value, colors) }}>{displayScalar(value)}</Text>
+        <Text style={{ color: scalarColor(value, colors) }}>{shownScalar(value)}</Text>
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Rows are touch targets: at least 48 high however small their text.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  text: { fontFamily: monospaceFont, fontSize: 12, flexShrink: 1 },
+  leafRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24, paddingVertical: 2 },
+  // A long text without spaces (a token, a cut payload) wraps inside the card instead of running out.
+  text: {
+    fontFamily: monospaceFont,
+    fontSize: 12,
+    flexShrink: 1,
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { componentStyles } from '@/core/theme';
+import { AppSnackBar, useSnackBarHost } from './app_snack_bar';
 
 /** What a routine started from a screen may do with that screen: dialogs and snack bars while it is shown. */
 export interface ViewContext {
@@ -26,13 +26,21 @@ interface SnackBarRequest {
   readonly durationMs: number;
 }
 
-/** A view context for the calling screen, and the overlay element the screen must render for it. */
+/**
+ * A view context for the calling screen, and the overlay element the screen must render for it. Snack
+ * bars go to the nearest snack bar host, else to the bottom of the screen; never over other pages.
+ */
 export function useViewContext(): { readonly context: ViewContext; readonly overlay: React.ReactElement } {
   const mounted = useRef(true);
   const nextId = useRef(0);
   const [modals, setModals] = useState<readonly OpenModal[]>([]);
   const [snackBar, setSnackBar] = useState<SnackBarRequest | null>(null);
   const pendingDismissals = useRef(new Set<() => void>());
+  const host = useSnackBarHost();
+  const latestHost = useRef(host);
+  useEffect(() => {
+    latestHost.current = host;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -67,29 +75,31 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
       },
       showSnackBar(message: string, durationMs: number): void {
         if (!mounted.current) return;
-        setSnackBar({ id: nextId.current++, message, durationMs });
+        if (latestHost.current !== undefined) latestHost.current(message, durationMs);
+        else setSnackBar({ id: nextId.current++, message, durationMs });
       },
     }),
     [],
   );
 
   const overlay = (
-    <Portal>
-      {modals.map((modal) => (
-        <React.Fragment key={modal.id}>{modal.node}</React.Fragment>
-      ))}
+    <>
+      <Portal>
+        {modals.map((modal) => (
+          <React.Fragment key={modal.id}>{modal.node}</React.Fragment>
+        ))}
+      </Portal>
       {snackBar !== null && (
-        <Snackbar
+        <AppSnackBar
           key={snackBar.id}
           visible
           duration={snackBar.durationMs}
-          style={componentStyles.snackbar}
           onDismiss={() => setSnackBar((current) => (current?.id === snackBar.id ? null : current))}
         >
           {snackBar.message}
-        </Snackbar>
+        </AppSnackBar>
       )}
-    </Portal>
+    </>
   );
   return { context, overlay };
 }

@@ -115,6 +115,10 @@ describe.each(implementations)('%s', (_name, makeStore) => {
     expect(await store.unsyncedProgress()).toEqual([
       fakeProgress({ mediaContentKey: 'j', positionMs: 2000 }),
     ]);
+    expect(await store.progressOf('k')).toEqual(
+      fakeProgress({ mediaContentKey: 'k', positionMs: 3000, synced: true }),
+    );
+    expect(await store.progressOf("k' OR 1=1 --")).toBeNull();
   });
 
   it('refuses a fraction or a non-finite number in an integer field, and reads on', async () => {

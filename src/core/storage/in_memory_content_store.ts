@@ -42,6 +42,10 @@ export class InMemoryContentStore implements LocalContentStore {
     this.progress.set(progress.mediaContentKey, progress);
   }
 
+  async progressOf(mediaContentKey: string): Promise<PlaybackProgress | null> {
+    return this.progress.get(mediaContentKey) ?? null;
+  }
+
   async unsyncedProgress(): Promise<PlaybackProgress[]> {
     return [...this.progress.values()].filter((record) => !record.synced);
   }

@@ -63,6 +63,14 @@ export class SqlContentStore implements LocalContentStore {
     );
   }
 
+  async progressOf(mediaContentKey: string): Promise<PlaybackProgress | null> {
+    const rows = await this.database.query(
+      `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE media_content_key = ?`,
+      [mediaContentKey],
+    );
+    return rows.length === 0 ? null : progressFromRow(rows[0]);
+  }
+
   async unsyncedProgress(): Promise<PlaybackProgress[]> {
     const rows = await this.database.query(
       `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE synced = 0`,

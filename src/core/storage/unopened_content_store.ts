@@ -53,6 +53,10 @@ export class UnopenedContentStore implements LocalContentStore {
     return this._run((store) => store.saveProgress(progress));
   }
 
+  progressOf(mediaContentKey: string): Promise<PlaybackProgress | null> {
+    return this._run((store) => store.progressOf(mediaContentKey));
+  }
+
   unsyncedProgress(): Promise<PlaybackProgress[]> {
     return this._run((store) => store.unsyncedProgress());
   }

@@ -1,4 +1,4 @@
-import { collapsedPreview, displayScalar, prettyJson } from './json_text';
+import { collapsedPreview, displayScalar, prettyJson, SHOWN_TEXT_CHARS, shownScalar } from './json_text';
 
 describe('prettyJson', () => {
   it('indents members and elements by two spaces per level', () => {
@@ -29,11 +29,11 @@ describe('prettyJson', () => {
 
 describe('collapsedPreview', () => {
   it.each<[unknown, string]>([
-    [{}, '{…} 0 keys'],
-    [{ a: 1 }, '{…} 1 keys'],
-    [{ a: 1, b: 2, c: 3 }, '{…} 3 keys'],
-    [[], '[…] 0 items'],
-    [[1], '[…] 1 items'],
+    [{}, '{…} 0개 키'],
+    [{ a: 1 }, '{…} 1개 키'],
+    [{ a: 1, b: 2, c: 3 }, '{…} 3개 키'],
+    [[], '[…] 0개 항목'],
+    [[1], '[…] 1개 항목'],
   ])('previews %j as %s', (value, expected) => {
     expect(collapsedPreview(value)).toBe(expected);
   });
@@ -51,5 +51,15 @@ describe('displayScalar', () => {
   ])('shows %j as %s, also as the preview of a scalar', (value, expected) => {
     expect(displayScalar(value)).toBe(expected);
     expect(collapsedPreview(value)).toBe(expected);
+  });
+});
+
+describe('shownScalar', () => {
+  it('shows a text up to the limit whole, and cuts a longer one saying how much is left out', () => {
+    const limit = 'a'.repeat(SHOWN_TEXT_CHARS);
+    expect(shownScalar(limit)).toBe(`"${limit}"`);
+    expect(shownScalar(limit + 'b'.repeat(1_000_000))).toBe(`"${limit}…" (1,000,000자 생략)`);
+    expect(shownScalar(limit + 'b')).toBe(`"${limit}…" (1자 생략)`);
+    expect(shownScalar(42)).toBe('42');
   });
 });

@@ -16,9 +16,19 @@ function rejectNonJson(_key: string, value: unknown): unknown {
 
 /** One-line summary of a collapsed object or array. */
 export function collapsedPreview(value: unknown): string {
-  if (Array.isArray(value)) return `[…] ${value.length} items`;
-  if (typeof value === 'object' && value !== null) return `{…} ${Object.keys(value).length} keys`;
+  if (Array.isArray(value)) return `[…] ${value.length}개 항목`;
+  if (typeof value === 'object' && value !== null) return `{…} ${Object.keys(value).length}개 키`;
   return displayScalar(value);
+}
+
+/** Characters of a text the tree shows; the rest is left out on screen (a page may send megabytes). */
+export const SHOWN_TEXT_CHARS = 2048;
+
+/** `displayScalar` as the screen shows it: a longer text cut, with how much was left out. */
+export function shownScalar(value: unknown): string {
+  if (typeof value !== 'string' || value.length <= SHOWN_TEXT_CHARS) return displayScalar(value);
+  const leftOut = value.length - SHOWN_TEXT_CHARS;
+  return `"${value.slice(0, SHOWN_TEXT_CHARS)}…" (${groupedDigits(leftOut)}자 생략)`;
 }
 
 /** A scalar as the tree shows it: texts between quotes, unescaped. */
@@ -26,4 +36,9 @@ export function displayScalar(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return `"${value}"`;
   return String(value);
+}
+
+/** 10481664 as 10,481,664, the same on every engine. */
+function groupedDigits(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }

@@ -19,6 +19,8 @@ export interface LocalContentStore {
   deleteEntry(mediaContentKey: string, folder: string | null): Promise<void>;
   /** Inserts or replaces the position record of the key. */
   saveProgress(progress: PlaybackProgress): Promise<void>;
+  /** The key's position record, or null when none is stored. */
+  progressOf(mediaContentKey: string): Promise<PlaybackProgress | null>;
   /** Every position record not yet forwarded to the LMS site. */
   unsyncedProgress(): Promise<PlaybackProgress[]>;
   /**

@@ -11,6 +11,8 @@ export interface PlayerState {
   readonly isFullscreen: boolean;
   /** Under the user's finger while the seek bar is dragged. */
   readonly dragPosition: number | null;
+  /** The saved position playback picked up from when the lecture opened, until the notice goes. */
+  readonly resumedFrom: number | null;
   readonly hasDuration: boolean;
   /** Where the seek bar stands, 0 to 1. */
   readonly ratio: number;
@@ -33,6 +35,7 @@ export const PlayerState = {
       isCompleted: fields.isCompleted,
       isFullscreen: fields.isFullscreen,
       dragPosition: fields.dragPosition,
+      resumedFrom: fields.resumedFrom,
       hasDuration: fields.duration > 0,
       ratio: ratioOf(fields),
     });
@@ -46,10 +49,11 @@ export const PlayerState = {
       isCompleted: false,
       isFullscreen: false,
       dragPosition: null,
+      resumedFrom: null,
     });
   },
 
-  /** `dragPosition: null` clears the drag; other fields given as undefined stay. */
+  /** `dragPosition: null` clears the drag and `resumedFrom: null` the notice; other fields given as undefined stay. */
   copyWith(state: PlayerState, changes: Partial<Fields>): PlayerState {
     // Field by field rather than a spread and a loop: the poll makes one of these every tick.
     return PlayerState.create({
@@ -59,6 +63,7 @@ export const PlayerState = {
       isCompleted: changes.isCompleted ?? state.isCompleted,
       isFullscreen: changes.isFullscreen ?? state.isFullscreen,
       dragPosition: changes.dragPosition === undefined ? state.dragPosition : changes.dragPosition,
+      resumedFrom: changes.resumedFrom === undefined ? state.resumedFrom : changes.resumedFrom,
     });
   },
 

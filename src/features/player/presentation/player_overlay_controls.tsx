@@ -79,7 +79,9 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
         testID="player-tap-target"
         accessibilityRole="button"
         accessibilityLabel={visible ? '재생 컨트롤 숨기기' : '재생 컨트롤 보이기'}
-        style={StyleSheet.absoluteFill}
+        // Hidden controls lie under the tap target, so that no tap reaches them (a web page lets a child
+        // of a layer that takes no touches take them again).
+        style={[StyleSheet.absoluteFill, !visible && styles.onTop]}
         onPress={_onTapVideo}
       />
       <Animated.View
@@ -90,7 +92,7 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
           { opacity, pointerEvents: visible ? 'box-none' : 'none' },
         ]}
       >
-        <View style={styles.centre}>
+        <View style={[styles.centre, { pointerEvents: visible ? 'box-none' : 'none' }]}>
           <TransportButtons state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
         </View>
         <PlayerSeekBar state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
@@ -153,6 +155,7 @@ const styles = StyleSheet.create({
     web: { backgroundImage: GRADIENT } as ViewStyle,
     default: { experimental_backgroundImage: GRADIENT },
   }),
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  onTop: { zIndex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   transport: { flexDirection: 'row', alignItems: 'center', gap: 24 },
 });

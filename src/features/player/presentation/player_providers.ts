@@ -2,6 +2,7 @@ import { asyncSlotFamily, disposableSlot, slot } from '@/core/di';
 import { localContentStoreProvider } from '@/core/storage/providers';
 
 import { FindDownloadedContent } from '@/features/player/domain/find_downloaded_content';
+import { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
 import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
 import { PlayerViewModel } from './player_view_model';
 
@@ -15,6 +16,11 @@ export const findDownloadedContentProvider = slot(
   (ref) => new FindDownloadedContent(ref.watch(localContentStoreProvider)),
 );
 
+export const findPlaybackProgressProvider = slot(
+  'findPlaybackProgressProvider',
+  (ref) => new FindPlaybackProgress(ref.watch(localContentStoreProvider)),
+);
+
 /** The stored entry of one content key, looked up while the player route of that key is shown. */
 export const playerRouteContentProvider = asyncSlotFamily(
   'playerRouteContentProvider',
@@ -25,6 +31,10 @@ export const playerRouteContentProvider = asyncSlotFamily(
 /** One player at a time; disposing it (the player screen has gone) releases the native player. */
 export const playerViewModelProvider = disposableSlot(
   'playerViewModelProvider',
-  (ref) => new PlayerViewModel(() => ref.read(savePlaybackProgressProvider)),
+  (ref) =>
+    new PlayerViewModel(
+      () => ref.read(savePlaybackProgressProvider),
+      () => ref.read(findPlaybackProgressProvider),
+    ),
   { autoDispose: true },
 );

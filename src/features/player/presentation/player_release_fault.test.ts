@@ -1,6 +1,7 @@
 // The player's release failing on the native side, over the real channels and the simulated native side.
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
+import { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
 import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
 import { MiravaPlayerController } from '@/mirava_native';
 import { simulatedSdk } from '@/testing/simulated_sdk';
@@ -20,7 +21,10 @@ it('a failed release of one player leaves the next player free to open and play'
     const controller = new MiravaPlayerController(host.createPlayerView(), sdk.platform);
     await controller.setDataSourceKey('K');
     await controller.prepare();
-    const viewModel = new PlayerViewModel(() => save);
+    const viewModel = new PlayerViewModel(
+      () => save,
+      () => new FindPlaybackProgress(store),
+    );
     viewModel.attach(new MiravaPlaybackAdapter(controller), 'K');
     await viewModel.play();
     await jest.advanceTimersByTimeAsync(2000);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppBarBackAction } from '@/core/components';
+import { AppBarBackAction, AppSnackBar } from '@/core/components';
 import { useFakeProvider } from '@/core/config';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
@@ -12,11 +12,15 @@ import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/provi
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
 import { componentStyles } from '@/core/theme';
+import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import { playerViewModelProvider } from './player_providers';
 import { PlayerVideoArea } from './player_video_area';
+import type { PlayerViewModel } from './player_view_model';
 
 const VIDEO_ASPECT = 16 / 9;
+/** Height a snack bar needs under the video. */
+const NOTICE_ROOM = 72;
 
 export interface PlayerScreenProps {
   readonly content: DownloadedContent;
@@ -29,9 +33,9 @@ interface Size {
   readonly height: number;
 }
 
-/** The largest 16:9 box inside the space; in portrait it fills the width. */
-function videoSize(space: Size, fullscreen: boolean): Size {
-  const width = fullscreen ? Math.min(space.width, space.height * VIDEO_ASPECT) : space.width;
+/** The largest 16:9 box inside the space: the full width upright, the height left when turned sideways. */
+function videoSize(space: Size): Size {
+  const width = Math.min(space.width, space.height * VIDEO_ASPECT);
   return { width, height: width / VIDEO_ASPECT };
 }
 
@@ -99,10 +103,10 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
           />
         </Appbar.Header>
       )}
-      <View style={[styles.body, fullscreen && styles.centred]} onLayout={onLayout}>
+      <View style={[styles.body, fullscreen ? styles.centred : styles.top]} onLayout={onLayout}>
         <View
           testID="player-video-frame"
-          style={space === null ? styles.videoBeforeLayout : videoSize(space, fullscreen)}
+          style={space === null ? styles.videoBeforeLayout : videoSize(space)}
         >
           <PlayerVideoArea
             state={state}
@@ -112,8 +116,42 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
             onController={_attach}
           />
         </View>
+        <ResumeNotice
+          resumedFrom={state.resumedFrom}
+          viewModel={viewModel}
+          // With no room under the video (sideways, full screen) the notice keeps clear of the seek bar.
+          placement={
+            space !== null && space.height - videoSize(space).height < NOTICE_ROOM ? 'top' : 'bottom'
+          }
+        />
       </View>
     </View>
+  );
+}
+
+/** Says where the lecture picked up, with the way back to its beginning. */
+function ResumeNotice({
+  resumedFrom,
+  viewModel,
+  placement,
+}: {
+  readonly resumedFrom: number | null;
+  readonly viewModel: PlayerViewModel;
+  readonly placement: 'top' | 'bottom';
+}): React.JSX.Element | null {
+  if (resumedFrom === null) return null;
+  return (
+    <AppSnackBar
+      visible
+      placement={placement}
+      onDismiss={() => viewModel.dismissResumeNotice()}
+      action={{
+        label: '처음부터',
+        onPress: () => void viewModel.restartFromBeginning().catch(reportProgrammingError),
+      }}
+    >
+      {`${formatPlaybackDuration(resumedFrom)}부터 이어서 재생합니다`}
+    </AppSnackBar>
   );
 }
 
@@ -123,5 +161,6 @@ const styles = StyleSheet.create({
   fullscreenPage: { backgroundColor: 'black' },
   body: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  top: { alignItems: 'center' },
   videoBeforeLayout: { width: '100%', aspectRatio: VIDEO_ASPECT },
 });

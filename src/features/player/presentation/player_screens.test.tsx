@@ -11,7 +11,7 @@ import { RecordingSystemUi } from '@/core/platform/system_ui/recording_system_ui
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { miravaNativeProvider } from '@/mirava_native';
-import { fakeContent } from '@/testing/content_fixtures';
+import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 import { playerViewModelProvider } from './player_providers';
@@ -65,6 +65,22 @@ describe('PlayerRouteScreen', () => {
     };
     await renderPlayer({ store });
     expect(screen.getByText(`${CONTENT_LOOKUP_FAILED}Error: disk gone`)).toBeVisible();
+  });
+
+  it('picks up a lecture at its saved position and says so, with the way back to the start', async () => {
+    const store = new InMemoryContentStore();
+    await store.saveProgress(
+      fakeProgress({ mediaContentKey: 'LEC-1', positionMs: 65_000, durationMs: 120_000 }),
+    );
+    const { container } = await renderPlayer({ store });
+    await elapse(1000);
+    expect(screen.getByText('01:05부터 이어서 재생합니다')).toBeOnTheScreen();
+    expect(viewModelOf(container).state.position).toBe(65_000);
+
+    fireEvent.press(screen.getByText('처음부터'));
+    await elapse(600);
+    expect(screen.queryByText('01:05부터 이어서 재생합니다')).toBeNull();
+    expect(viewModelOf(container).state.position).toBe(0);
   });
 
   it('shows only the notice in fake mode, under the lecture title', async () => {

@@ -24,6 +24,17 @@ function positionAt(state: PlayerState, value: number): number {
 /** Position label, slider, duration label and the full-screen button. */
 export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeekBarProps): React.JSX.Element {
   const dragTo = (value: number) => viewModel.onSeekDragUpdate(positionAt(state, value));
+  const run = (operation: () => Promise<void>) => {
+    operation().catch(reportProgrammingError);
+    scheduleAutoHide();
+  };
+  // A focused bar moves as the skip buttons do; a device's own slider takes its keys itself.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const operation = keyOperations[event.nativeEvent.key];
+    if (operation === undefined || !state.hasDuration) return;
+    event.preventDefault();
+    run(() => operation(viewModel, state));
+  };
   const shownPosition = state.dragPosition ?? state.position;
   return (
     <View style={styles.row}>
@@ -44,6 +55,9 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
         minimumValue={0}
         maximumValue={1}
         disabled={!state.hasDuration}
+        focusable={state.hasDuration}
+        tapToSeek
+        {...{ onKeyDown }}
         onSlidingStart={dragTo}
         onValueChange={dragTo}
         onSlidingComplete={() => {
@@ -72,11 +86,21 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
   );
 }
 
+const keyOperations: Record<string, (viewModel: PlayerViewModel, state: PlayerState) => Promise<void>> = {
+  ArrowRight: (viewModel) => viewModel.skipForward(),
+  ArrowUp: (viewModel) => viewModel.skipForward(),
+  ArrowLeft: (viewModel) => viewModel.skipBackward(),
+  ArrowDown: (viewModel) => viewModel.skipBackward(),
+  Home: (viewModel) => viewModel.seek(0),
+  End: (viewModel, state) => viewModel.seek(state.duration),
+};
+
 const PLAYED_COLOR = 'red';
 const TRACK_COLOR = 'rgba(255, 255, 255, 0.38)';
 
 const styles = StyleSheet.create({
-  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // The gap keeps the labels clear of the thumb at either end of the track.
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   label: { color: 'white', fontSize: 12 },
   slider: { flex: 1, height: 48 },
 });

@@ -3,6 +3,7 @@ import type { PlaybackProgress } from '@/core/domain/entities';
 import { PlatformError } from '@/core/error';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
+import { fakeProgress } from '@/testing/content_fixtures';
 import { ScriptedPlaybackController } from '@/testing/scripted_playback_controller';
 
 import { PlaybackCompleted } from '@/features/player/domain/playback_event';
@@ -29,7 +30,7 @@ function setUp() {
   const watching = container.listen(stateOf(playerViewModelProvider), (_previous, next) => states.push(next));
   const viewModel = container.read(playerViewModelProvider);
   const controller = new ScriptedPlaybackController();
-  return { container, watching, viewModel, controller, saved, states };
+  return { container, watching, viewModel, controller, saved, states, store };
 }
 
 /** Attached to a player that stands at `positionMs` of `durationMs`, after one poll tick. */
@@ -206,6 +207,74 @@ describe('PlayerViewModel polling', () => {
     expect(states).toHaveLength(published);
     expect(viewModel.state.position).toBe(1000);
     expect(controller.disposeCount).toBe(1);
+  });
+});
+
+describe('PlayerViewModel resume', () => {
+  /** Opens content K with this record stored, on a player that learns its length on the third tick. */
+  async function openWith(stored: PlaybackProgress | null, durationMs = minSec(45, 0)) {
+    const setup = setUp();
+    if (stored !== null) await setup.store.saveProgress(stored);
+    setup.saved.length = 0;
+    setup.viewModel.attach(setup.controller, 'K');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(setup.controller.commands).toEqual([]);
+    setup.controller.durationMs = durationMs;
+    await jest.advanceTimersByTimeAsync(2000);
+    return setup;
+  }
+
+  it('picks up at the saved position once, and leaves the record and its synced flag as they were', async () => {
+    const stored = fakeProgress({
+      mediaContentKey: 'K',
+      positionMs: minSec(12, 34),
+      durationMs: minSec(45, 0),
+      synced: true,
+    });
+    const { viewModel, controller, saved, store } = await openWith(stored);
+    expect(controller.commands).toEqual([`seekTo ${minSec(12, 34)}`]);
+    expect(viewModel.state.resumedFrom).toBe(minSec(12, 34));
+    expect(saved).toEqual([]);
+    expect(await store.progressOf('K')).toEqual(stored);
+
+    await viewModel.restartFromBeginning();
+    expect(controller.commands).toEqual([`seekTo ${minSec(12, 34)}`, 'seekTo 0']);
+    expect(viewModel.state).toMatchObject({ position: 0, resumedFrom: null });
+  });
+
+  it.each([
+    ['no record', null],
+    [
+      'a record within the last five seconds',
+      fakeProgress({ mediaContentKey: 'K', positionMs: minSec(44, 56), durationMs: minSec(45, 0) }),
+    ],
+    [
+      'a completed lecture',
+      fakeProgress({ mediaContentKey: 'K', positionMs: minSec(45, 0), durationMs: minSec(45, 0) }),
+    ],
+    ['a record of another key', fakeProgress({ mediaContentKey: 'J', positionMs: minSec(10, 0) })],
+  ])('starts at the beginning with %s', async (_case, stored) => {
+    const { viewModel, controller } = await openWith(stored);
+    expect(controller.commands).toEqual([]);
+    expect(viewModel.state.resumedFrom).toBeNull();
+  });
+
+  it('does not move a lecture the user has already moved', async () => {
+    const setup = setUp();
+    await setup.store.saveProgress(
+      fakeProgress({ mediaContentKey: 'K', positionMs: minSec(10, 0), durationMs: minSec(45, 0) }),
+    );
+    setup.controller.durationMs = minSec(45, 0);
+    const lookup = setup.store.progressOf.bind(setup.store);
+    let release: () => void = () => undefined;
+    setup.store.progressOf = (key) => new Promise((resolve) => (release = () => resolve(lookup(key))));
+    setup.viewModel.attach(setup.controller, 'K');
+    await jest.advanceTimersByTimeAsync(500);
+    await setup.viewModel.seek(minSec(1, 0));
+    release();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(setup.controller.commands).toEqual([`seekTo ${minSec(1, 0)}`]);
+    expect(setup.viewModel.state.resumedFrom).toBeNull();
   });
 });
 

@@ -2,9 +2,12 @@ import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
 import { isProgrammingError, reportProgrammingError } from '@/core/error';
 
+import type { PlaybackProgress } from '@/core/domain/entities';
+import type { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import type { PlaybackEvent } from '@/features/player/domain/playback_event';
 import { PlayerState } from '@/features/player/domain/player_state';
+import { resumePositionOf } from '@/features/player/domain/resume_position';
 import type { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
 import { ProgressPoller } from './progress_poller';
 
@@ -16,7 +19,8 @@ type StateChanges = Parameters<typeof PlayerState.copyWith>[1];
 
 /**
  * Drives one attached player for one content and keeps the screen's state in step with it; saves the
- * position every tenth poll tick, on every pause and at the end.
+ * position every tenth poll tick, on every pause and at the end. A lecture opened with a saved position
+ * picks up there once the player knows its length.
  */
 export class PlayerViewModel extends StateNotifier<PlayerState> {
   private controller: PlaybackController | null = null;
@@ -25,9 +29,17 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   private mediaContentKey = '';
   private ticksSinceSave = 0;
   private seeking = false;
+  /** Until the resume is decided: the saved record once read (undefined before). */
+  private resume: { saved: PlaybackProgress | null | undefined } | null = null;
 
-  /** @param savePlaybackProgress gives the save use case current at the moment of each save. */
-  constructor(private readonly savePlaybackProgress: () => SavePlaybackProgress) {
+  /**
+   * @param savePlaybackProgress gives the save use case current at the moment of each save.
+   * @param findPlaybackProgress gives the lookup of the saved position, read at each attach.
+   */
+  constructor(
+    private readonly savePlaybackProgress: () => SavePlaybackProgress,
+    private readonly findPlaybackProgress: () => FindPlaybackProgress,
+  ) {
     super(PlayerState.initial());
   }
 
@@ -46,6 +58,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
       onTick: (position, duration) => this._onTick(position, duration),
     });
     this.poller.start();
+    this._lookUpResume(controller, mediaContentKey);
   }
 
   /** Starts playback, from the beginning after completion. */
@@ -66,7 +79,23 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     await this._saveProgress(this.state.position, this.state.duration);
   }
 
-  async seek(positionMs: number): Promise<void> {
+  /** Moves playback to the position; a lecture the user moves no longer picks up by itself. */
+  seek(positionMs: number): Promise<void> {
+    this.resume = null;
+    return this._seekTo(positionMs);
+  }
+
+  /** Takes back the resume: the lecture plays from the beginning. */
+  async restartFromBeginning(): Promise<void> {
+    await this.seek(0);
+    this.dismissResumeNotice();
+  }
+
+  dismissResumeNotice(): void {
+    if (this.state.resumedFrom !== null) this._update({ resumedFrom: null });
+  }
+
+  private async _seekTo(positionMs: number): Promise<void> {
     this.seeking = true;
     try {
       await this.controller?.seekTo(positionMs);
@@ -125,6 +154,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
       return;
     }
     this._update({ position, duration });
+    this._resumeIfReady();
     this.ticksSinceSave += 1;
     if (this.ticksSinceSave >= TICKS_PER_SAVE) {
       this.ticksSinceSave = 0;
@@ -139,8 +169,37 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this._saveUnwaited(duration, duration);
   }
 
+  private _lookUpResume(controller: PlaybackController, mediaContentKey: string): void {
+    const resume: { saved: PlaybackProgress | null | undefined } = { saved: undefined };
+    this.resume = resume;
+    this.findPlaybackProgress()
+      .call(mediaContentKey)
+      .then(
+        (saved) => {
+          resume.saved = saved;
+          if (this.controller === controller) this._resumeIfReady();
+        },
+        // A store that cannot be read only costs the resume.
+        (error) => {
+          reportProgrammingError(error);
+          if (this.resume === resume) this.resume = null;
+        },
+      );
+  }
+
+  /** Once both the saved record and the length are known: seek there, or start from the beginning. Saves nothing. */
+  private _resumeIfReady(): void {
+    const saved = this.resume?.saved;
+    if (saved === undefined || !this.state.hasDuration) return;
+    this.resume = null;
+    const target = resumePositionOf(saved, this.state.duration);
+    if (target === null) return;
+    this._seekTo(target).then(() => this._update({ resumedFrom: target }), reportProgrammingError);
+  }
+
   /** Stops polling and events and lets the player go; saves nothing. */
   private _release(): void {
+    this.resume = null;
     this.poller?.stop();
     this.poller = null;
     this.eventSubscription?.cancel();

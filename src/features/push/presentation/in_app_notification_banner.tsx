@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,13 @@ import { inAppNotificationsProvider } from './push_providers';
 /** How long a banner stays when it is not dismissed. */
 export const BANNER_VISIBLE_MS = 6000;
 
-/** The newest in-app notification as a banner over the top of the app; nothing while there is none. */
+/** Paper's app bar: the banner shows below it, so that the bar's buttons stay free while it is up. */
+const APP_BAR_HEIGHT = 64;
+
+/**
+ * The newest in-app notification as a banner near the top of the app; nothing while there is none. A tap
+ * on it does what a tap on a notification of the app in the foreground does: it goes, and the app stays.
+ */
 export function InAppNotificationBanner() {
   const notifications = useSlot(inAppNotificationsProvider);
   const shown = useSlotState(inAppNotificationsProvider);
@@ -28,7 +34,7 @@ export function InAppNotificationBanner() {
 
   if (newest === undefined) return null;
   return (
-    <View style={[styles.frame, { top: top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.frame, { top: top + APP_BAR_HEIGHT + 8 }]} pointerEvents="box-none">
       <Surface
         testID="in-app-notification"
         role="alert"
@@ -36,7 +42,12 @@ export function InAppNotificationBanner() {
         style={[styles.banner, { backgroundColor: colors.surfaceContainerHigh }]}
       >
         <AppIcon name="bell-ring-outline" size={24} color={colors.primary} />
-        <View style={styles.text}>
+        <Pressable
+          testID="in-app-notification-body"
+          accessibilityRole="button"
+          style={styles.text}
+          onPress={() => notifications.dismiss(newest.id)}
+        >
           {newest.title !== undefined && (
             <Text variant="titleSmall" numberOfLines={1}>
               {newest.title}
@@ -47,7 +58,7 @@ export function InAppNotificationBanner() {
               {newest.body}
             </Text>
           )}
-        </View>
+        </Pressable>
         <IconButton
           icon="close"
           accessibilityLabel="알림 닫기"

@@ -26,7 +26,10 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
     <Card mode="contained" style={componentStyles.card} testID="bridge-log-entry">
       <Card.Content>
         <View style={styles.header}>
-          <StatusChip label={chip.label} tone={chip.tone} />
+          {/* The chip sits at the top of a column of its own; in the row it is centred with the label. */}
+          <View>
+            <StatusChip label={chip.label} tone={chip.tone} />
+          </View>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
             {entry.label}
           </Text>

@@ -1,0 +1,102 @@
+// Opening the bridge log in the web preview while it holds one 10 MB entry (a page may send one), against
+// opening it with the same entry cut to what the log shows of it: from the press on the classroom's log
+// button to the entry's card on screen, in headless Chromium, on the preview as `npm start` builds it.
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startWebServer } from '../scripts/serve_web.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SAMPLES = 7;
+const LARGE_CHARS = 10 * 1024 * 1024;
+// What the log shows of a text (SHOWN_TEXT_CHARS in src/core/utils/json_text.ts).
+const SHOWN_CHARS = 2048;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Milliseconds from the press on the log button until the entry's card shows, with a body of `chars`. */
+async function openLogMs(browser, url, chars) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/classroom`);
+  const lms = page.frameLocator('iframe');
+  await lms.getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 60000 });
+  await lms.locator('body').evaluate((_body, length) => {
+    globalThis.VoraApp.postMessage(JSON.stringify({ action: 'apiLog', body: 'x'.repeat(length) }));
+  }, chars);
+  const started = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: '브릿지 로그', exact: true }).click();
+  await page
+    .getByTestId('bridge-log-entry')
+    .getByText('apiLog', { exact: true })
+    .waitFor({ timeout: 120000 });
+  const ms = (await page.evaluate(() => performance.now())) - started;
+  await context.close();
+  return ms;
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'bridge-log-open-'));
+try {
+  const appDir = path.join(work, 'app');
+  const built = spawnSync('bash', ['scripts/build_web.sh'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, WEB_DIST: appDir },
+  });
+  if (built.status !== 0) throw new Error(`build failed:\n${built.stdout}\n${built.stderr}`);
+  const app = await startWebServer({ dir: appDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const large = () => openLogMs(browser, app.url, LARGE_CHARS);
+    const shown = () => openLogMs(browser, app.url, SHOWN_CHARS);
+    await large();
+    await shown();
+    const appTimes = [];
+    const floorTimes = [];
+    const ratios = [];
+    for (let sample = 0; sample < SAMPLES; sample++) {
+      // Alternate which goes first, so that both see the same machine state.
+      let appMs;
+      let floorMs;
+      if (sample % 2 === 0) {
+        appMs = await large();
+        floorMs = await shown();
+      } else {
+        floorMs = await shown();
+        appMs = await large();
+      }
+      appTimes.push(appMs);
+      floorTimes.push(floorMs);
+      ratios.push(appMs / floorMs);
+    }
+    const line = `${JSON.stringify({
+      samples: SAMPLES,
+      path: 'bridge log: open with a 10 MB entry',
+      floor: 'the same entry cut to the 2 KB the log shows',
+      target: 1.5,
+      value: median(appTimes) * 1e6,
+      floorValue: median(floorTimes) * 1e6,
+      unit: 'ns',
+      ratio: median(ratios),
+    })}\n`;
+    if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, line);
+    else process.stdout.write(line);
+  } finally {
+    await browser.close();
+    app.server.close();
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,103 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { componentStyles } from '@/core/theme';
+
+/** Material 3's widest snack bar: on a tablet it stays this wide, centred, instead of spanning the screen. */
+const MAX_WIDTH = 672;
+
+type AppSnackBarProps = Omit<ComponentProps<typeof Snackbar>, 'style' | 'wrapperStyle'> & {
+  /** Bottom unless that would cover what the view shows there. */
+  readonly placement?: 'top' | 'bottom';
+};
+
+/** Paper's snack bar in the app's shape, drawn at the bottom (or top) of the view that holds it. */
+export function AppSnackBar({ action, placement = 'bottom', ...props }: AppSnackBarProps) {
+  return (
+    <View style={[styles.place, placement === 'top' && styles.top]} pointerEvents="box-none">
+      <Snackbar
+        testID="app-snack-bar"
+        {...props}
+        // Paper's action button is 38 high; a touch target is at least 48.
+        action={action && { ...action, contentStyle: componentStyles.buttonContent }}
+        wrapperStyle={styles.wrapper}
+        style={componentStyles.snackbar}
+      />
+    </View>
+  );
+}
+
+type ShowSnackBar = (message: string, durationMs: number) => void;
+
+const HostContext = createContext<ShowSnackBar | undefined>(undefined);
+
+interface SnackBarRequest {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+/**
+ * Where the snack bars of the screens below it show: at its own bottom, so a host above a tab bar keeps
+ * them clear of the bar, and a page opened over the host covers them.
+ */
+export function SnackBarHost({
+  bottomInset = 0,
+  children,
+}: {
+  /** Room kept free below the snack bars, such as a tab bar's height. */
+  readonly bottomInset?: number;
+  readonly children: ReactNode;
+}) {
+  const nextId = useRef(0);
+  const [request, setRequest] = useState<SnackBarRequest | null>(null);
+  const show = useCallback<ShowSnackBar>(
+    (message, durationMs) => setRequest({ id: nextId.current++, message, durationMs }),
+    [],
+  );
+  const dismiss = useCallback(
+    (id: number) => setRequest((current) => (current?.id === id ? null : current)),
+    [],
+  );
+  return (
+    <HostContext.Provider value={show}>
+      <View style={styles.host}>
+        {children}
+        {request !== null && (
+          <View style={[styles.above, { bottom: bottomInset }]} pointerEvents="box-none">
+            <AppSnackBar
+              key={request.id}
+              visible
+              duration={request.durationMs}
+              onDismiss={() => dismiss(request.id)}
+            >
+              {request.message}
+            </AppSnackBar>
+          </View>
+        )}
+      </View>
+    </HostContext.Provider>
+  );
+}
+
+/** The nearest host's way to show a snack bar, or undefined outside any host. */
+export function useSnackBarHost(): ShowSnackBar | undefined {
+  return useContext(HostContext);
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  above: { position: 'absolute', top: 0, left: 0, right: 0 },
+  place: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  top: { justifyContent: 'flex-start' },
+  wrapper: { position: 'relative', alignSelf: 'center', width: '100%', maxWidth: MAX_WIDTH + 16 },
+});
