@@ -117,8 +117,9 @@ export function controlProblems(
 }
 
 /** axe-core's serious and critical findings on the page and the frames in it, one line each. */
-export async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** `inPageOnly` runs axe-core within the page and its same-origin frames, without a page of its own. */
+export async function axeFindings(page: Page, { inPageOnly = false } = {}): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(inPageOnly).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

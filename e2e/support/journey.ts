@@ -77,10 +77,14 @@ export class Journey {
    * The accessibility checks of one screen: every control has a Korean label, the enabled state it
    * really has and a touch target of at least 48 logical pixels, and axe-core finds nothing serious.
    */
-  async expectAccessible(screen: string, expectations?: ScreenExpectations): Promise<void> {
+  async expectAccessible(
+    screen: string,
+    expectations?: ScreenExpectations,
+    axeOptions?: { inPageOnly: boolean },
+  ): Promise<void> {
     const problems = [
       ...controlProblems(await appControls(this.cdp), expectations),
-      ...(await axeFindings(this.page)),
+      ...(await axeFindings(this.page, axeOptions)),
     ];
     expect({ screen, problems }).toEqual({ screen, problems: [] });
   }
@@ -88,11 +92,13 @@ export class Journey {
   /**
    * Runs the checks of one screen while the page's clock is held (`page.clock.pauseAt`): the checks'
    * own zero-delay timers run by moving the clock on a millisecond at a time, so a timer of the app
-   * fires only once that many milliseconds have gone by. Gives the milliseconds it moved on.
+   * fires only once that many milliseconds have gone by. Gives the milliseconds it moved on. The clock
+   * is the whole context's, so axe-core must not open a page of its own meanwhile (one closing while
+   * the clock moves fails the move).
    */
   async expectAccessibleWhileClockHeld(screen: string, expectations?: ScreenExpectations): Promise<number> {
     let outcome: { failure: unknown } | null = null;
-    void this.expectAccessible(screen, expectations).then(
+    void this.expectAccessible(screen, expectations, { inPageOnly: true }).then(
       () => (outcome = { failure: null }),
       (failure: unknown) => (outcome = { failure }),
     );
