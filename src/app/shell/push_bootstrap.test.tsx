@@ -11,7 +11,7 @@ import {
   type PushData,
 } from '@/features/push';
 import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
-import { mockNotifications } from '@/testing/mocks/expo_notifications';
+import { nativeNotifications } from '@/testing/mocks/expo_notifications';
 import { gatePassed, renderApp, testStartupSteps } from '@/testing/render_app';
 
 import { pushNavigationHandlerProvider } from './push_navigation';
@@ -41,7 +41,7 @@ function pushLog(container: SlotContainer) {
     .reverse();
 }
 
-beforeEach(() => mockNotifications.reset());
+beforeEach(() => nativeNotifications.reset());
 
 describe('push wiring', () => {
   it('with push off asks for nothing and publishes no token', async () => {
@@ -56,7 +56,7 @@ describe('push wiring', () => {
     expect(initializePushClient).not.toHaveBeenCalled();
     expect(container.read(pushMessengerProvider)).toBeUndefined();
     expect(container.read(stateOf(pushTokenProvider))).toBeUndefined();
-    expect(mockNotifications.channels).toEqual([]);
+    expect(nativeNotifications.channels).toEqual([]);
   });
 
   it('asks for permission, creates the channel and publishes the token and each new one', async () => {
@@ -65,7 +65,7 @@ describe('push wiring', () => {
 
     expect(messenger.permissionRequests).toBe(1);
     expect(messenger.foregroundPresentationEnabled).toBe(true);
-    expect(mockNotifications.channels.map((channel) => channel.id)).toEqual(['vora_lms_default']);
+    expect(nativeNotifications.channels.map((channel) => channel.id)).toEqual(['vora_lms_default']);
 
     act(() => messenger.refreshToken('token-2'));
     await waitFor(() => expect(container.read(stateOf(pushTokenProvider))).toBe('token-2'));
@@ -95,7 +95,7 @@ describe('push wiring', () => {
         },
       ]),
     );
-    expect(mockNotifications.scheduled).toMatchObject([
+    expect(nativeNotifications.scheduled).toMatchObject([
       { identifier: '0', content: { title: '휴강 안내', body: '3교시 휴강' } },
       { identifier: '1', content: { title: null, body: '제목 없는 알림' } },
     ]);
