@@ -4,12 +4,8 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import type { Subscription } from '@/core/async';
 import { AppConfig } from '@/core/config';
 import { SlotContainer, overrideValue, stateOf } from '@/core/di';
-import {
-  InMemoryPushMessenger,
-  pushMessengerProvider,
-  pushTokenProvider,
-  type PushData,
-} from '@/features/push';
+import { pushMessengerProvider, pushTokenProvider, type PushData } from '@/features/push';
+import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
 import { nativeNotifications } from '@/testing/mocks/expo_notifications';
 import { gatePassed, renderApp, testStartupSteps } from '@/testing/render_app';

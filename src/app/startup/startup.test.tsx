@@ -11,7 +11,8 @@ import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_
 import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
-import { initializePushClient, InMemoryPushMessenger, pushMessengerProvider } from '@/features/push';
+import { initializePushClient, pushMessengerProvider } from '@/features/push';
+import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import {
   loginInfoHandlerProvider,
   logoutInfoHandlerProvider,
