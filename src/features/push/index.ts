@@ -6,7 +6,6 @@ export type {
   IncomingPushMessage,
   PushData,
   PushMessenger,
-  TestMessagePushMessenger,
 } from '@/features/push/domain/push_messenger';
 export { takesTestMessages } from '@/features/push/domain/push_messenger';
 export { PushTokenRegistrar, type RegisterPushToken } from '@/features/push/domain/push_token_registrar';

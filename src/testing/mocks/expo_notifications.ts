@@ -4,11 +4,6 @@ import { NativeModulesProxy } from 'expo-modules-core';
 
 type ExpoModule = { emit(event: string, payload: object): void } & Record<string, unknown>;
 
-interface Behavior {
-  readonly shouldShowBanner?: boolean;
-  readonly shouldPlaySound?: boolean;
-}
-
 export const nativeNotifications = {
   channels: [] as { id: string; channel: object }[],
   scheduled: [] as { identifier: string; content: object; trigger: object | null }[],
@@ -16,7 +11,7 @@ export const nativeNotifications = {
   /** What the system answers: "granted", or "denied" when the user refuses. */
   permission: 'granted' as 'granted' | 'denied',
   /** The presentation the app's handler chose, by notification id. */
-  behaviors: new Map<string, Behavior>(),
+  behaviors: new Map<string, object>(),
 
   reset(): void {
     this.channels = [];
@@ -81,7 +76,7 @@ expoModule('ExpoNotificationScheduler', {
   },
 });
 const handler = expoModule('ExpoNotificationsHandlerModule', {
-  handleNotificationAsync: async (id: string, behavior: Behavior) => {
+  handleNotificationAsync: async (id: string, behavior: object) => {
     nativeNotifications.behaviors.set(id, behavior);
   },
 });

@@ -75,6 +75,16 @@ export const nativeFirebase = {
     DeviceEventEmitter.emit(`rnfb_${name}`, body);
   },
 
+  /**
+   * The user opening a notification of the backgrounded app (NativeRNFBTurboMessaging.onNewIntent,
+   * didReceiveNotificationResponse on iOS): the message becomes the initial notification too, then goes
+   * out as "messaging_notification_opened".
+   */
+  openFromBackground(message: NativeRemoteMessage): void {
+    this.initialNotification = message;
+    this.sendEvent('messaging_notification_opened', message);
+  },
+
   _flush(): void {
     const waiting = this.queued.splice(0);
     for (const { name, body } of waiting) this.sendEvent(name, body);

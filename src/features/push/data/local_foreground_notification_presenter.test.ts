@@ -9,9 +9,12 @@ beforeEach(() => nativeNotifications.reset());
 describe('LocalForegroundNotificationPresenter', () => {
   it('creates the channel of the table on Android, and none on iOS', async () => {
     await new LocalForegroundNotificationPresenter().ensureNotificationChannel();
-    const restore = setPlatformOs('ios');
-    await new LocalForegroundNotificationPresenter().ensureNotificationChannel();
-    restore();
+    const restorePlatform = setPlatformOs('ios');
+    try {
+      await new LocalForegroundNotificationPresenter().ensureNotificationChannel();
+    } finally {
+      restorePlatform();
+    }
 
     expect(nativeNotifications.channels).toEqual([
       {

@@ -9,8 +9,8 @@ import { initializePushClient } from './push_messenger';
 // Over the push library's own JavaScript on Android; only its two native modules are fakes. The events
 // are sent as the Android side sends them: a message that arrives in the foreground goes out from
 // ReactNativeFirebaseMessagingReceiver as "messaging_message_received", a tap on a notification of a
-// backgrounded app from NativeRNFBTurboMessaging.onNewIntent as "messaging_notification_opened", a new
-// token from ReactNativeFirebaseMessagingService.onNewToken as "messaging_token_refresh".
+// backgrounded app from NativeRNFBTurboMessaging.onNewIntent (`openFromBackground`), a new token from
+// ReactNativeFirebaseMessagingService.onNewToken as "messaging_token_refresh".
 
 const options = { apiKey: 'key', appId: '1:1:android:ab', messagingSenderId: '1', projectId: 'p' };
 
@@ -65,13 +65,12 @@ describe('FirebasePushMessenger on Android', () => {
     const openedSubscription = messenger.onMessageOpenedData.listen((data) => opened.push(data));
     messenger.onTokenRefresh.listen((token) => tokens.push(token));
 
-    nativeFirebase.sendEvent(
-      'messaging_notification_opened',
+    nativeFirebase.openFromBackground(
       remoteMessage({ notification: { title: '공지' }, data: { webPath: '/notice' } }),
     );
     nativeFirebase.sendEvent('messaging_token_refresh', { token: 't2' });
     openedSubscription.cancel();
-    nativeFirebase.sendEvent('messaging_notification_opened', remoteMessage({ data: { webPath: '/later' } }));
+    nativeFirebase.openFromBackground(remoteMessage({ notification: {}, data: { webPath: '/later' } }));
 
     expect(opened).toEqual([{ webPath: '/notice' }]);
     expect(tokens).toEqual(['t2']);
