@@ -2,7 +2,7 @@ import { MiravaConfig } from '@/mirava_native/models/mirava_config';
 import { MiravaException } from '@/mirava_native/models/mirava_exception';
 import { defaultMiravaBackend } from '@/mirava_native/platform/default_backend';
 import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_native_platform';
-import type { PlayerViewHost } from '@/mirava_native/platform/hosted_player_surface';
+import type { PlayerSurface } from '@/mirava_native/platform/native_player_view';
 import { MiravaDownloader } from './mirava_downloader';
 import { MiravaLms } from './mirava_lms';
 
@@ -16,12 +16,12 @@ export class MiravaNative {
   readonly lms: MiravaLms;
 
   /**
-   * @param playerViewHost the maker of player views where the native side behind `platform` runs in
-   *   JavaScript: the player view then shows its surface instead of the native view.
+   * @param playerSurface where the native side behind `platform` runs in JavaScript, what the player
+   *   view shows instead of the native view.
    */
   constructor(
     readonly platform: MiravaNativePlatform,
-    readonly playerViewHost: PlayerViewHost | null = null,
+    readonly playerSurface: PlayerSurface | null = null,
   ) {
     this.downloader = new MiravaDownloader(platform);
     this.lms = new MiravaLms(platform);
@@ -30,8 +30,8 @@ export class MiravaNative {
   /** The app's one facade, made on first use over the app's platform. */
   static get instance(): MiravaNative {
     if (MiravaNative._instance === undefined) {
-      const { platform, playerViewHost } = defaultMiravaBackend();
-      MiravaNative._instance = new MiravaNative(platform, playerViewHost);
+      const { platform, playerSurface } = defaultMiravaBackend();
+      MiravaNative._instance = new MiravaNative(platform, playerSurface);
     }
     return MiravaNative._instance;
   }

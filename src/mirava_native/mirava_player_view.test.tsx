@@ -8,11 +8,11 @@ import { miravaNativeProvider } from './mirava_native_provider';
 import type { MiravaPlayerController } from './mirava_player_controller';
 import { MiravaPlayerView } from './mirava_player_view';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
-import { SimulatedMiravaHost } from '@/mirava_native/simulation';
+import { hostedPlayerSurface, SimulatedMiravaHost } from '@/mirava_native/simulation';
 
 it('over the simulated native side, gives a controller named by the view id the host assigned', async () => {
   const host = new SimulatedMiravaHost({ mediaDurationMs: 42_000 });
-  const sdk = new MiravaNative(new MethodChannelMiravaNative(host), host);
+  const sdk = new MiravaNative(new MethodChannelMiravaNative(host), hostedPlayerSurface(host));
   await sdk.initialize(MiravaConfig.create(false, 7640));
   host.addCompletedContent('k');
   host.createPlayerView();
@@ -47,7 +47,7 @@ it('on a device build without the native module, fails with a message naming it'
 it('over the simulated native side, shows the clock of its player in place of video', async () => {
   jest.useFakeTimers();
   const host = new SimulatedMiravaHost({ mediaDurationMs: 42_000 });
-  const sdk = new MiravaNative(new MethodChannelMiravaNative(host), host);
+  const sdk = new MiravaNative(new MethodChannelMiravaNative(host), hostedPlayerSurface(host));
   await sdk.initialize(MiravaConfig.create(false, 7640));
   host.addCompletedContent('k');
   const created: MiravaPlayerController[] = [];

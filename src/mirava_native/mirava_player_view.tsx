@@ -5,7 +5,6 @@ import { useSlot } from '@/core/di';
 import { MiravaPlayerController } from './mirava_player_controller';
 import { miravaNativeProvider } from './mirava_native_provider';
 import { NativePlayerView } from '@/mirava_native/platform/native_player_view';
-import { HostedPlayerSurface } from '@/mirava_native/platform/hosted_player_surface';
 
 export interface MiravaPlayerViewProps {
   /** Called with a new controller for every native view that is created. */
@@ -17,8 +16,6 @@ export interface MiravaPlayerViewProps {
 export function MiravaPlayerView({ onCreated, style }: MiravaPlayerViewProps): React.JSX.Element {
   const sdk = useSlot(miravaNativeProvider);
   const handleCreated = (viewId: number) => onCreated(new MiravaPlayerController(viewId, sdk.platform));
-  if (sdk.playerViewHost !== null) {
-    return <HostedPlayerSurface host={sdk.playerViewHost} style={style} onViewCreated={handleCreated} />;
-  }
-  return <NativePlayerView style={style} onViewCreated={handleCreated} />;
+  const Surface = sdk.playerSurface ?? NativePlayerView;
+  return <Surface style={style} onViewCreated={handleCreated} />;
 }

@@ -4,6 +4,7 @@ import '@/testing/mocks/netinfo';
 import '@/testing/mocks/expo_sqlite';
 import '@/testing/mocks/expo_font';
 import '@/testing/mocks/system_ui';
+import '@/testing/mocks/turbo_modules';
 import '@/testing/mocks/firebase';
 import '@/testing/mocks/expo_notifications';
 import '@/testing/mocks/react_native_webview';

@@ -5,11 +5,11 @@ import { StartAppContext, type StartApp } from '@/app/startup/app_startup';
 import { runStartup, type StartupSteps } from '@/app/startup/startup';
 import { AppConfig } from '@/core/config';
 import { overrideValue, SlotContainer, type SlotOverride } from '@/core/di';
-import { InMemoryPushMessenger } from '@/features/push';
+import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { miravaNativeProvider } from '@/mirava_native/mirava_native_provider';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
-import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
+import { hostedPlayerSurface, SimulatedMiravaHost } from '@/mirava_native/simulation';
 
 const routesFolder = './src/routes';
 
@@ -25,7 +25,10 @@ export function testStartupSteps(changes: Partial<StartupSteps> = {}): StartupSt
 }
 
 export function simulatedSdkOverride(host = new SimulatedMiravaHost()): SlotOverride {
-  return overrideValue(miravaNativeProvider, new MiravaNative(new MethodChannelMiravaNative(host), host));
+  return overrideValue(
+    miravaNativeProvider,
+    new MiravaNative(new MethodChannelMiravaNative(host), hostedPlayerSurface(host)),
+  );
 }
 
 export interface RenderAppOptions {

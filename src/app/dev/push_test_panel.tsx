@@ -5,7 +5,7 @@ import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { SectionHeader } from '@/core/components';
 import { stateOf, useSlot } from '@/core/di';
 import { componentStyles } from '@/core/theme';
-import { InMemoryPushMessenger, pushMessengerProvider, pushTokenProvider } from '@/features/push';
+import { pushMessengerProvider, pushTokenProvider, takesTestMessages } from '@/features/push';
 
 const dataKeys = ['webPath', 'mck', 'deeplink', 'route'] as const;
 type DataKey = (typeof dataKeys)[number];
@@ -15,7 +15,7 @@ function optional(text: string): string | undefined {
 }
 
 /**
- * Sends test messages to the in-memory push client of the preview: a foreground message (shown as a
+ * Sends test messages to a push client that takes them (the preview's): a foreground message (shown as a
  * notification and recorded in the bridge log) or a notification tap with data that names a location.
  */
 export function PushTestPanel() {
@@ -30,7 +30,7 @@ export function PushTestPanel() {
     <View testID="push-test-panel">
       <SectionHeader title="푸시 테스트" />
       <View style={styles.panel}>
-        {messenger instanceof InMemoryPushMessenger ? (
+        {messenger !== undefined && takesTestMessages(messenger) ? (
           <>
             <Text variant="bodySmall">푸시 토큰: {token ?? '없음'}</Text>
             <TextInput

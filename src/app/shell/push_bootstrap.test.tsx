@@ -4,14 +4,10 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import type { Subscription } from '@/core/async';
 import { AppConfig } from '@/core/config';
 import { SlotContainer, overrideValue, stateOf } from '@/core/di';
-import {
-  InMemoryPushMessenger,
-  pushMessengerProvider,
-  pushTokenProvider,
-  type PushData,
-} from '@/features/push';
+import { pushMessengerProvider, pushTokenProvider, type PushData } from '@/features/push';
+import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
-import { mockNotifications } from '@/testing/mocks/expo_notifications';
+import { nativeNotifications } from '@/testing/mocks/expo_notifications';
 import { gatePassed, renderApp, testStartupSteps } from '@/testing/render_app';
 
 import { pushNavigationHandlerProvider } from './push_navigation';
@@ -41,7 +37,7 @@ function pushLog(container: SlotContainer) {
     .reverse();
 }
 
-beforeEach(() => mockNotifications.reset());
+beforeEach(() => nativeNotifications.reset());
 
 describe('push wiring', () => {
   it('with push off asks for nothing and publishes no token', async () => {
@@ -56,7 +52,7 @@ describe('push wiring', () => {
     expect(initializePushClient).not.toHaveBeenCalled();
     expect(container.read(pushMessengerProvider)).toBeUndefined();
     expect(container.read(stateOf(pushTokenProvider))).toBeUndefined();
-    expect(mockNotifications.channels).toEqual([]);
+    expect(nativeNotifications.channels).toEqual([]);
   });
 
   it('asks for permission, creates the channel and publishes the token and each new one', async () => {
@@ -65,7 +61,7 @@ describe('push wiring', () => {
 
     expect(messenger.permissionRequests).toBe(1);
     expect(messenger.foregroundPresentationEnabled).toBe(true);
-    expect(mockNotifications.channels.map((channel) => channel.id)).toEqual(['vora_lms_default']);
+    expect(nativeNotifications.channels.map((channel) => channel.id)).toEqual(['vora_lms_default']);
 
     act(() => messenger.refreshToken('token-2'));
     await waitFor(() => expect(container.read(stateOf(pushTokenProvider))).toBe('token-2'));
@@ -95,7 +91,7 @@ describe('push wiring', () => {
         },
       ]),
     );
-    expect(mockNotifications.scheduled).toMatchObject([
+    expect(nativeNotifications.scheduled).toMatchObject([
       { identifier: '0', content: { title: '휴강 안내', body: '3교시 휴강' } },
       { identifier: '1', content: { title: null, body: '제목 없는 알림' } },
     ]);

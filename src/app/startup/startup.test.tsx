@@ -11,7 +11,8 @@ import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_
 import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
-import { initializePushClient, InMemoryPushMessenger, pushMessengerProvider } from '@/features/push';
+import { initializePushClient, pushMessengerProvider } from '@/features/push';
+import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import {
   loginInfoHandlerProvider,
   logoutInfoHandlerProvider,
@@ -20,7 +21,7 @@ import {
 import { SimulatedMiravaHost } from '@/mirava_native/simulation/simulated_mirava_host';
 import { fakeContent } from '@/testing/content_fixtures';
 import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
-import { mockFirebase } from '@/testing/mocks/firebase';
+import { nativeFirebase } from '@/testing/mocks/firebase';
 import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { gatePassed, renderApp, simulatedSdkOverride, testStartupSteps } from '@/testing/render_app';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
@@ -64,7 +65,7 @@ function writeLibrary(file: string, key: string): void {
 
 const sessionSlots = [loginInfoHandlerProvider, logoutInfoHandlerProvider, webviewSessionCookiesProvider];
 
-beforeEach(() => mockFirebase.reset());
+beforeEach(() => nativeFirebase.reset());
 afterEach(() => nativeSqlite.restart());
 afterAll(() => removeTempDirectories());
 
@@ -101,7 +102,7 @@ describe('runStartup', () => {
   });
 
   it('prints one debug line when the push client fails to start, and starts without push', async () => {
-    mockFirebase.initializeError = new Error('no google app id');
+    nativeFirebase.initializeError = new Error('no google app id');
     const printed: string[] = [];
 
     const overrides = await runStartup(
@@ -112,7 +113,10 @@ describe('runStartup', () => {
       }),
     );
 
-    expect(printed).toEqual(['ZPX_push: Firebase init failed — push disabled: Error: no google app id']);
+    // The push library puts its namespace and the native error's code before the native message.
+    expect(printed).toEqual([
+      'ZPX_push: Firebase init failed — push disabled: Error: [app/unknown] no google app id',
+    ]);
     expect(overrides.map((entry) => entry.slot)).toEqual(sessionSlots);
   });
 });

@@ -1,4 +1,3 @@
-export { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 export { initializePushClient } from '@/features/push/data/push_messenger';
 export { buildFirebaseOptions, type FirebaseOptions } from '@/features/push/domain/firebase_options';
 export type {
@@ -8,6 +7,7 @@ export type {
   PushData,
   PushMessenger,
 } from '@/features/push/domain/push_messenger';
+export { takesTestMessages } from '@/features/push/domain/push_messenger';
 export { PushTokenRegistrar, type RegisterPushToken } from '@/features/push/domain/push_token_registrar';
 export { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
 export { InAppNotificationBanner } from '@/features/push/presentation/in_app_notification_banner';

@@ -1,12 +1,12 @@
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import type { MiravaNativePlatform } from './mirava_native_platform';
 import { NativeMiravaTransport } from './native_mirava_transport';
-import type { PlayerViewHost } from './hosted_player_surface';
+import type { PlayerSurface } from './native_player_view';
 
-/** The app's one SDK platform, and the host of its player views where the native side has no views. */
+/** The app's one SDK platform, and the stand-in for the native player view where it has none. */
 export interface MiravaBackend {
   readonly platform: MiravaNativePlatform;
-  readonly playerViewHost: PlayerViewHost | null;
+  readonly playerSurface: PlayerSurface | null;
 }
 
 let backend: MiravaBackend | undefined;
@@ -16,6 +16,6 @@ let backend: MiravaBackend | undefined;
  * message naming the module (the init gate shows it) instead of quietly simulating downloads.
  */
 export function defaultMiravaBackend(): MiravaBackend {
-  backend ??= { platform: new MethodChannelMiravaNative(new NativeMiravaTransport()), playerViewHost: null };
+  backend ??= { platform: new MethodChannelMiravaNative(new NativeMiravaTransport()), playerSurface: null };
   return backend;
 }

@@ -1,6 +1,6 @@
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
 import type { MiravaBackend } from './default_backend';
-import { SimulatedMiravaHost } from '@/mirava_native/simulation';
+import { hostedPlayerSurface, SimulatedMiravaHost } from '@/mirava_native/simulation';
 
 let backend: MiravaBackend | undefined;
 
@@ -10,7 +10,10 @@ export function defaultMiravaBackend(): MiravaBackend {
     const simulatedHost = new SimulatedMiravaHost();
     // The preview's handle on the simulation's switches, for browser tests (`window.miravaSimulation`).
     Object.assign(globalThis, { miravaSimulation: simulatedHost });
-    backend = { platform: new MethodChannelMiravaNative(simulatedHost), playerViewHost: simulatedHost };
+    backend = {
+      platform: new MethodChannelMiravaNative(simulatedHost),
+      playerSurface: hostedPlayerSurface(simulatedHost),
+    };
   }
   return backend;
 }

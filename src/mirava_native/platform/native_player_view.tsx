@@ -16,6 +16,9 @@ export interface PlayerSurfaceProps {
   readonly onViewCreated: (viewId: number) => void;
 }
 
+/** What shows a player: the native view, or a stand-in where the native side runs in JavaScript. */
+export type PlayerSurface = (props: PlayerSurfaceProps) => React.JSX.Element;
+
 let nativeView: ComponentType<NativeProps> | undefined;
 
 /** The module's view, looked up once; a build without the module fails here with its name. */

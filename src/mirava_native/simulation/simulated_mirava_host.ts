@@ -1,6 +1,6 @@
 import { PlatformError } from '@/core/error/platform_error';
 import type { WireMap } from '@/mirava_native/models/map_reader';
-import type { PlayerClock, PlayerViewHost } from '@/mirava_native/platform/hosted_player_surface';
+import type { PlayerClock, PlayerViewHost } from './hosted_player_surface';
 import type {
   MiravaEventChannelName,
   MiravaMethod,

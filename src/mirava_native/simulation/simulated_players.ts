@@ -1,5 +1,5 @@
 import { PlatformError } from '@/core/error/platform_error';
-import type { PlayerClock } from '@/mirava_native/platform/hosted_player_surface';
+import type { PlayerClock } from './hosted_player_surface';
 import { MIRAVA_PLAYER_EVENTS } from '@/mirava_native/platform/mirava_transport';
 import type { HostClock } from './host_clock';
 import type { HostEvents } from './host_events';

@@ -5,14 +5,14 @@ import {
   type ForegroundNotification,
   type IncomingPushMessage,
   type PushData,
-  type PushMessenger,
+  type TestMessagePushMessenger,
 } from '@/features/push/domain/push_messenger';
 
 /**
  * A push client in memory, for tests and the web preview: messages are handed to it by `receive`,
  * `openFromBackground` and `refreshToken`, and it records what the app asked of it.
  */
-export class InMemoryPushMessenger implements PushMessenger {
+export class InMemoryPushMessenger implements TestMessagePushMessenger {
   permissionRequests = 0;
   foregroundPresentationEnabled = false;
   private readonly _tokens = new StreamController<string>();
@@ -45,13 +45,11 @@ export class InMemoryPushMessenger implements PushMessenger {
     return this._launchData;
   }
 
-  /** A message arriving while the app is in the foreground. */
   receive(message: IncomingPushMessage): void {
     const notification = foregroundNotificationOf(message);
     if (notification !== undefined) this._foreground.add(notification);
   }
 
-  /** The user opening a notification while the app was in the background. */
   openFromBackground(data: PushData): void {
     this._opened.add(data);
   }

@@ -1,23 +1,55 @@
 import { AppConfig } from '@/core/config';
-import { mockFirebase } from '@/testing/mocks/firebase';
+import { nativeFirebase, remoteMessage } from '@/testing/mocks/firebase';
+import { nativeNotifications } from '@/testing/mocks/expo_notifications';
 
 import { buildFirebaseOptions } from '@/features/push/domain/firebase_options';
 import type { ForegroundNotification, PushData } from '@/features/push/domain/push_messenger';
 import { initializePushClient } from './push_messenger';
 
+// Over the push library's own JavaScript on Android; only its two native modules are fakes. The events
+// are sent as the Android side sends them: a message that arrives in the foreground goes out from
+// ReactNativeFirebaseMessagingReceiver as "messaging_message_received", a tap on a notification of a
+// backgrounded app from NativeRNFBTurboMessaging.onNewIntent (`openFromBackground`), a new token from
+// ReactNativeFirebaseMessagingService.onNewToken as "messaging_token_refresh".
+
 const options = { apiKey: 'key', appId: '1:1:android:ab', messagingSenderId: '1', projectId: 'p' };
 
-beforeEach(() => mockFirebase.reset());
+beforeEach(() => {
+  nativeFirebase.reset();
+  nativeNotifications.reset();
+});
 
-describe('FirebasePushMessenger', () => {
+describe('FirebasePushMessenger on Android', () => {
+  // First: the library keeps the app it started for the rest of the file.
+  it('reports a client that fails to start, then starts it with the options once', async () => {
+    nativeFirebase.initializeError = new Error('no google app id');
+    await expect(initializePushClient(options)).rejects.toThrow('no google app id');
+
+    nativeFirebase.initializeError = undefined;
+    await initializePushClient(options);
+    await initializePushClient(options);
+    expect(nativeFirebase.initializedApps).toEqual([
+      {
+        options: { ...options, databaseURL: '', storageBucket: '' },
+        appConfig: expect.objectContaining({ name: '[DEFAULT]' }),
+      },
+    ]);
+  });
+
   it('passes on foreground messages with a notification part and drops data-only ones', async () => {
     const messenger = await initializePushClient(options);
     const seen: ForegroundNotification[] = [];
     messenger.onForegroundMessage.listen((notification) => seen.push(notification));
 
-    mockFirebase.emit('message', { data: { mck: 'K' } });
-    mockFirebase.emit('message', { notification: { title: '공지', body: '휴강' }, data: {} });
-    mockFirebase.emit('message', { notification: { body: '제목 없음' } });
+    nativeFirebase.sendEvent('messaging_message_received', remoteMessage({ data: { mck: 'K' } }));
+    nativeFirebase.sendEvent(
+      'messaging_message_received',
+      remoteMessage({ notification: { title: '공지', body: '휴강' }, data: { webPath: '/n' } }),
+    );
+    nativeFirebase.sendEvent(
+      'messaging_message_received',
+      remoteMessage({ notification: { body: '제목 없음' } }),
+    );
     await Promise.resolve();
 
     expect(seen).toEqual([
@@ -26,53 +58,50 @@ describe('FirebasePushMessenger', () => {
     ]);
   });
 
-  it('hands over opened data and new tokens until the listener is cancelled', async () => {
+  it('hands over the data of opened notifications and new tokens until the listener is cancelled', async () => {
     const messenger = await initializePushClient(options);
     const opened: PushData[] = [];
     const tokens: string[] = [];
     const openedSubscription = messenger.onMessageOpenedData.listen((data) => opened.push(data));
     messenger.onTokenRefresh.listen((token) => tokens.push(token));
 
-    mockFirebase.emit('opened', { data: { webPath: '/notice' } });
-    mockFirebase.emit('token', 't2');
+    nativeFirebase.openFromBackground(
+      remoteMessage({ notification: { title: '공지' }, data: { webPath: '/notice' } }),
+    );
+    nativeFirebase.sendEvent('messaging_token_refresh', { token: 't2' });
     openedSubscription.cancel();
-    mockFirebase.emit('opened', { data: { webPath: '/later' } });
+    nativeFirebase.openFromBackground(remoteMessage({ notification: {}, data: { webPath: '/later' } }));
 
     expect(opened).toEqual([{ webPath: '/notice' }]);
     expect(tokens).toEqual(['t2']);
-    expect(mockFirebase.listeners.opened.size).toBe(0);
   });
 
   it.each([
-    [1, true],
-    [2, true],
-    [0, false],
-    [-1, false],
-  ])(
-    'answers a permission of status %d with %s, asking for alert, badge and sound',
-    async (status, granted) => {
-      mockFirebase.authorizationStatus = status;
+    ['granted', true],
+    ['denied', false],
+  ] as const)(
+    'asks the system for the notification permission, which Android 13 needs at run time (%s)',
+    async (answer, granted) => {
+      nativeNotifications.permission = answer;
       const messenger = await initializePushClient(options);
 
       expect(await messenger.requestPermission()).toBe(granted);
-      expect(mockFirebase.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
+      expect(nativeNotifications.permissionRequests).toHaveLength(1);
+      expect(nativeFirebase.permissionRequests).toEqual([]);
     },
   );
 
-  it('gives the launch data, and none when no notification launched the app', async () => {
+  it('gives the token, and the launch data once, as the native side keeps it', async () => {
     const messenger = await initializePushClient(options);
+    expect(await messenger.getToken()).toBe('device-token');
     expect(await messenger.initialMessageData()).toBeUndefined();
-    mockFirebase.initialNotification = { data: { mck: 'K' } };
-    expect(await messenger.initialMessageData()).toEqual({ mck: 'K' });
-  });
 
-  it('starts the client with the options, or uses the app the native configuration started', async () => {
-    await initializePushClient(options);
-    expect(mockFirebase.apps).toEqual([
-      { name: '[DEFAULT]', options: { ...options, databaseURL: '', storageBucket: '' } },
-    ]);
-    await initializePushClient(options);
-    expect(mockFirebase.apps).toHaveLength(1);
+    nativeFirebase.initialNotification = remoteMessage({
+      notification: { title: '공지' },
+      data: { mck: 'K' },
+    });
+    expect(await messenger.initialMessageData()).toEqual({ mck: 'K' });
+    expect(await messenger.initialMessageData()).toBeUndefined();
   });
 });
 

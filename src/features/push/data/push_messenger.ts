@@ -10,6 +10,8 @@ import {
   onTokenRefresh,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { makeStream, type EventStream } from '@/core/async';
 
@@ -69,6 +71,9 @@ export class FirebasePushMessenger implements PushMessenger {
   }
 
   async requestPermission(): Promise<boolean> {
+    // On Android the push library answers "authorized" without asking, while Android 13 and later show
+    // nothing until POST_NOTIFICATIONS is granted at run time: the notification library asks for it.
+    if (Platform.OS === 'android') return (await requestPermissionsAsync()).granted;
     const status = await requestPermission(this._messaging, { alert: true, badge: true, sound: true });
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   }

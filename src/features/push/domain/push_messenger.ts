@@ -28,6 +28,18 @@ export interface PushMessenger {
   readonly onForegroundMessage: EventStream<ForegroundNotification>;
 }
 
+/** A push client that takes its messages from the app itself: the preview's, which has no push server. */
+export interface TestMessagePushMessenger extends PushMessenger {
+  /** A message arriving while the app is in the foreground. */
+  receive(message: IncomingPushMessage): void;
+  /** The user opening a notification while the app was in the background. */
+  openFromBackground(data: PushData): void;
+}
+
+export function takesTestMessages(messenger: PushMessenger): messenger is TestMessagePushMessenger {
+  return 'receive' in messenger && 'openFromBackground' in messenger;
+}
+
 /** Shows the notifications of foreground messages, which the system does not show by itself. */
 export interface ForegroundNotificationPresenter {
   ensureNotificationChannel(): Promise<void>;

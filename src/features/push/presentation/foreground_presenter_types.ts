@@ -1,4 +1,4 @@
-import type { InAppNotifications } from '@/features/push/data/in_app_notification_presenter';
+import type { InAppNotifications } from '@/features/push/data/in_app_notifications';
 import type { ForegroundNotificationPresenter } from '@/features/push/domain/push_messenger';
 
 /** What each platform's `foreground_presenter` makes: the device's notifications, or the web's banner. */

@@ -1,6 +1,6 @@
 import { disposableSlot, slot } from '@/core/di';
 
-import { InAppNotifications } from '@/features/push/data/in_app_notification_presenter';
+import { InAppNotifications } from '@/features/push/data/in_app_notifications';
 import type { ForegroundNotificationPresenter, PushMessenger } from '@/features/push/domain/push_messenger';
 import { createForegroundPresenter } from './foreground_presenter';
 import { PushTokenNotifier } from './push_token_notifier';

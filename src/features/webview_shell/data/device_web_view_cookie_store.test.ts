@@ -1,33 +1,33 @@
-import CookieManager from '@preeternal/react-native-cookie-manager';
+import { nativeCookies } from '@/testing/mocks/cookie_manager';
+import { setPlatformOs } from '@/testing/platform_os';
 
 import { DeviceWebViewCookieStore } from './device_web_view_cookie_store';
 
-type MockedCookieManager = typeof CookieManager & { setCookieTexts(url: string): readonly string[] };
-const cookieManager = CookieManager as MockedCookieManager;
+// Over the cookie manager's own JavaScript; only its TurboModule is a fake.
+const token = { name: 'VORA_SSO_TOKEN', value: 'a.b; Domain=evil', domain: 'lms.example.com', path: '/' };
 
-describe('DeviceWebViewCookieStore', () => {
-  it('keeps each cookie for its host as the encoded name and value with the path', async () => {
-    const store = new DeviceWebViewCookieStore();
-    await store.setCookie({
-      name: 'VORA_SSO_TOKEN',
-      value: 'a.b; Domain=evil',
-      domain: 'lms.example.com',
-      path: '/',
-    });
-    expect(cookieManager.setCookieTexts('https://lms.example.com/')).toEqual([
+afterEach(() => nativeCookies.reset());
+
+describe.each(['android', 'ios'] as const)('DeviceWebViewCookieStore on %s', (os) => {
+  let restorePlatform: () => void;
+  beforeEach(() => {
+    restorePlatform = setPlatformOs(os);
+  });
+  afterEach(() => restorePlatform());
+
+  it('puts the cookie where the web view reads it, for its host alone, encoded, with its path', async () => {
+    await new DeviceWebViewCookieStore().setCookie(token);
+
+    expect(nativeCookies.webViewCookies('lms.example.com')).toEqual([
       'VORA_SSO_TOKEN=a.b%3B%20Domain%3Devil; path=/',
     ]);
+    expect(nativeCookies.foundationCookies('lms.example.com')).toEqual([]);
   });
+});
 
-  it('fails when the cookie manager refuses the cookie', async () => {
-    jest.mocked(CookieManager.setFromResponse).mockResolvedValueOnce(false);
-    await expect(
-      new DeviceWebViewCookieStore().setCookie({
-        name: 'n',
-        value: 'v',
-        domain: 'lms.example.com',
-        path: '/',
-      }),
-    ).rejects.toThrow('refused the cookie n');
-  });
+it('fails when the Android store refuses the cookie', async () => {
+  nativeCookies.accept = false;
+  await expect(
+    new DeviceWebViewCookieStore().setCookie({ name: 'n', value: 'v', domain: 'lms.example.com', path: '/' }),
+  ).rejects.toThrow('refused the cookie n');
 });

@@ -2,19 +2,22 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 
 import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
 import {
-  webViewCookieText,
+  encodedCookiePair,
   type WebViewCookieStore,
 } from '@/features/webview_shell/domain/web_view_cookie_store';
 
 /**
- * The device web view's cookie jar. The cookie goes in as the header text the jar would keep for it,
- * so that it is host-only for its domain and carries no attribute beyond its path.
+ * The device web view's cookie jar. The cookie names no domain, so it is its host's alone, and carries
+ * no attribute beyond its path. On iOS it goes into the WebKit store, the one the web view reads (the
+ * Foundation store is the default); on Android the flag means nothing, and the manager writes the web
+ * view's one store and flushes it to disk before it answers.
  */
 export class DeviceWebViewCookieStore implements WebViewCookieStore {
   async setCookie(cookie: WebViewCookie): Promise<void> {
-    const stored = await CookieManager.setFromResponse(
+    const stored = await CookieManager.set(
       `https://${cookie.domain}/`,
-      webViewCookieText(cookie),
+      { ...encodedCookiePair(cookie), path: cookie.path },
+      { iosCookieStore: 'webKit' },
     );
     if (!stored) throw new Error(`The web view's cookie manager refused the cookie ${cookie.name}`);
   }

@@ -9,9 +9,15 @@ export interface WebViewCookieStore {
   setCookie(cookie: WebViewCookie): Promise<void>;
 }
 
+/** The name and the value as the web view keeps them: each URI-encoded. */
+export function encodedCookiePair(cookie: WebViewCookie): { readonly name: string; readonly value: string } {
+  return { name: encodeURIComponent(cookie.name), value: encodeURIComponent(cookie.value) };
+}
+
 /** The cookie text the web view keeps for a host: "name=value; path=…", name and value URI-encoded. */
 export function webViewCookieText(cookie: WebViewCookie): string {
-  return `${encodeURIComponent(cookie.name)}=${encodeURIComponent(cookie.value)}; path=${cookie.path}`;
+  const { name, value } = encodedCookiePair(cookie);
+  return `${name}=${value}; path=${cookie.path}`;
 }
 
 /**

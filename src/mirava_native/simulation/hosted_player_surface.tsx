@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPlaybackDuration } from '@/core/utils/formatters';
-import type { PlayerSurfaceProps } from './native_player_view';
+import type { PlayerSurface, PlayerSurfaceProps } from '@/mirava_native/platform/native_player_view';
 
 /** What a hosted player's view shows in place of video frames. */
 export interface PlayerClock {
@@ -57,6 +57,11 @@ export function HostedPlayerSurface({
       )}
     </View>
   );
+}
+
+/** The surface of a host's player views, to stand in for the native view. */
+export function hostedPlayerSurface(host: PlayerViewHost): PlayerSurface {
+  return (props) => <HostedPlayerSurface host={host} {...props} />;
 }
 
 const styles = StyleSheet.create({
