@@ -48,11 +48,7 @@ try {
   });
   const tsc = path.join(root, 'node_modules/.bin/tsc');
   const options = ['--noEmit', '--strict', '--target', 'es2022', '--module', 'nodenext'];
-  run(
-    tsc,
-    [...options, '--moduleResolution', 'nodenext', '--lib', 'es2022,dom', ...files],
-    site,
-  );
+  run(tsc, [...options, '--moduleResolution', 'nodenext', '--lib', 'es2022,dom', ...files], site);
   console.log(`The packed client installs, loads, and its ${files.length} README examples type-check.`);
 } finally {
   rmSync(work, { recursive: true, force: true });
