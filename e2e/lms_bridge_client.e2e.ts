@@ -102,9 +102,8 @@ it('a page on the packed client detects the app, asks it, signs in, registers an
   });
 
   // The app takes the sign-in and, with a session, registers the push token from inside the page.
-  const appRegisters = journey.page.waitForRequest(
-    (request) => request.url().endsWith('/api/msgPushTokenRegist.do'),
-    { timeout: 0 },
+  const appRegisters = journey.page.waitForRequest((request) =>
+    request.url().endsWith('/api/msgPushTokenRegist.do'),
   );
   expect(await site(`window.site.bridge.signIn(${JSON.stringify(siteToken())})`)).toBe('site-3');
   await appRegisters;
