@@ -3,6 +3,7 @@ import {
   pageActions,
   type FieldRule,
   type FieldSpec,
+  type FieldsSpec,
   type PageActionFields,
   type PageActionName,
 } from '@vora/bridge-protocol';
@@ -36,13 +37,18 @@ function _asInt(value: unknown): number | undefined {
   return Number(integer);
 }
 
+/** Each action's fields in a list, made once: the parser runs for every message of the page. */
+const actionFields: Readonly<Record<string, readonly (readonly [string, FieldSpec])[]>> = Object.fromEntries(
+  Object.entries(pageActions).map(([action, fields]) => [action, Object.entries(fields as FieldsSpec)]),
+);
+
 /** The action's fields by the shared rules; undefined when a required one breaks its rule. */
 function readFields<A extends PageActionName>(
   action: A,
   object: JsonObject,
 ): PageActionFields<A> | undefined {
   const fields: Record<string, string | number> = {};
-  for (const [key, spec] of Object.entries(pageActions[action]) as [string, FieldSpec][]) {
+  for (const [key, spec] of actionFields[action]) {
     const value = readValue(spec.rule, ownMember(object, key));
     if (value !== undefined) fields[key] = value;
     else if (spec.required) return undefined;

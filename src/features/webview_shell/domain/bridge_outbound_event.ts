@@ -32,10 +32,15 @@ function toJson(event: BridgeOutboundEvent): JsonObject {
   return lastJson;
 }
 
+/** Each event's keys in their wire order, listed once: every event is encoded. */
+const eventKeys: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(appEvents).map(([type, fields]) => [type, Object.keys(fields)]),
+);
+
 function buildJson(event: BridgeOutboundEvent): JsonObject {
   const fields = event as unknown as Readonly<Record<string, string | number | undefined>>;
   const json: Record<string, string | number> = { type: event.type };
-  for (const key of Object.keys(appEvents[event.type])) {
+  for (const key of eventKeys[event.type]) {
     const value = fields[key];
     if (value !== undefined) json[key] = value;
   }
