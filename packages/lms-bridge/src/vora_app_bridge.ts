@@ -34,7 +34,7 @@ type AnswerType = 'appInfo' | 'deviceInfo';
 
 interface PendingRequest {
   readonly answer: AnswerType;
-  readonly settle: (event: AppEvent | undefined, error?: VoraBridgeError) => void;
+  readonly settle: (event: AppEvent | undefined, error?: unknown) => void;
 }
 
 type PageWindow = Record<string, unknown> & {
@@ -198,7 +198,7 @@ export class VoraAppBridge {
     const requestId = this._nextRequestId();
     return new Promise((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const settle = (event: AppEvent | undefined, error?: VoraBridgeError) => {
+      const settle = (event: AppEvent | undefined, error?: unknown) => {
         this._pending.delete(requestId);
         if (timer !== undefined) clearTimeout(timer);
         if (error !== undefined) reject(error);
@@ -218,9 +218,7 @@ export class VoraAppBridge {
       try {
         this._post({ action, requestId });
       } catch (error) {
-        this._pending.delete(requestId);
-        if (timer !== undefined) clearTimeout(timer);
-        reject(error);
+        settle(undefined, error);
       }
     });
   }
