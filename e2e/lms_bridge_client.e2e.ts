@@ -41,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await journey.close();
+  await journey.closeWithoutErrors();
 });
 
 function base64Url(text: string): string {
@@ -130,7 +130,6 @@ it('a page on the packed client detects the app, asks it, signs in, registers an
   // The mock page's own copy of the client heard the same answers: the page's and the registration's.
   const answers = await student.pageEventsOf('appInfo');
   expect(answers.map((answer) => answer.requestId)).toEqual(['site-1', 'site-4']);
-  journey.expectNoErrors();
 });
 
 it('outside the app, the packed client says so and sends nothing', async () => {
@@ -146,5 +145,4 @@ it('outside the app, the packed client says so and sends nothing', async () => {
       return [bridge.isInApp(), bridge.appPlatform() ?? null, refusal];
     })()`),
   ).toEqual([false, null, ['VoraBridgeError', 'NOT_IN_APP']]);
-  journey.expectNoErrors();
 });
