@@ -8,6 +8,8 @@ const TEST_FILES = '(\\.test\\.tsx?$)|^e2e/|^bench/|^src/testing/';
 const ENTRY_POINTS = ['^src/routes/', '\\.web\\.tsx?$'];
 // Loaded by the tools' configuration, not imported: Jest's setup file.
 const CONFIG_FILES = '^src/testing/jest_setup\\.ts$';
+// Runs in the mock LMS page, on the site's client: `npm run mock-page` bundles it into the page by name.
+const PAGE_SCRIPT = '^src/features/webview_shell/presentation/mock_lms_page_script\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -107,7 +109,25 @@ module.exports = {
       comment:
         'App code that no route or platform variant reaches is dead, or serves tests only and belongs in src/testing.',
       from: { path: ENTRY_POINTS },
-      to: { path: '^src/', pathNot: [...ENTRY_POINTS, TEST_FILES], reachable: false },
+      to: { path: '^src/', pathNot: [...ENTRY_POINTS, TEST_FILES, PAGE_SCRIPT], reachable: false },
+    },
+    {
+      name: 'packages-stand-alone',
+      severity: 'error',
+      comment: 'What the app shares with sites builds on nothing of the app and on no library.',
+      from: { path: '^packages/' },
+      to: { path: ['^src/', 'node_modules/'] },
+    },
+    {
+      name: 'site-client-only-on-the-mock-page-and-in-tests',
+      severity: 'error',
+      comment:
+        "The site's client runs in pages: the app reaches it only through the mock page's bundled script.",
+      from: {
+        path: '^src/',
+        pathNot: [TEST_FILES, PAGE_SCRIPT],
+      },
+      to: { path: '^packages/lms-bridge/' },
     },
     {
       name: 'not-to-unresolvable',

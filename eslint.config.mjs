@@ -16,6 +16,7 @@ export default defineConfig([
     'ios/',
     'coverage/',
     'web-build/',
+    'packages/*/dist/',
   ]),
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -11,7 +11,14 @@ import { fileURLToPath } from 'node:url';
 import { startWebServer } from './serve_web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const buildInputs = ['src', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'scripts/build_web.sh'];
+const buildInputs = [
+  'src',
+  'packages/bridge-protocol',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/build_web.sh',
+];
 const isTestFile = (name) => /\.test\.tsx?$/.test(name);
 const previews = {
   real: { dir: 'dist', variable: 'PREVIEW_URL', settings: { USE_FAKE: 'false', SHOW_DEV_LAB: 'true' } },

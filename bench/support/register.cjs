@@ -7,6 +7,9 @@ const fs = require('node:fs');
 const ts = require('typescript');
 
 const src = path.resolve(__dirname, '../../src');
+const packages = {
+  '@vora/bridge-protocol': path.resolve(__dirname, '../../packages/bridge-protocol/index.ts'),
+};
 const compilerOptions = {
   module: ts.ModuleKind.CommonJS,
   target: ts.ScriptTarget.ES2022,
@@ -21,7 +24,7 @@ const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
   const aliased = request.startsWith('@/')
     ? path.join(src, request.slice(2))
-    : (platformStandIns[request] ?? request);
+    : (packages[request] ?? platformStandIns[request] ?? request);
   return resolveFilename.call(this, aliased, ...rest);
 };
 

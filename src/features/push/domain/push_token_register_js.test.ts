@@ -1,11 +1,9 @@
-import {
-  buildPushTokenRegisterJs,
-  pushTokenFormValues,
-  type PushTokenFormValues,
-} from './push_token_register_js';
+import { pushTokenForm, type PushTokenForm } from '@vora/bridge-protocol';
+
+import { buildPushTokenRegisterJs } from './push_token_register_js';
 import { registerPushTokenInPage } from './register_push_token_in_page';
 
-const values: PushTokenFormValues = {
+const values: PushTokenForm = {
   pushToken: 'fcm:APA91b-x_y.z~',
   platform: 'AND',
   appVer: '1.2.0',
@@ -79,7 +77,7 @@ describe('buildPushTokenRegisterJs', () => {
     expect(buildPushTokenRegisterJs(values)).toBe(expected.map((line) => `${line}\n`).join(''));
   });
 
-  it.each<[string, Partial<PushTokenFormValues>, string]>([
+  it.each<[string, Partial<PushTokenForm>, string]>([
     ['an unknown device model is left out', { deviceModel: '' }, fieldsBeforeModel],
     [
       'every empty field is left out',
@@ -117,17 +115,13 @@ describe('buildPushTokenRegisterJs', () => {
   });
 });
 
-describe('pushTokenFormValues', () => {
+describe('pushTokenForm', () => {
   it.each([
     ['ios', 'IOS'],
     ['android', 'AND'],
     ['', 'AND'],
   ])('sends platform %j as %j', (platform, code) => {
-    const form = pushTokenFormValues(
-      't',
-      { appName: 'VORA', version: '2.0', buildNumber: '7' },
-      { platform, model: 'M', osVersion: '17' },
-    );
+    const form = pushTokenForm('t', { version: '2.0' }, { platform, model: 'M', osVersion: '17' });
     expect(form).toEqual({ pushToken: 't', platform: code, appVer: '2.0', osVer: '17', deviceModel: 'M' });
   });
 });

@@ -1,6 +1,8 @@
+import { pushTokenForm } from '@vora/bridge-protocol';
+
 import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
 
-import { buildPushTokenRegisterJs, pushTokenFormValues } from './push_token_register_js';
+import { buildPushTokenRegisterJs } from './push_token_register_js';
 import type { RegisterPushToken } from './push_token_registrar';
 
 /**
@@ -13,6 +15,6 @@ export function registerPushTokenInPage(
 ): RegisterPushToken {
   return async (token) => {
     const [app, device] = await Promise.all([services.appInfo.get(), services.deviceInfo.get()]);
-    await runScript(buildPushTokenRegisterJs(pushTokenFormValues(token, app, device)));
+    await runScript(buildPushTokenRegisterJs(pushTokenForm(token, app, device)));
   };
 }

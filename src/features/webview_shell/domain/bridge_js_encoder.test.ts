@@ -49,7 +49,7 @@ describe('BridgeOutboundEvent.toJson', () => {
   });
 
   it('leaves out an optional field given as undefined, also when the event was spread', () => {
-    const withId = BridgeOutboundEvent.bridgeError({ code: 'C', message: 'm', requestId: 'r' });
+    const withId = BridgeOutboundEvent.bridgeError({ code: 'APP_INFO_ERROR', message: 'm', requestId: 'r' });
     expect(Object.keys(BridgeOutboundEvent.toJson({ ...withId, requestId: undefined }))).toEqual([
       'type',
       'code',
@@ -90,7 +90,7 @@ describe('BridgeJsEncoder.buildDispatchJs', () => {
   });
 
   it('hands the page a text that parses back into the event', () => {
-    const event = BridgeOutboundEvent.bridgeError({ code: 'X', message: `a'b\\c"d\n\u2029e` });
+    const event = BridgeOutboundEvent.bridgeError({ code: 'APP_INFO_ERROR', message: `a'b\\c"d\n\u2029e` });
     const received: string[] = [];
     const window = { VoraAppBridge: { onEvent: (text: string) => received.push(text) } };
     new Function('window', BridgeJsEncoder.buildDispatchJs(event))(window);

@@ -1,3 +1,5 @@
+import { receiverMethod, receiverObject } from '@vora/bridge-protocol';
+
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 
 /** Makes a text safe inside a single-quoted script string literal. */
@@ -10,7 +12,8 @@ export const BridgeJsEncoder = {
   /** One line that hands the event's JSON text to the page's receiver, when the page has one. */
   buildDispatchJs(event: BridgeOutboundEvent): string {
     const json = JSON.stringify(BridgeOutboundEvent.toJson(event));
-    return `window.VoraAppBridge && window.VoraAppBridge.onEvent('${escapeForSingleQuotedJs(json)}')`;
+    const receiver = `window.${receiverObject}`;
+    return `${receiver} && ${receiver}.${receiverMethod}('${escapeForSingleQuotedJs(json)}')`;
   },
 } as const;
 

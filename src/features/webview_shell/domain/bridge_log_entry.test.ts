@@ -110,12 +110,12 @@ describe('inboundLogEntry', () => {
 
 describe('outboundLogEntry', () => {
   it('logs the event JSON under its type', () => {
-    const event = BridgeOutboundEvent.bridgeError({ code: 'C', message: 'm' });
+    const event = BridgeOutboundEvent.bridgeError({ code: 'APP_INFO_ERROR', message: 'm' });
     expect(outboundLogEntry(event, time)).toEqual({
       direction: 'nativeToWeb',
       timestamp: time,
       label: 'bridgeError',
-      payload: { type: 'bridgeError', code: 'C', message: 'm' },
+      payload: { type: 'bridgeError', code: 'APP_INFO_ERROR', message: 'm' },
     });
   });
 });

@@ -1,3 +1,5 @@
+import type { PageActionFields } from '@vora/bridge-protocol';
+
 /** A message from the LMS page, as parsed from the "VoraApp" channel. */
 export type BridgeMessage =
   | DownloadRequested
@@ -8,42 +10,16 @@ export type BridgeMessage =
   | PushTokenRegisteredMessage
   | UnknownBridgeMessage;
 
-export interface DownloadRequested {
-  readonly type: 'downloadRequested';
-  readonly url: string;
-  readonly title?: string;
-  /** Library folder path. */
-  readonly path?: string;
-}
-
-export interface AppInfoRequested {
-  readonly type: 'getAppInfo';
-  readonly requestId: string;
-}
-
-export interface DeviceInfoRequested {
-  readonly type: 'getDeviceInfo';
-  readonly requestId: string;
-}
-
-export interface LoginInfoMessage {
-  readonly type: 'loginInfo';
-  readonly token: string;
-  readonly userId?: string;
-  readonly requestId?: string;
-}
-
-export interface LogoutInfoMessage {
-  readonly type: 'logoutInfo';
-  readonly token: string;
-}
-
-export interface PushTokenRegisteredMessage {
+/** `path`: the library folder. */
+export type DownloadRequested = { readonly type: 'downloadRequested' } & PageActionFields<'download'>;
+export type AppInfoRequested = { readonly type: 'getAppInfo' } & PageActionFields<'getAppInfo'>;
+export type DeviceInfoRequested = { readonly type: 'getDeviceInfo' } & PageActionFields<'getDeviceInfo'>;
+export type LoginInfoMessage = { readonly type: 'loginInfo' } & PageActionFields<'loginInfo'>;
+export type LogoutInfoMessage = { readonly type: 'logoutInfo' } & PageActionFields<'logoutInfo'>;
+/** `result` 1 means registered. */
+export type PushTokenRegisteredMessage = {
   readonly type: 'pushTokenRegistered';
-  /** 1 means registered. */
-  readonly result: number;
-  readonly message?: string;
-}
+} & PageActionFields<'pushTokenRegistered'>;
 
 export interface UnknownBridgeMessage {
   readonly type: 'unknown';

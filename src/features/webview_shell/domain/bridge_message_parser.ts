@@ -1,18 +1,18 @@
+import {
+  keepsRule,
+  pageActions,
+  type FieldRule,
+  type FieldSpec,
+  type FieldsSpec,
+  type PageActionFields,
+  type PageActionName,
+} from '@vora/bridge-protocol';
+
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
 import { ownMember } from '@/core/utils/own_member';
 
 import { BridgeMessage } from './bridge_message';
 import { decodeBridgeText } from './bridge_text';
-
-function nonEmptyText(object: JsonObject, key: string): string | undefined {
-  const value = ownMember(object, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function anyText(object: JsonObject, key: string): string | undefined {
-  const value = ownMember(object, key);
-  return typeof value === 'string' ? value : undefined;
-}
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
@@ -37,44 +37,50 @@ function _asInt(value: unknown): number | undefined {
   return Number(integer);
 }
 
+/** Each action's fields in a list, made once: the parser runs for every message of the page. */
+const actionFields: Readonly<Record<string, readonly (readonly [string, FieldSpec])[]>> = Object.fromEntries(
+  Object.entries(pageActions).map(([action, fields]) => [action, Object.entries(fields as FieldsSpec)]),
+);
+
+/** The action's fields by the shared rules; undefined when a required one breaks its rule. */
+function readFields<A extends PageActionName>(
+  action: A,
+  object: JsonObject,
+): PageActionFields<A> | undefined {
+  const fields: Record<string, string | number> = {};
+  for (const [key, spec] of actionFields[action]) {
+    const value = readValue(spec.rule, ownMember(object, key));
+    if (value !== undefined) fields[key] = value;
+    else if (spec.required) return undefined;
+  }
+  // Every field was read by its own rule above.
+  return fields as PageActionFields<A>;
+}
+
+function readValue(rule: FieldRule, value: unknown): string | number | undefined {
+  if (rule === 'integer') return _asInt(value);
+  return keepsRule(rule, value) ? (value as string) : undefined;
+}
+
+function message<F>(fields: F | undefined, make: (fields: F) => BridgeMessage): BridgeMessage {
+  return fields === undefined ? BridgeMessage.unknown : make(fields);
+}
+
 function fromObject(object: JsonObject): BridgeMessage {
   const action = ownMember(object, 'action');
   switch (action) {
-    case 'download': {
-      const url = nonEmptyText(object, 'url');
-      if (url === undefined) return BridgeMessage.unknown;
-      return BridgeMessage.downloadRequested({
-        url,
-        title: anyText(object, 'title'),
-        path: nonEmptyText(object, 'path'),
-      });
-    }
+    case 'download':
+      return message(readFields(action, object), BridgeMessage.downloadRequested);
     case 'getAppInfo':
-    case 'getDeviceInfo': {
-      const requestId = nonEmptyText(object, 'requestId');
-      if (requestId === undefined) return BridgeMessage.unknown;
-      return action === 'getAppInfo'
-        ? BridgeMessage.getAppInfo({ requestId })
-        : BridgeMessage.getDeviceInfo({ requestId });
-    }
-    case 'loginInfo': {
-      const token = nonEmptyText(object, 'token');
-      if (token === undefined) return BridgeMessage.unknown;
-      return BridgeMessage.loginInfo({
-        token,
-        userId: anyText(object, 'userId'),
-        requestId: anyText(object, 'requestId'),
-      });
-    }
-    case 'logoutInfo': {
-      const token = nonEmptyText(object, 'token');
-      return token === undefined ? BridgeMessage.unknown : BridgeMessage.logoutInfo({ token });
-    }
-    case 'pushTokenRegistered': {
-      const result = _asInt(ownMember(object, 'result'));
-      if (result === undefined) return BridgeMessage.unknown;
-      return BridgeMessage.pushTokenRegistered({ result, message: nonEmptyText(object, 'message') });
-    }
+      return message(readFields(action, object), BridgeMessage.getAppInfo);
+    case 'getDeviceInfo':
+      return message(readFields(action, object), BridgeMessage.getDeviceInfo);
+    case 'loginInfo':
+      return message(readFields(action, object), BridgeMessage.loginInfo);
+    case 'logoutInfo':
+      return message(readFields(action, object), BridgeMessage.logoutInfo);
+    case 'pushTokenRegistered':
+      return message(readFields(action, object), BridgeMessage.pushTokenRegistered);
     default:
       return BridgeMessage.unknown;
   }

@@ -1,73 +1,18 @@
+import { appEvents, type AppEvent } from '@vora/bridge-protocol';
+
 import type { JsonObject } from '@/core/utils/json_value';
 
 /** An event from the app to the LMS page. */
-export type BridgeOutboundEvent =
-  | AppInfoOutbound
-  | DeviceInfoOutbound
-  | LmsProgressOutbound
-  | DownloadStateOutbound
-  | PushTokenOutbound
-  | BridgeErrorOutbound
-  | NavigateOutbound
-  | OfflineProgressOutbound;
+export type BridgeOutboundEvent = AppEvent;
 
-export interface AppInfoOutbound {
-  readonly type: 'appInfo';
-  readonly requestId: string;
-  readonly appName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
-
-export interface DeviceInfoOutbound {
-  readonly type: 'deviceInfo';
-  readonly requestId: string;
-  readonly platform: string;
-  readonly model: string;
-  readonly osVersion: string;
-}
-
-export interface LmsProgressOutbound {
-  readonly type: 'lmsProgress';
-  readonly request: string;
-  readonly response: string;
-  readonly mediaContentKey?: string;
-}
-
-export type DownloadStateStatus = 'downloading' | 'completed' | 'error';
-
-export interface DownloadStateOutbound {
-  readonly type: 'downloadState';
-  readonly mediaContentKey: string;
-  /** 0 to 100. */
-  readonly percent: number;
-  readonly status: DownloadStateStatus;
-}
-
-export interface PushTokenOutbound {
-  readonly type: 'pushToken';
-  readonly token: string;
-}
-
-export interface BridgeErrorOutbound {
-  readonly type: 'bridgeError';
-  readonly code: string;
-  readonly message: string;
-  readonly requestId?: string;
-}
-
-export interface NavigateOutbound {
-  readonly type: 'navigate';
-  readonly path: string;
-}
-
-export interface OfflineProgressOutbound {
-  readonly type: 'offlineProgress';
-  readonly mediaContentKey: string;
-  readonly positionMs: number;
-  readonly durationMs: number;
-  readonly recordedAtEpochMs: number;
-}
+export type AppInfoOutbound = AppEvent<'appInfo'>;
+export type DeviceInfoOutbound = AppEvent<'deviceInfo'>;
+export type LmsProgressOutbound = AppEvent<'lmsProgress'>;
+export type DownloadStateOutbound = AppEvent<'downloadState'>;
+export type PushTokenOutbound = AppEvent<'pushToken'>;
+export type BridgeErrorOutbound = AppEvent<'bridgeError'>;
+export type NavigateOutbound = AppEvent<'navigate'>;
+export type OfflineProgressOutbound = AppEvent<'offlineProgress'>;
 
 type Fields<E extends BridgeOutboundEvent> = Omit<E, 'type'>;
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -87,58 +32,19 @@ function toJson(event: BridgeOutboundEvent): JsonObject {
   return lastJson;
 }
 
+/** Each event's keys in their wire order, listed once: every event is encoded. */
+const eventKeys: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(appEvents).map(([type, fields]) => [type, Object.keys(fields)]),
+);
+
 function buildJson(event: BridgeOutboundEvent): JsonObject {
-  switch (event.type) {
-    case 'appInfo':
-      return {
-        type: event.type,
-        requestId: event.requestId,
-        appName: event.appName,
-        version: event.version,
-        buildNumber: event.buildNumber,
-      };
-    case 'deviceInfo':
-      return {
-        type: event.type,
-        requestId: event.requestId,
-        platform: event.platform,
-        model: event.model,
-        osVersion: event.osVersion,
-      };
-    case 'lmsProgress': {
-      const json: Record<string, string> = {
-        type: event.type,
-        request: event.request,
-        response: event.response,
-      };
-      if (event.mediaContentKey !== undefined) json.mediaContentKey = event.mediaContentKey;
-      return json;
-    }
-    case 'downloadState':
-      return {
-        type: event.type,
-        mediaContentKey: event.mediaContentKey,
-        percent: event.percent,
-        status: event.status,
-      };
-    case 'pushToken':
-      return { type: event.type, token: event.token };
-    case 'bridgeError': {
-      const json: Record<string, string> = { type: event.type, code: event.code, message: event.message };
-      if (event.requestId !== undefined) json.requestId = event.requestId;
-      return json;
-    }
-    case 'navigate':
-      return { type: event.type, path: event.path };
-    case 'offlineProgress':
-      return {
-        type: event.type,
-        mediaContentKey: event.mediaContentKey,
-        positionMs: event.positionMs,
-        durationMs: event.durationMs,
-        recordedAtEpochMs: event.recordedAtEpochMs,
-      };
+  const fields = event as unknown as Readonly<Record<string, string | number | undefined>>;
+  const json: Record<string, string | number> = { type: event.type };
+  for (const key of eventKeys[event.type]) {
+    const value = fields[key];
+    if (value !== undefined) json[key] = value;
   }
+  return json;
 }
 
 // Absent optional fields are left out, so that equal events have the same keys.

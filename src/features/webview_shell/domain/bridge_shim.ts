@@ -1,12 +1,14 @@
+import { channelName, shimDetector, shimObject } from '@vora/bridge-protocol';
+
 /** Injected into every page: lets the site detect the app and report login and logout. */
 export const bridgeShimScript = [
-  'window.isNativeApp = () => true;',
-  'window.voraapp = {',
+  `window.${shimDetector} = () => true;`,
+  `window.${shimObject} = {`,
   '  loginInfo: function(t) {',
-  "    window.VoraApp.postMessage(JSON.stringify({action: 'loginInfo', token: String(t)}));",
+  `    window.${channelName}.postMessage(JSON.stringify({action: 'loginInfo', token: String(t)}));`,
   '  },',
   '  logoutInfo: function(t) {',
-  "    window.VoraApp.postMessage(JSON.stringify({action: 'logoutInfo', token: String(t)}));",
+  `    window.${channelName}.postMessage(JSON.stringify({action: 'logoutInfo', token: String(t)}));`,
   '  }',
   '};',
   '',

@@ -81,7 +81,9 @@ describe('BridgeLogScreen', () => {
 
   it('copies the same text from the tile button and from a long press on the tree root', async () => {
     const { clipboard, recorder } = renderLog();
-    act(() => recorder.recordOutbound(BridgeOutboundEvent.bridgeError({ code: 'C', message: 'm' })));
+    act(() =>
+      recorder.recordOutbound(BridgeOutboundEvent.bridgeError({ code: 'APP_INFO_ERROR', message: 'm' })),
+    );
     await act(async () => fireEvent.press(screen.getByLabelText('전체 복사')));
     const treeRoot = screen.getByRole('button', { expanded: true });
     await act(async () => fireEvent(treeRoot, 'longPress'));

@@ -1,13 +1,12 @@
+import type { DownloadStatus } from '@vora/bridge-protocol';
+
 import type { DownloadProgress, PlaybackProgress } from '@/core/domain/entities';
 import type { DownloadsState } from '@/features/downloads/domain/downloads_state';
 import type { LmsSyncState } from '@/features/lms';
 
-import {
-  BridgeOutboundEvent,
-  type DownloadStateStatus,
-} from '@/features/webview_shell/domain/bridge_outbound_event';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 
-const downloadStatuses: Readonly<Record<DownloadProgress['phase'], DownloadStateStatus>> = {
+const downloadStatuses: Readonly<Record<DownloadProgress['phase'], DownloadStatus>> = {
   progress: 'downloading',
   completed: 'completed',
   error: 'error',

@@ -1,3 +1,5 @@
+import { channelName } from '@vora/bridge-protocol';
+
 import { appConfigProvider } from '@/core/config';
 import { StateNotifier, stateOf, type Slot, type SlotContainer, type SlotListener } from '@/core/di';
 import type { ViewContext } from '@/core/components/view_context';
@@ -96,7 +98,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     this._controller = controller;
     this._lmsOrigin = container.read(appConfigProvider).lmsOrigin;
 
-    controller.addJavaScriptChannel('VoraApp', (message) => this._onChannelMessage(message));
+    controller.addJavaScriptChannel(channelName, (message) => this._onChannelMessage(message));
     // Early where the platform allows, so that the page's own first scripts already find the app.
     controller.addDocumentStartScript(bridgeShimScript);
     controller.setNavigationDelegate({

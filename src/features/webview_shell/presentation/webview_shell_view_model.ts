@@ -1,3 +1,5 @@
+import type { BridgeErrorCode } from '@vora/bridge-protocol';
+
 import { errorText } from '@/core/error';
 import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
@@ -60,7 +62,7 @@ export class WebViewShellViewModel {
 
   /** Session messages count only from the LMS site; a refusal or a failed handler is told to the page. */
   private async _handleSessionMessage(
-    code: string,
+    code: BridgeErrorCode,
     requestId: string | undefined,
     senderUrl: string | undefined,
     callHandler: () => Promise<void> | undefined,
@@ -77,7 +79,7 @@ export class WebViewShellViewModel {
   }
 
   private async _answer(
-    code: string,
+    code: BridgeErrorCode,
     requestId: string,
     buildReply: () => Promise<BridgeOutboundEvent>,
   ): Promise<void> {
@@ -88,7 +90,7 @@ export class WebViewShellViewModel {
     }
   }
 
-  private _sendError(code: string, message: string, requestId: string | undefined): Promise<void> {
+  private _sendError(code: BridgeErrorCode, message: string, requestId: string | undefined): Promise<void> {
     return this.collaborators.dispatch(BridgeOutboundEvent.bridgeError({ code, message, requestId }));
   }
 }

@@ -1,0 +1,5 @@
+export * from './app_events.ts';
+export * from './fields.ts';
+export * from './names.ts';
+export * from './page_actions.ts';
+export * from './push_registration.ts';
