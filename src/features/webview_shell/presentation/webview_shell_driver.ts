@@ -84,6 +84,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private readonly _registrar: PushTokenRegistrar;
   private readonly _subscriptions: (() => void)[] = [];
   private _shown = true;
+  /** The page shown now finished loading without a main-frame error. */
   private _pageLoaded = false;
   private _lastSentPushToken: string | undefined;
   /** The page shown now, as the web view last reported it. */
@@ -205,9 +206,10 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   /**
    * Whether the page shown now may get what belongs to the student (push token, progress, downloads):
-   * a page of the LMS site, or the built-in mock page when the build names no site.
+   * a page of the LMS site, or the built-in mock page when the build names no site, that did not fail.
    */
   private _isStudentPage(): boolean {
+    if (this.state.loadError !== undefined) return false;
     const url = this._pageUrl;
     if (this._lmsOrigin === undefined) return url === this._controller.htmlDocumentUrl;
     return url !== undefined && isLmsOrigin(url, this._lmsOrigin);
@@ -220,6 +222,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   private _onPageStarted(url: string): void {
     this._pageUrl = url;
+    this._pageLoaded = false;
     this._controller.runJavaScript(bridgeShimScript).catch(ignore);
     this._setLoadError(undefined);
     this._lastSentPushToken = undefined;
@@ -240,7 +243,9 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   }
 
   private _onResourceError(error: WebResourceError): void {
-    if (error.isForMainFrame) this._setLoadError(error);
+    if (!error.isForMainFrame) return;
+    this._pageLoaded = false;
+    this._setLoadError(error);
   }
 
   private _setLoadError(loadError: WebResourceError | undefined): void {
@@ -254,7 +259,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   }
 
   private _deliverPendingSitePath(): void {
-    if (!this._pageLoaded) return;
+    if (!this._pageLoaded || !this._isStudentPage()) return;
     const path = this._container.read(webNavigationRequestsProvider).consume();
     if (path !== undefined) this._dispatch(BridgeOutboundEvent.navigate(path)).catch(ignore);
   }
@@ -274,7 +279,9 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
       if (!(await this._container.read(connectivityServiceProvider).isOnline())) return;
       if (!this._isStudentPage()) return;
       await this._container.read(replayOfflineProgressProvider).call(async (progress) => {
-        if (!this._shown || !this._isStudentPage()) throw new Error('The LMS page is no longer shown');
+        if (!this._shown || !this._pageLoaded || !this._isStudentPage()) {
+          throw new Error('The LMS page is no longer shown');
+        }
         await this._dispatch(offlineProgressToOutbound(progress));
       });
     } catch {

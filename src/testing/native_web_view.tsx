@@ -1,0 +1,297 @@
+import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import vm from 'node:vm';
+
+/**
+ * The native side of react-native-webview in Jest: stands in for `RNCWebViewNativeComponent` only, so the
+ * library's own JS (props, commands, its event handling and error view) runs as on a phone. Tests drive
+ * it with the Android web view's sequences of events, as RNCWebViewClient.java and RNCWebView.java send
+ * them: a load-start only from doUpdateVisitedHistory (also for pushState and hash changes), a finish
+ * from onPageFinished unless the load failed, and for a failed main-frame load a finish just before the
+ * error. Page scripts run for real, each document in a script context of its own.
+ */
+
+interface NativeToJs {
+  callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown;
+}
+
+/** The bridge's entry for native calls of a JS module. */
+const bridge = () => (globalThis as unknown as { __fbBatchedBridge: NativeToJs }).__fbBatchedBridge;
+
+type NativeHandler = (event: NativeSyntheticEvent) => void;
+
+interface NativeProps {
+  readonly messagingModuleName?: string;
+  readonly injectedJavaScript?: string;
+  readonly injectedJavaScriptBeforeContentLoaded?: string;
+  readonly newSource?: unknown;
+  readonly userAgent?: string;
+  readonly onLoadingStart?: NativeHandler;
+  readonly onLoadingFinish?: NativeHandler;
+  readonly onLoadingError?: NativeHandler;
+  readonly [name: string]: unknown;
+}
+
+/** What React Native hands a handler: the native payload with the synthetic event's methods. */
+export interface NativeSyntheticEvent {
+  readonly nativeEvent: Record<string, unknown>;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+function syntheticEvent(nativeEvent: Record<string, unknown>): NativeSyntheticEvent {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function originOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  return match === null ? 'null' : match[0];
+}
+
+/** One form POST the page's `fetch` started; `respond` completes it with a response body. */
+export interface PageRequest {
+  readonly url: string;
+  readonly body: string;
+  respond(text: string): void;
+}
+
+/** One document of the web view, with a receiver for the app's events as an LMS page defines one. */
+export class FakeDocument {
+  /** The app's events the page's `window.VoraAppBridge.onEvent` got, decoded. */
+  readonly received: Record<string, unknown>[] = [];
+  readonly requests: PageRequest[] = [];
+  readonly scope: Record<string, unknown>;
+
+  constructor(
+    public url: string,
+    userAgent: string,
+    postMessage: (document: FakeDocument, data: string) => void,
+  ) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const page = this;
+    const scope: Record<string, unknown> = {};
+    scope.window = scope;
+    scope.navigator = { userAgent };
+    scope.location = {
+      get href() {
+        return page.url;
+      },
+      origin: originOf(url),
+    };
+    scope.ReactNativeWebView = { postMessage: (data: unknown) => postMessage(page, String(data)) };
+    scope.VoraAppBridge = { onEvent: (text: string) => this.received.push(JSON.parse(text)) };
+    scope.fetch = (url: string, init: { body: string }) =>
+      new Promise((resolve) =>
+        this.requests.push({
+          url,
+          body: init.body,
+          respond: (text) => resolve({ status: 200, text: async () => text }),
+        }),
+      );
+    vm.createContext(scope);
+    this.scope = scope;
+  }
+
+  run(script: string): void {
+    vm.runInContext(script, this.scope);
+  }
+
+  ofType(type: string): Record<string, unknown>[] {
+    return this.received.filter((event) => event.type === type);
+  }
+}
+
+export interface NativeCommand {
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
+/** The web view's own agent, as the system web view reports it. */
+const systemUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/130.0 Mobile Safari/537.36';
+
+/** One mounted native web view. */
+export class NativeWebView {
+  props: NativeProps = {};
+  readonly commands: NativeCommand[] = [];
+  /** Every document shown so far, oldest first. */
+  readonly documents: FakeDocument[] = [];
+  /** While set, injected scripts wait (a busy page); a new document drops those still waiting. */
+  holdScripts = false;
+  private _waitingScripts: string[] = [];
+  private _history: string[] = [];
+  private _messages: { document: FakeDocument; data: string }[] = [];
+
+  get document(): FakeDocument | undefined {
+    return this.documents.at(-1);
+  }
+
+  /** Names of the commands received so far, in order. */
+  get commandNames(): string[] {
+    return this.commands.map((command) => command.name);
+  }
+
+  receive(props: NativeProps): void {
+    this.props = props;
+  }
+
+  command(name: string, args: readonly unknown[]): void {
+    this.commands.push({ name, args });
+    if (name === 'injectJavaScript') this._evaluate(String(args[0]));
+  }
+
+  /** A navigation that commits a new document and loads it to its end. */
+  loadPage(url: string): void {
+    this.commitPage(url);
+    this.finishPage();
+  }
+
+  /** onPageStarted runs the early script; doUpdateVisitedHistory reports the start, still loading. */
+  commitPage(url: string): void {
+    this._waitingScripts = [];
+    const document = new FakeDocument(url, this.props.userAgent ?? systemUserAgent, (from, data) =>
+      this._post(from, data),
+    );
+    this.documents.push(document);
+    this._inject(document, this.props.injectedJavaScriptBeforeContentLoaded);
+    this._history.push(url);
+    this._emit('onLoadingStart', this._event(url, { loading: true }));
+  }
+
+  /** onPageFinished: runs the late script, then reports the finish. */
+  finishPage(): void {
+    const document = this._require();
+    this._inject(document, this.props.injectedJavaScript);
+    this._emit('onLoadingFinish', this._event(document.url, { loading: false }));
+  }
+
+  /** history.pushState in the page: doUpdateVisitedHistory only, so a start that never finishes. */
+  pushState(url: string): void {
+    const document = this._require();
+    document.url = url;
+    this._history.push(url);
+    this._emit('onLoadingStart', this._event(url, { loading: false }));
+  }
+
+  /** A link to a fragment: doUpdateVisitedHistory, then onPageFinished for the same document. */
+  moveToFragment(url: string): void {
+    this.pushState(url);
+    this.finishPage();
+  }
+
+  /**
+   * A main-frame load that fails: onReceivedError sends a finish and then the error; the system's error
+   * page then commits (doUpdateVisitedHistory), and its own finish is held back as the load failed.
+   */
+  failLoad(url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+    this._emit('onLoadingFinish', this._event(url, { loading: false }));
+    this._emit('onLoadingError', this._event(url, { loading: false, code, description }));
+    this._waitingScripts = [];
+    this.documents.push(new FakeDocument(url, systemUserAgent, (from, data) => this._post(from, data)));
+    this._history.push(url);
+    this._emit('onLoadingStart', this._event(url, { loading: false }));
+  }
+
+  /** Hands the app what pages posted, as RNCWebView.onMessage does: through the messaging JS module. */
+  deliverMessages(): void {
+    for (const { document, data } of this._messages.splice(0)) {
+      const nativeEvent = { ...this._event(originOf(document.url), { loading: false }), data };
+      bridge().callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onMessage', [
+        { nativeEvent, messagingModuleName: this.props.messagingModuleName },
+      ]);
+    }
+  }
+
+  private _post(document: FakeDocument, data: string): void {
+    this._messages.push({ document, data });
+    // The web view posts each message to the UI thread before it goes to JS.
+    setTimeout(() => this.deliverMessages(), 0);
+  }
+
+  private _evaluate(script: string): void {
+    if (this.holdScripts) this._waitingScripts.push(script);
+    else this.document?.run(script);
+  }
+
+  /** Runs the scripts that waited, in the document shown now. */
+  releaseScripts(): void {
+    this.holdScripts = false;
+    for (const script of this._waitingScripts.splice(0)) this.document?.run(script);
+  }
+
+  private _inject(document: FakeDocument, script: string | undefined): void {
+    // Android wraps the injected scripts in a function (RNCWebView.callInjectedJavaScript).
+    if (script) document.run(`(function() {\n${script};\n})();`);
+  }
+
+  private _require(): FakeDocument {
+    const document = this.document;
+    if (document === undefined) throw new Error('The web view shows no document yet');
+    return document;
+  }
+
+  private _event(url: string, fields: Record<string, unknown>): Record<string, unknown> {
+    return {
+      url,
+      title: '',
+      canGoBack: this._history.length > 1,
+      canGoForward: false,
+      ...fields,
+    };
+  }
+
+  private _emit(
+    name: 'onLoadingStart' | 'onLoadingFinish' | 'onLoadingError',
+    nativeEvent: Record<string, unknown>,
+  ) {
+    this.props[name]?.(syntheticEvent(nativeEvent));
+  }
+}
+
+/** The native web views mounted so far, oldest first. */
+export const nativeWebViews: NativeWebView[] = [];
+
+function RNCWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeWebView> }) {
+  const [view] = useState(() => {
+    const created = new NativeWebView();
+    nativeWebViews.push(created);
+    return created;
+  });
+  // The native side always holds the props of the last commit.
+  useLayoutEffect(() => view.receive(props));
+  useImperativeHandle(ref, () => view, [view]);
+  return <View testID="native-web-view" />;
+}
+
+const commandNames = [
+  'goBack',
+  'goForward',
+  'reload',
+  'stopLoading',
+  'injectJavaScript',
+  'requestFocus',
+  'postMessage',
+  'loadUrl',
+  'clearFormData',
+  'clearCache',
+  'clearHistory',
+] as const;
+
+/** The module's shape: the host component and its commands, each recorded on the view it is sent to. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: RNCWebView,
+  Commands: Object.fromEntries(
+    commandNames.map((name) => [
+      name,
+      (view: NativeWebView | null, ...args: unknown[]) => view?.command(name, args),
+    ]),
+  ),
+};
