@@ -67,7 +67,7 @@ export class FakeDocument {
   /** The app's events the page's `window.VoraAppBridge.onEvent` got, decoded. */
   readonly received: Record<string, unknown>[] = [];
   readonly requests: PageRequest[] = [];
-  readonly scope: Record<string, unknown>;
+  private readonly _scope: Record<string, unknown>;
 
   constructor(
     public url: string,
@@ -96,11 +96,11 @@ export class FakeDocument {
         }),
       );
     vm.createContext(scope);
-    this.scope = scope;
+    this._scope = scope;
   }
 
   run(script: string): void {
-    vm.runInContext(script, this.scope);
+    vm.runInContext(script, this._scope);
   }
 
   ofType(type: string): Record<string, unknown>[] {
@@ -133,11 +133,6 @@ export class NativeWebView {
     return this.documents.at(-1);
   }
 
-  /** Names of the commands received so far, in order. */
-  get commandNames(): string[] {
-    return this.commands.map((command) => command.name);
-  }
-
   receive(props: NativeProps): void {
     this.props = props;
   }
@@ -149,12 +144,12 @@ export class NativeWebView {
 
   /** A navigation that commits a new document and loads it to its end. */
   loadPage(url: string): void {
-    this.commitPage(url);
-    this.finishPage();
+    this._commit(url);
+    this._finish();
   }
 
   /** onPageStarted runs the early script; doUpdateVisitedHistory reports the start, still loading. */
-  commitPage(url: string): void {
+  private _commit(url: string): void {
     this._waitingScripts = [];
     const document = new FakeDocument(url, this.props.userAgent ?? systemUserAgent, (from, data) =>
       this._post(from, data),
@@ -166,7 +161,7 @@ export class NativeWebView {
   }
 
   /** onPageFinished: runs the late script, then reports the finish. */
-  finishPage(): void {
+  private _finish(): void {
     const document = this._require();
     this._inject(document, this.props.injectedJavaScript);
     this._emit('onLoadingFinish', this._event(document.url, { loading: false }));
@@ -183,7 +178,7 @@ export class NativeWebView {
   /** A link to a fragment: doUpdateVisitedHistory, then onPageFinished for the same document. */
   moveToFragment(url: string): void {
     this.pushState(url);
-    this.finishPage();
+    this._finish();
   }
 
   /**
@@ -194,6 +189,7 @@ export class NativeWebView {
     this._emit('onLoadingFinish', this._event(url, { loading: false }));
     this._emit('onLoadingError', this._event(url, { loading: false, code, description }));
     this._waitingScripts = [];
+    // The error page has a receiver too, only so that a test sees what was sent into it.
     this.documents.push(new FakeDocument(url, systemUserAgent, (from, data) => this._post(from, data)));
     this._history.push(url);
     this._emit('onLoadingStart', this._event(url, { loading: false }));
@@ -218,12 +214,6 @@ export class NativeWebView {
   private _evaluate(script: string): void {
     if (this.holdScripts) this._waitingScripts.push(script);
     else this.document?.run(script);
-  }
-
-  /** Runs the scripts that waited, in the document shown now. */
-  releaseScripts(): void {
-    this.holdScripts = false;
-    for (const script of this._waitingScripts.splice(0)) this.document?.run(script);
   }
 
   private _inject(document: FakeDocument, script: string | undefined): void {

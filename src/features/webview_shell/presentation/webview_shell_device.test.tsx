@@ -119,7 +119,7 @@ describe('the web shell over the device web view', () => {
     expect(container.read(webNavigationRequestsProvider).pending).toBe('/course/1');
 
     await step(() => fireEvent.press(screen.getByText('다시 시도')));
-    expect(native.commandNames.at(-1)).toBe('reload');
+    expect(native.commands.at(-1)?.name).toBe('reload');
     await step(() => native.loadPage(lmsOrigin));
     expect(screen.queryByText('페이지를 불러오지 못했습니다')).toBeNull();
     const page = native.document!;
