@@ -1,14 +1,21 @@
 import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import vm from 'node:vm';
 
 /**
  * The native side of react-native-webview in Jest: stands in for `RNCWebViewNativeComponent` only, so the
  * library's own JS (props, commands, its event handling and error view) runs as on a phone. Tests drive
- * it with the Android web view's sequences of events, as RNCWebViewClient.java and RNCWebView.java send
- * them: a load-start only from doUpdateVisitedHistory (also for pushState and hash changes), a finish
- * from onPageFinished unless the load failed, and for a failed main-frame load a finish just before the
- * error. Page scripts run for real, each document in a script context of its own.
+ * it with what happens in the page; it sends the events in the order the platform's native code does
+ * (`Platform.OS` when it mounts; Jest's JS layer is the Android one either way, the two share their
+ * event handling).
+ * - Android, RNCWebViewClient.java and RNCWebView.java: a load-start only from doUpdateVisitedHistory
+ *   (also for pushState and fragment moves, with `loading` false), a finish from onPageFinished unless the
+ *   load failed, and for a failed main-frame load a finish just before the error; messages go through
+ *   the messaging JS module.
+ * - iOS, RNCWebViewImpl.m: a load-start from decidePolicyForNavigationAction (also for a fragment link,
+ *   never for pushState), a finish from didFinishNavigation and from the history shim (pushState,
+ *   popstate), an error alone from didFailProvisionalNavigation; messages are events of the view.
+ * Page scripts run for real, each document in a script context of its own.
  */
 
 interface NativeToJs {
@@ -29,6 +36,7 @@ interface NativeProps {
   readonly onLoadingStart?: NativeHandler;
   readonly onLoadingFinish?: NativeHandler;
   readonly onLoadingError?: NativeHandler;
+  readonly onMessage?: NativeHandler;
   readonly [name: string]: unknown;
 }
 
@@ -67,6 +75,8 @@ export class FakeDocument {
   /** The app's events the page's `window.VoraAppBridge.onEvent` got, decoded. */
   readonly received: Record<string, unknown>[] = [];
   readonly requests: PageRequest[] = [];
+  /** Where the page's scripts sent it (`location.assign`), in order. */
+  readonly navigations: string[] = [];
   private readonly _scope: Record<string, unknown>;
 
   constructor(
@@ -84,6 +94,7 @@ export class FakeDocument {
         return page.url;
       },
       origin: originOf(url),
+      assign: (target: string) => this.navigations.push(String(target)),
     };
     scope.ReactNativeWebView = { postMessage: (data: unknown) => postMessage(page, String(data)) };
     scope.VoraAppBridge = { onEvent: (text: string) => this.received.push(JSON.parse(text)) };
@@ -119,6 +130,7 @@ const systemUserAgent =
 
 /** One mounted native web view. */
 export class NativeWebView {
+  readonly platform = Platform.OS === 'ios' ? 'ios' : 'android';
   props: NativeProps = {};
   readonly commands: NativeCommand[] = [];
   /** Every document shown so far, oldest first. */
@@ -142,63 +154,88 @@ export class NativeWebView {
     if (name === 'injectJavaScript') this._evaluate(String(args[0]));
   }
 
+  /**
+   * Loads what the app last asked for with a command or a page script: a page's `location.assign`, or
+   * for `reload` the page shown (on Android the failed URL after an error, on iOS the last page loaded).
+   */
+  loadRequested(): void {
+    const asked = this.document?.navigations.at(-1);
+    const last = this.commands.at(-1)?.name;
+    if (last === 'reload' && asked === undefined) this.loadPage(this._require().url, 'reload');
+    else if (asked !== undefined) this.loadPage(asked);
+    else throw new Error(`Nothing asked the web view to load a page (last command: ${last})`);
+  }
+
   /** A navigation that commits a new document and loads it to its end. */
-  loadPage(url: string): void {
-    this._commit(url);
-    this._finish();
-  }
-
-  /** onPageStarted runs the early script; doUpdateVisitedHistory reports the start, still loading. */
-  private _commit(url: string): void {
-    this._waitingScripts = [];
-    const document = new FakeDocument(url, this.props.userAgent ?? systemUserAgent, (from, data) =>
-      this._post(from, data),
-    );
-    this.documents.push(document);
+  loadPage(url: string, navigationType = 'other'): void {
+    // iOS decides on the navigation (decidePolicyForNavigationAction) before the document exists.
+    if (this.platform === 'ios') this._emit('onLoadingStart', this._event(url, { navigationType }));
+    const document = this._show(url, this.props.userAgent ?? systemUserAgent);
     this._inject(document, this.props.injectedJavaScriptBeforeContentLoaded);
-    this._history.push(url);
-    this._emit('onLoadingStart', this._event(url, { loading: true }));
-  }
-
-  /** onPageFinished: runs the late script, then reports the finish. */
-  private _finish(): void {
-    const document = this._require();
+    // Android: onPageStarted ran the early script; doUpdateVisitedHistory reports the start.
+    if (this.platform === 'android') this._emit('onLoadingStart', this._event(url, { loading: true }));
     this._inject(document, this.props.injectedJavaScript);
-    this._emit('onLoadingFinish', this._event(document.url, { loading: false }));
+    // Android's onPageFinished; iOS's didFinishNavigation, whose event's type is the default "other".
+    this._emit(
+      'onLoadingFinish',
+      this._event(url, this.platform === 'ios' ? { navigationType: 'other' } : {}),
+    );
   }
 
-  /** history.pushState in the page: doUpdateVisitedHistory only, so a start that never finishes. */
+  /** history.pushState in the page: a start that never finishes (Android), a finish (iOS's shim). */
   pushState(url: string): void {
-    const document = this._require();
-    document.url = url;
+    this._require().url = url;
     this._history.push(url);
-    this._emit('onLoadingStart', this._event(url, { loading: false }));
+    if (this.platform === 'android') this._emit('onLoadingStart', this._event(url));
+    else this._emit('onLoadingFinish', this._event(url, { navigationType: 'other' }));
   }
 
-  /** A link to a fragment: doUpdateVisitedHistory, then onPageFinished for the same document. */
+  /** A link to a fragment of the page: a start and a finish of the same document on both platforms. */
   moveToFragment(url: string): void {
-    this.pushState(url);
-    this._finish();
+    this._require().url = url;
+    this._history.push(url);
+    if (this.platform === 'android') {
+      this._emit('onLoadingStart', this._event(url));
+      this._inject(this._require(), this.props.injectedJavaScript);
+      this._emit('onLoadingFinish', this._event(url));
+    } else {
+      this._emit('onLoadingStart', this._event(url, { navigationType: 'click' }));
+      // The popstate of the fragment move reaches the history shim.
+      this._emit('onLoadingFinish', this._event(url, { navigationType: 'backforward' }));
+    }
   }
 
   /**
-   * A main-frame load that fails: onReceivedError sends a finish and then the error; the system's error
-   * page then commits (doUpdateVisitedHistory), and its own finish is held back as the load failed.
+   * A main-frame load that fails. Android: onReceivedError sends a finish and then the error, and the
+   * system's error page then commits (doUpdateVisitedHistory), its own finish held back as the load
+   * failed. iOS: the start, then didFailProvisionalNavigation; the old document stays.
    */
-  failLoad(url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
-    this._emit('onLoadingFinish', this._event(url, { loading: false }));
-    this._emit('onLoadingError', this._event(url, { loading: false, code, description }));
-    this._waitingScripts = [];
+  failLoad(url: string): void {
+    if (this.platform === 'ios') {
+      this._emit('onLoadingStart', this._event(url, { navigationType: 'other' }));
+      const description = 'A server with the specified hostname could not be found.';
+      this._emit(
+        'onLoadingError',
+        this._event(url, { domain: 'NSURLErrorDomain', code: -1003, description }),
+      );
+      return;
+    }
+    this._emit('onLoadingFinish', this._event(url));
+    this._emit('onLoadingError', this._event(url, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
     // The error page has a receiver too, only so that a test sees what was sent into it.
-    this.documents.push(new FakeDocument(url, systemUserAgent, (from, data) => this._post(from, data)));
-    this._history.push(url);
-    this._emit('onLoadingStart', this._event(url, { loading: false }));
+    this._show(url, systemUserAgent);
+    this._emit('onLoadingStart', this._event(url));
   }
 
-  /** Hands the app what pages posted, as RNCWebView.onMessage does: through the messaging JS module. */
+  /** Hands the app what pages posted: on Android with the sender's origin, on iOS with its URL. */
   deliverMessages(): void {
     for (const { document, data } of this._messages.splice(0)) {
-      const nativeEvent = { ...this._event(originOf(document.url), { loading: false }), data };
+      if (this.platform === 'ios') {
+        this.props.onMessage?.(syntheticEvent({ ...this._event(document.url), data }));
+        continue;
+      }
+      // RNCWebView.onMessage calls the messaging JS module, as the bridge calls any JS module.
+      const nativeEvent = { ...this._event(originOf(document.url)), data };
       bridge().callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onMessage', [
         { nativeEvent, messagingModuleName: this.props.messagingModuleName },
       ]);
@@ -221,16 +258,26 @@ export class NativeWebView {
     if (script) document.run(`(function() {\n${script};\n})();`);
   }
 
+  /** A new document: what waited for the old one is dropped. */
+  private _show(url: string, userAgent: string): FakeDocument {
+    this._waitingScripts = [];
+    const document = new FakeDocument(url, userAgent, (from, data) => this._post(from, data));
+    this.documents.push(document);
+    this._history.push(url);
+    return document;
+  }
+
   private _require(): FakeDocument {
     const document = this.document;
     if (document === undefined) throw new Error('The web view shows no document yet');
     return document;
   }
 
-  private _event(url: string, fields: Record<string, unknown>): Record<string, unknown> {
+  private _event(url: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
     return {
       url,
       title: '',
+      loading: false,
       canGoBack: this._history.length > 1,
       canGoForward: false,
       ...fields,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { StreamController } from '@/core/async';
 import { AppConfig, appConfigProvider } from '@/core/config';
@@ -22,7 +23,7 @@ import { ScriptedDownloadRepository } from '@/testing/scripted_download_reposito
 import { WebViewShellScreen } from './webview_shell_screen';
 
 // The web shell over the device's web view adapter and react-native-webview's own JS; only the native
-// view is the test's (src/testing/native_web_view.tsx, with Android's order of events).
+// view is the test's (src/testing/native_web_view.tsx), sending each platform's events in its order.
 
 const lmsOrigin = 'https://lms.example.com';
 const lmsPage = `${lmsOrigin}/course/main`;
@@ -76,12 +77,24 @@ async function signedInWithToken(container: ReturnType<typeof renderWithSlots>['
   await act(async () => container.read(pushTokenProvider).set('token-A'));
 }
 
-describe('the web shell over the device web view', () => {
+const platforms = [
+  { os: 'android', loadError: '-2: net::ERR_NAME_NOT_RESOLVED' },
+  { os: 'ios', loadError: '-1003: A server with the specified hostname could not be found.' },
+] as const;
+
+describe.each(platforms)('the web shell over the device web view on $os', ({ os, loadError }) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  const retry = async (native: NativeWebView, step: (action: () => void) => Promise<void>) => {
+    await step(() => fireEvent.press(screen.getByText('다시 시도')));
+    await step(() => native.loadRequested());
+  };
+
   it('marks the user agent in the blank document, then loads the site', async () => {
     const { native } = await renderShell();
-    expect(native.props.userAgent).toMatch(
-      /Chrome\/130\.0 Mobile Safari\/537\.36 VORA-APP\/1\.0 \(android\)$/,
-    );
+    expect(native.props.userAgent).toMatch(/Mobile Safari\/537\.36 VORA-APP\/1\.0 \((android|ios)\)$/);
+    expect(native.props.userAgent).toContain(`(${os})`);
     expect(native.props.newSource).toEqual({ uri: lmsOrigin });
   });
 
@@ -111,18 +124,17 @@ describe('the web shell over the device web view', () => {
 
     await step(() => native.failLoad(lmsOrigin));
     expect(screen.getByText('페이지를 불러오지 못했습니다')).toBeTruthy();
-    expect(screen.getByText('-2: net::ERR_NAME_NOT_RESOLVED')).toBeTruthy();
+    expect(screen.getByText(loadError)).toBeTruthy();
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(native.documents.flatMap((document) => document.received)).toEqual([]);
     expect(allRequests(native)).toEqual([]);
     expect(await store.unsyncedProgress()).toHaveLength(1);
     expect(container.read(webNavigationRequestsProvider).pending).toBe('/course/1');
 
-    await step(() => fireEvent.press(screen.getByText('다시 시도')));
-    expect(native.commands.at(-1)?.name).toBe('reload');
-    await step(() => native.loadPage(lmsOrigin));
+    await retry(native, step);
     expect(screen.queryByText('페이지를 불러오지 못했습니다')).toBeNull();
     const page = native.document!;
+    expect(page.url).toBe(lmsOrigin);
     expect(page.received.map((event) => event.type).sort()).toEqual([
       'navigate',
       'offlineProgress',
@@ -138,7 +150,8 @@ describe('the web shell over the device web view', () => {
     await step(() => native.loadPage(lmsPage));
     await step(() => native.document!.requests[0].respond(registered));
     await step(() => native.failLoad(`${lmsOrigin}/course/2`));
-    const errorPage = native.document!;
+    const receivedSoFar = () => native.documents.flatMap((document) => document.received).length;
+    const received = receivedSoFar();
 
     await store.saveProgress(
       PlaybackProgress.create({
@@ -152,12 +165,12 @@ describe('the web shell over the device web view', () => {
     await step(() => container.read(webNavigationRequestsProvider).request('/course/1'));
     await step(() => connectivity.change('wifi'));
     await step(() => container.read(pushTokenProvider).set('token-B'));
-    expect(errorPage.received).toEqual([]);
-    expect(errorPage.requests).toEqual([]);
+    expect(receivedSoFar()).toBe(received);
+    expect(allRequests(native)).toHaveLength(1);
     expect(await store.unsyncedProgress()).toHaveLength(1);
 
-    await step(() => fireEvent.press(screen.getByText('다시 시도')));
-    await step(() => native.loadPage(`${lmsOrigin}/course/2`));
+    await retry(native, step);
+    expect(native.document!.url).toBe(`${lmsOrigin}/course/2`);
     expect(native.document!.received.map((event) => event.type).sort()).toEqual([
       'navigate',
       'offlineProgress',

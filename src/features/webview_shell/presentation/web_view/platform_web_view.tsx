@@ -79,6 +79,8 @@ class DeviceWebViewController implements WebViewController {
   private _documentLoading = false;
   /** A finish waiting for the events sent with it, as a failed load sends its error right after. */
   private _heldFinish: ReturnType<typeof setTimeout> | undefined;
+  /** The URL of the last load, while it failed and no page has started since. */
+  private _failedUrl: string | undefined;
   private readonly _resultKey = randomKey();
   private _nextResult = 0;
 
@@ -139,6 +141,11 @@ class DeviceWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
+    // iOS keeps the last page after a failed load and would reload that one: go to the failed one.
+    if (Platform.OS === 'ios' && this._failedUrl !== undefined) {
+      this._inject(`location.assign(${JSON.stringify(this._failedUrl)});\ntrue;`);
+      return;
+    }
     this._view?.reload();
   }
 
@@ -174,6 +181,7 @@ class DeviceWebViewController implements WebViewController {
     if (!startsNewDocument(platform, nativeEvent, this._url)) return;
     this._cancelHeldFinish();
     this._documentLoading = true;
+    this._failedUrl = undefined;
     this._failPendingResults('A new page started before the script answered');
     if (this._loadRequested) this._delegate?.onPageStarted(nativeEvent.url);
   };
@@ -205,6 +213,7 @@ class DeviceWebViewController implements WebViewController {
     // The app's own panel covers the page: the library's English error view stays out.
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
+    this._failedUrl = url;
     const started = this._documentLoading || this._heldFinish !== undefined;
     this._cancelHeldFinish();
     this._documentLoading = false;
