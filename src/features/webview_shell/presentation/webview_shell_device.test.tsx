@@ -6,7 +6,7 @@ import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue } from '@/core/di';
 import { PlaybackProgress } from '@/core/domain/entities';
 import { connectivityServiceProvider } from '@/core/network';
-import { FakeBackButton } from '@/core/platform/back_button/fake_back_button';
+import { FakeBackButton } from '@/testing/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { webNavigationRequestsProvider } from '@/core/routing';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
