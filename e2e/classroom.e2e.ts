@@ -64,6 +64,18 @@ describe('classroom on the web preview', () => {
     expect(log).not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
   });
 
+  it('equips every document the frame moves to, though the frame keeps its window object', async () => {
+    const frame = await (await page.$('iframe[title="LMS"]'))!.contentFrame();
+    await frame!.evaluate(() => (location.href = 'about:blank'));
+    await frame!.waitForURL('about:blank');
+    await frame!.waitForLoadState('load');
+    const equipped = await frame!.evaluate(() => {
+      const found = window as unknown as { VoraApp?: unknown; isNativeApp?: () => boolean };
+      return { channel: typeof found.VoraApp, app: found.isNativeApp?.() ?? false };
+    });
+    expect(equipped).toEqual({ channel: 'object', app: true });
+  });
+
   it('starts a download behind the gate and opens the library with it under way', async () => {
     // Held halfway by the simulated native side, the download is seen under way however late it is read.
     await student.downloadHeld(

@@ -1,17 +1,12 @@
 import { act } from 'expo-router/testing-library';
 
-import { overrideValue } from '@/core/di';
 import { AppRoutes, webNavigationRequestsProvider } from '@/core/routing';
-import { webViewPlatformProvider } from '@/features/webview_shell';
-import { fakeWebViewPlatform } from '@/testing/fake_web_view';
 import { gatePassed, renderApp } from '@/testing/render_app';
 import { routeParameterValues } from '@/testing/route_parameter_values';
 
 /** The site path the classroom asks the page for, once the frame after opening `initialUrl` has passed. */
 async function requestedPath(initialUrl: string): Promise<string | undefined> {
-  const { container } = await renderApp(initialUrl, {
-    overrides: [overrideValue(webViewPlatformProvider, fakeWebViewPlatform())],
-  });
+  const { container } = await renderApp(initialUrl);
   await gatePassed();
   act(() => jest.runOnlyPendingTimers());
   return container.read(webNavigationRequestsProvider).pending;

@@ -5,14 +5,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
 import { webNavigationRequestsProvider } from '@/core/routing';
-import { webViewPlatformProvider } from '@/features/webview_shell';
-import { fakeWebViewPlatform } from '@/testing/fake_web_view';
+import { nativeWebViews } from '@/testing/native_web_view';
 import { gatePassed, renderApp as renderRoutedApp } from '@/testing/render_app';
 
 async function renderApp(initialUrl: string, overrides: readonly SlotOverride[] = []) {
-  const started = await renderRoutedApp(initialUrl, {
-    overrides: [overrideValue(webViewPlatformProvider, fakeWebViewPlatform()), ...overrides],
-  });
+  const started = await renderRoutedApp(initialUrl, { overrides });
   await gatePassed();
   return started;
 }
@@ -38,12 +35,13 @@ describe('home shell', () => {
     expect(app.getPathname()).toBe('/classroom');
     expect(tab('강의실')).toBeSelected();
     expect(tab('보관함')).not.toBeSelected();
-    expect(screen.getByTestId('fake-web-view')).toBeVisible();
+    expect(screen.getByTestId('native-web-view')).toBeVisible();
   });
 
   it('switches tabs and keeps the other tab alive', async () => {
     const { app } = await renderApp('/classroom');
     layOutTabBar();
+    const webViews = nativeWebViews.length;
 
     fireEvent.press(tab('보관함'));
     await libraryLoaded();
@@ -51,10 +49,12 @@ describe('home shell', () => {
     expect(tab('보관함')).toBeSelected();
     expect(screen.getByText('다운로드 보관함')).toBeVisible();
     // The classroom page stays mounted behind the library.
-    expect(screen.getByTestId('fake-web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('native-web-view', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(tab('강의실'));
     expect(app.getPathname()).toBe('/classroom');
+    // The same web view, so the page and its history survive the switch.
+    expect(nativeWebViews).toHaveLength(webViews);
   });
 
   it('draws each destination filled while it is selected and outlined otherwise', async () => {

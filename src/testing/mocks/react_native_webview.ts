@@ -1,4 +1,4 @@
-// The web view's native module is absent in Jest; its JS layer (the WebView component) stays real.
+// Only the web view's native layer is replaced; its JS layer (the WebView component) stays real.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
@@ -6,3 +6,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: () => {},
   },
 }));
+// The native view: a host element whose commands are recorded and whose events tests send.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('@/testing/native_web_view').nativeComponentModule,
+);

@@ -86,6 +86,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private readonly _registrar: PushTokenRegistrar;
   private readonly _subscriptions: (() => void)[] = [];
   private _shown = true;
+  /** The page shown now finished loading without a main-frame error. */
   private _pageLoaded = false;
   private _lastSentPushToken: string | undefined;
   /** The page shown now, as the web view last reported it. */
@@ -207,9 +208,10 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   /**
    * Whether the page shown now may get what belongs to the student (push token, progress, downloads):
-   * a page of the LMS site, or the built-in mock page when the build names no site.
+   * a page of the LMS site, or the built-in mock page when the build names no site, that did not fail.
    */
   private _isStudentPage(): boolean {
+    if (this.state.loadError !== undefined) return false;
     const url = this._pageUrl;
     if (this._lmsOrigin === undefined) return url === this._controller.htmlDocumentUrl;
     return url !== undefined && isLmsOrigin(url, this._lmsOrigin);
@@ -222,6 +224,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   private _onPageStarted(url: string): void {
     this._pageUrl = url;
+    this._pageLoaded = false;
     this._controller.runJavaScript(bridgeShimScript).catch(ignore);
     this._setLoadError(undefined);
     this._lastSentPushToken = undefined;
@@ -242,7 +245,9 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   }
 
   private _onResourceError(error: WebResourceError): void {
-    if (error.isForMainFrame) this._setLoadError(error);
+    if (!error.isForMainFrame) return;
+    this._pageLoaded = false;
+    this._setLoadError(error);
   }
 
   private _setLoadError(loadError: WebResourceError | undefined): void {
@@ -256,7 +261,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   }
 
   private _deliverPendingSitePath(): void {
-    if (!this._pageLoaded) return;
+    if (!this._pageLoaded || !this._isStudentPage()) return;
     const path = this._container.read(webNavigationRequestsProvider).consume();
     if (path !== undefined) this._dispatch(BridgeOutboundEvent.navigate(path)).catch(ignore);
   }
@@ -276,7 +281,9 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
       if (!(await this._container.read(connectivityServiceProvider).isOnline())) return;
       if (!this._isStudentPage()) return;
       await this._container.read(replayOfflineProgressProvider).call(async (progress) => {
-        if (!this._shown || !this._isStudentPage()) throw new Error('The LMS page is no longer shown');
+        if (!this._shown || !this._pageLoaded || !this._isStudentPage()) {
+          throw new Error('The LMS page is no longer shown');
+        }
         await this._dispatch(offlineProgressToOutbound(progress));
       });
     } catch {

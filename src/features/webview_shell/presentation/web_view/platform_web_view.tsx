@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { DeviceWebViewCookieStore } from '@/features/webview_shell/data/device_web_view_cookie_store';
 import type {
@@ -9,6 +10,7 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from '@/features/webview_shell/domain/web_view_controller';
+import { startsNewDocument } from './load_start';
 import type { WebViewHandle, WebViewPlatform } from './types';
 
 type Source = { readonly uri: string } | { readonly html: string };
@@ -44,10 +46,17 @@ interface ViewProps {
   readonly documentStart: string;
 }
 
+interface PendingResult {
+  resolve(value: string): void;
+  reject(error: Error): void;
+}
+
 /**
  * react-native-webview behind the controller. It has no script results, no `canGoBack()` and no dialog
  * hook: results come back as messages, the back flag follows navigation events, and the system shows
- * the page's dialogs itself (the dialog handlers are kept but never called).
+ * the page's dialogs itself (the dialog handlers are kept but never called). Its load events are read
+ * into the controller's page lifecycle: each page reports a start, then a finish or a main-frame error;
+ * in-page moves (pushState, fragments) only change the URL.
  */
 class DeviceWebViewController implements WebViewController {
   readonly htmlDocumentUrl = 'about:blank';
@@ -65,7 +74,13 @@ class DeviceWebViewController implements WebViewController {
   /** Scripts wait for the first document, which exists only once the view has loaded its blank page. */
   private _ready = false;
   private readonly _pendingScripts: string[] = [];
-  private readonly _pendingResults = new Map<string, (value: string) => void>();
+  private readonly _pendingResults = new Map<string, PendingResult>();
+  /** A document has started and neither finished nor failed. */
+  private _documentLoading = false;
+  /** A finish waiting for the events sent with it, as a failed load sends its error right after. */
+  private _heldFinish: ReturnType<typeof setTimeout> | undefined;
+  /** The URL of the last load, while it failed and no page has started since. */
+  private _failedUrl: string | undefined;
   private readonly _resultKey = randomKey();
   private _nextResult = 0;
 
@@ -93,8 +108,8 @@ class DeviceWebViewController implements WebViewController {
 
   runJavaScriptReturningResult(script: string): Promise<unknown> {
     const id = `${this._resultKey}:${this._nextResult++}`;
-    return new Promise((resolve) => {
-      this._pendingResults.set(id, resolve);
+    return new Promise((resolve, reject) => {
+      this._pendingResults.set(id, { resolve, reject });
       // JSON-encoded, as Android's own evaluation hands results back.
       this._inject(
         `(function () { var v; try { v = JSON.stringify(eval(${JSON.stringify(script)})); } catch (e) { v = String(e); }` +
@@ -126,6 +141,11 @@ class DeviceWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
+    // iOS keeps the last page after a failed load and would reload that one: go to the failed one.
+    if (Platform.OS === 'ios' && this._failedUrl !== undefined) {
+      this._inject(`location.assign(${JSON.stringify(this._failedUrl)});\ntrue;`);
+      return;
+    }
     this._view?.reload();
   }
 
@@ -148,7 +168,7 @@ class DeviceWebViewController implements WebViewController {
     const envelope = parseEnvelope(event.nativeEvent.data);
     if (envelope === undefined) return;
     if ('result' in envelope) {
-      this._pendingResults.get(envelope.result)?.(envelope.value);
+      this._pendingResults.get(envelope.result)?.resolve(envelope.value);
       this._pendingResults.delete(envelope.result);
       return;
     }
@@ -156,16 +176,31 @@ class DeviceWebViewController implements WebViewController {
     this._channels.get(envelope.channel)?.({ message: envelope.text, senderUrl: event.nativeEvent.url });
   };
 
-  onLoadStart = (url: string): void => {
-    if (this._loadRequested) this._delegate?.onPageStarted(url);
+  onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+    if (!startsNewDocument(platform, nativeEvent, this._url)) return;
+    this._cancelHeldFinish();
+    this._documentLoading = true;
+    this._failedUrl = undefined;
+    this._failPendingResults('A new page started before the script answered');
+    if (this._loadRequested) this._delegate?.onPageStarted(nativeEvent.url);
   };
 
-  onLoad = (url: string): void => {
+  onLoad = ({ nativeEvent: { url } }: WebViewNavigationEvent): void => {
     if (!this._ready && this._view !== null) {
       this._ready = true;
       for (const script of this._pendingScripts.splice(0)) this._view.injectJavaScript(script);
     }
-    if (this._loadRequested) this._delegate?.onPageFinished(url);
+    // Without a document loading, this is a fragment move (Android) or the history shim (iOS).
+    if (!this._documentLoading) return;
+    this._documentLoading = false;
+    if (!this._loadRequested) return;
+    // Android sends a failed load's finish just before its error (RNCWebViewClient.onReceivedError), in
+    // the same batch of events: the page has loaded only if that batch brought no error.
+    this._heldFinish = setTimeout(() => {
+      this._heldFinish = undefined;
+      this._delegate?.onPageFinished(url);
+    }, 0);
   };
 
   onNavigationStateChange = (url: string, canGoBack: boolean): void => {
@@ -174,10 +209,34 @@ class DeviceWebViewController implements WebViewController {
     if (this._loadRequested) this._delegate?.onUrlChange(url);
   };
 
-  onError = (code: number, description: string): void => {
+  onError = (event: WebViewErrorEvent): void => {
+    // The app's own panel covers the page: the library's English error view stays out.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    this._failedUrl = url;
+    const started = this._documentLoading || this._heldFinish !== undefined;
+    this._cancelHeldFinish();
+    this._documentLoading = false;
+    this._failPendingResults('The page failed to load before the script answered');
+    if (!this._loadRequested) return;
+    // Android reports no start for a load that fails before its document commits.
+    if (!started) this._delegate?.onPageStarted(url);
     // react-native-webview reports main-frame failures only.
     this._delegate?.onWebResourceError({ errorCode: code, description, isForMainFrame: true });
   };
+
+  private _cancelHeldFinish(): void {
+    clearTimeout(this._heldFinish);
+    this._heldFinish = undefined;
+  }
+
+  /** Scripts sent to a document that has gone will not answer; those still waiting go to the next one. */
+  private _failPendingResults(reason: string): void {
+    if (!this._ready) return;
+    const pending = [...this._pendingResults.values()];
+    this._pendingResults.clear();
+    for (const { reject } of pending) reject(new Error(reason));
+  }
 
   private _inject(script: string): void {
     if (this._view === null || !this._ready) this._pendingScripts.push(script);
@@ -218,10 +277,10 @@ function createWebView(): WebViewHandle {
         injectedJavaScriptBeforeContentLoaded={documentStart}
         injectedJavaScript={documentStart}
         onMessage={controller.onMessage}
-        onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
-        onLoad={(event) => controller.onLoad(event.nativeEvent.url)}
+        onLoadStart={controller.onLoadStart}
+        onLoad={controller.onLoad}
         onNavigationStateChange={(event) => controller.onNavigationStateChange(event.url, event.canGoBack)}
-        onError={(event) => controller.onError(event.nativeEvent.code, event.nativeEvent.description)}
+        onError={controller.onError}
       />
     );
   }

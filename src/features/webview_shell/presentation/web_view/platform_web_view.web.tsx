@@ -71,6 +71,8 @@ class FrameWebViewController implements WebViewController {
   private _frameShownNow: () => void = () => {};
   /** The window of the document now shown, once it has started. */
   private _window: FrameWindow | undefined;
+  /** The document now loading announced its start through the hook before its load event. */
+  private _announced = false;
   private _arrival: Arrival;
   /** Documents the user moved forward to since the last load: what back can return through. */
   private _depth = 0;
@@ -142,9 +144,10 @@ class FrameWebViewController implements WebViewController {
     this._window.location.reload();
   }
 
+  /** Only the document's own URL: a page of another origin, which cannot be read, has none. */
   async currentUrl(): Promise<string | undefined> {
     if (this._content.kind === 'none') return undefined;
-    return readableHref(this._window) ?? (this._content.kind === 'url' ? this._content.url : undefined);
+    return readableHref(this._window);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -165,14 +168,16 @@ class FrameWebViewController implements WebViewController {
     this._frameShownNow();
   };
 
+  /** The frame's load event: one for every document it shows. */
   onFrameLoad = (): void => {
     if (this._content.kind === 'none') return;
     const frameWindow = this._frame?.contentWindow as FrameWindow | null | undefined;
-    // A document that did not announce itself (another page of this origin, or one of another origin).
-    if (frameWindow !== undefined && frameWindow !== null && frameWindow !== this._window) {
+    // A document that did not announce itself: another page of this origin, or one of another origin.
+    // The frame's window stays the same object across its documents, so only the load event tells.
+    if (!this._announced && frameWindow !== undefined && frameWindow !== null)
       this._onDocumentStart(frameWindow);
-    }
-    const url = readableHref(frameWindow) ?? (this._content.kind === 'url' ? this._content.url : '');
+    this._announced = false;
+    const url = readableHref(frameWindow) ?? '';
     this._delegate?.onPageFinished(url);
     this._delegate?.onUrlChange(url);
   };
@@ -181,6 +186,7 @@ class FrameWebViewController implements WebViewController {
     this._content = content;
     this._generation += 1;
     this._window = undefined;
+    this._announced = false;
     this._arrival = 'load';
     this._snapshot = { content, generation: this._generation };
     for (const listener of [...this._renderListeners]) listener();
@@ -188,6 +194,7 @@ class FrameWebViewController implements WebViewController {
 
   private _onDocumentStart(frameWindow: FrameWindow): void {
     this._window = frameWindow;
+    this._announced = true;
     switch (this._arrival) {
       case 'load':
         this._depth = 0;

@@ -1,0 +1,86 @@
+import type { NavigationDelegate } from '@/features/webview_shell/domain/web_view_controller';
+
+import { platformWebView } from './platform_web_view.web';
+
+// The preview's frame adapter over a stand-in of the browser's frame: its window object stays the same
+// across navigations (a WindowProxy), and a document of another origin cannot be read.
+
+class CrossOriginError extends Error {}
+
+/** The frame's `contentWindow`: one object for every document the frame shows. */
+class FrameWindow {
+  private _url = 'about:blank';
+  private _sameOrigin = true;
+
+  get location() {
+    if (!this._sameOrigin) throw new CrossOriginError('Blocked a frame from accessing a cross-origin frame');
+    return { href: this._url };
+  }
+
+  eval(script: string): unknown {
+    if (!this._sameOrigin) throw new CrossOriginError('Blocked a frame from accessing a cross-origin frame');
+    return new Function('window', `return (${script})`)(this);
+  }
+
+  show(url: string, sameOrigin: boolean): void {
+    this._url = url;
+    this._sameOrigin = sameOrigin;
+  }
+}
+
+interface FrameParts {
+  attach(frame: { contentWindow: FrameWindow } | null): void;
+  onFrameLoad(): void;
+}
+
+function frameAdapter() {
+  const { controller } = platformWebView.createWebView();
+  const seen: string[] = [];
+  const delegate: NavigationDelegate = {
+    onPageStarted: (url) => seen.push(`started ${url}`),
+    onPageFinished: (url) => seen.push(`finished ${url}`),
+    onUrlChange: () => {},
+    onWebResourceError: () => {},
+  };
+  controller.setNavigationDelegate(delegate);
+  controller.addJavaScriptChannel('VoraApp', () => {});
+  const frameWindow = new FrameWindow();
+  const parts = controller as unknown as FrameParts;
+  parts.attach({ contentWindow: frameWindow });
+  /** The frame shows a document that did not announce itself, and fires its load event. */
+  const navigate = (url: string, sameOrigin: boolean) => {
+    frameWindow.show(url, sameOrigin);
+    parts.onFrameLoad();
+  };
+  return { controller, seen, frameWindow, navigate };
+}
+
+describe('the preview frame', () => {
+  it('reports a page of another origin, whose URL it cannot read, by no URL', async () => {
+    const { controller, seen, navigate } = frameAdapter();
+    await controller.loadRequest('https://lms.example.com');
+    navigate('https://lms.example.com/', false);
+    expect(seen).toEqual(['started ', 'finished ']);
+    expect(await controller.currentUrl()).toBeUndefined();
+  });
+
+  it('sees every navigation inside the frame as a page, though its window stays the same object', async () => {
+    const { controller, seen, frameWindow, navigate } = frameAdapter();
+    await controller.loadRequest('http://localhost:8081/first.html');
+    navigate('http://localhost:8081/first.html', true);
+    navigate('http://localhost:8081/second.html', true);
+    expect(seen).toEqual([
+      'started http://localhost:8081/first.html',
+      'finished http://localhost:8081/first.html',
+      'started http://localhost:8081/second.html',
+      'finished http://localhost:8081/second.html',
+    ]);
+    // The new document got the channel, and back can return to the first one.
+    expect(typeof (frameWindow as unknown as Record<string, unknown>).VoraApp).toBe('object');
+    expect(await controller.canGoBack()).toBe(true);
+
+    navigate('https://elsewhere.example.net/', false);
+    expect(seen.slice(-2)).toEqual(['started ', 'finished ']);
+    expect(await controller.currentUrl()).toBeUndefined();
+  });
+});

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { StreamController } from '@/core/async';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue } from '@/core/di';
+import { PlaybackProgress } from '@/core/domain/entities';
+import { connectivityServiceProvider } from '@/core/network';
+import { FakeBackButton } from '@/testing/fake_back_button';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { webNavigationRequestsProvider } from '@/core/routing';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { downloadRepositoryProvider } from '@/features/downloads';
+import { type LmsReport, lmsRepositoryProvider } from '@/features/lms';
+import { pushTokenProvider } from '@/features/push';
+import { sessionViewModelProvider } from '@/features/session';
+import { type NativeWebView, nativeWebViews } from '@/testing/native_web_view';
+import { renderWithSlots } from '@/testing/render_with_slots';
+import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+
+import { WebViewShellScreen } from './webview_shell_screen';
+
+// The web shell over the device's web view adapter and react-native-webview's own JS; only the native
+// view is the test's (src/testing/native_web_view.tsx), sending each platform's events in its order.
+
+const lmsOrigin = 'https://lms.example.com';
+const lmsPage = `${lmsOrigin}/course/main`;
+const registered = '{"result":1,"message":"ok"}';
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {} } = {}) {
+  const connectivity = new ScriptedConnectivityService('wifi');
+  const store = new InMemoryContentStore();
+  const view = renderWithSlots(
+    <WebViewShellScreen
+      startUrl={lmsOrigin}
+      focused
+      navigator={{ openLibrary: jest.fn(), openBridgeLog: jest.fn(), canPop: () => false, pop: jest.fn() }}
+    />,
+    [
+      overrideValue(
+        appConfigProvider,
+        AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: lmsOrigin }),
+      ),
+      overrideValue(backButtonServiceProvider, new FakeBackButton()),
+      overrideValue(localContentStoreProvider, store),
+      overrideValue(connectivityServiceProvider, connectivity),
+      overrideValue(downloadRepositoryProvider, new ScriptedDownloadRepository()),
+      overrideValue(lmsRepositoryProvider, {
+        watch: () => new StreamController<LmsReport>().stream,
+        sendStored: async () => {},
+      }),
+    ],
+  );
+  const native = nativeWebViews.at(-1) as NativeWebView;
+  const step = async (action: () => void) => {
+    await act(async () => action());
+    await settle();
+  };
+  beforeBlankPage(native);
+  // The view first shows a blank document, where the adapter reads the web view's user agent.
+  await step(() => native.loadPage('about:blank'));
+  return { ...view, native, store, connectivity, step };
+}
+
+const allRequests = (native: NativeWebView) => native.documents.flatMap((document) => document.requests);
+
+async function signedInWithToken(container: ReturnType<typeof renderWithSlots>['container']) {
+  await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
+  await act(async () => container.read(pushTokenProvider).set('token-A'));
+}
+
+const platforms = [
+  { os: 'android', loadError: '-2: net::ERR_NAME_NOT_RESOLVED' },
+  { os: 'ios', loadError: '-1003: A server with the specified hostname could not be found.' },
+] as const;
+
+describe.each(platforms)('the web shell over the device web view on $os', ({ os, loadError }) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  const retry = async (native: NativeWebView, step: (action: () => void) => Promise<void>) => {
+    await step(() => fireEvent.press(screen.getByText('다시 시도')));
+    await step(() => native.loadRequested());
+  };
+
+  it('marks the user agent in the blank document, then loads the site', async () => {
+    const { native } = await renderShell();
+    expect(native.props.userAgent).toMatch(/Mobile Safari\/537\.36 VORA-APP\/1\.0 \((android|ios)\)$/);
+    expect(native.props.userAgent).toContain(`(${os})`);
+    expect(native.props.newSource).toEqual({ uri: lmsOrigin });
+  });
+
+  it.each([
+    ['a new page starts', (native: NativeWebView) => native.loadPage('about:blank')],
+    ['the load fails', (native: NativeWebView) => native.failLoad('about:blank')],
+  ])('still loads the site when the user agent answer is lost because %s', async (_case, loseAnswer) => {
+    const { native, step } = await renderShell({ beforeBlankPage: (view) => (view.holdScripts = true) });
+    expect(native.props.newSource).not.toEqual({ uri: lmsOrigin });
+    await step(() => loseAnswer(native));
+    expect(native.props.newSource).toEqual({ uri: lmsOrigin });
+  });
+
+  it('keeps student data and a pending path from a page that failed to load, for the retried one', async () => {
+    const { native, step, store, container } = await renderShell();
+    await store.saveProgress(
+      PlaybackProgress.create({
+        mediaContentKey: 'K1',
+        positionMs: 5000,
+        durationMs: 60000,
+        updatedAtEpochMs: 1700000000000,
+        synced: false,
+      }),
+    );
+    await signedInWithToken(container);
+    await step(() => container.read(webNavigationRequestsProvider).request('/course/1'));
+
+    await step(() => native.failLoad(lmsOrigin));
+    expect(screen.getByText('페이지를 불러오지 못했습니다')).toBeTruthy();
+    expect(screen.getByText(loadError)).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(native.documents.flatMap((document) => document.received)).toEqual([]);
+    expect(allRequests(native)).toEqual([]);
+    expect(await store.unsyncedProgress()).toHaveLength(1);
+    expect(container.read(webNavigationRequestsProvider).pending).toBe('/course/1');
+
+    await retry(native, step);
+    expect(screen.queryByText('페이지를 불러오지 못했습니다')).toBeNull();
+    const page = native.document!;
+    expect(page.url).toBe(lmsOrigin);
+    expect(page.received.map((event) => event.type).sort()).toEqual([
+      'navigate',
+      'offlineProgress',
+      'pushToken',
+    ]);
+    expect(page.requests).toHaveLength(1);
+    expect(await store.unsyncedProgress()).toEqual([]);
+  });
+
+  it('sends nothing into a failed page that follows a loaded one, and keeps it for the next page', async () => {
+    const { native, step, store, container, connectivity } = await renderShell();
+    await signedInWithToken(container);
+    await step(() => native.loadPage(lmsPage));
+    await step(() => native.document!.requests[0].respond(registered));
+    await step(() => native.failLoad(`${lmsOrigin}/course/2`));
+    const receivedSoFar = () => native.documents.flatMap((document) => document.received).length;
+    const received = receivedSoFar();
+
+    await store.saveProgress(
+      PlaybackProgress.create({
+        mediaContentKey: 'K1',
+        positionMs: 1,
+        durationMs: 2,
+        updatedAtEpochMs: 3,
+        synced: false,
+      }),
+    );
+    await step(() => container.read(webNavigationRequestsProvider).request('/course/1'));
+    await step(() => connectivity.change('wifi'));
+    await step(() => container.read(pushTokenProvider).set('token-B'));
+    expect(receivedSoFar()).toBe(received);
+    expect(allRequests(native)).toHaveLength(1);
+    expect(await store.unsyncedProgress()).toHaveLength(1);
+
+    await retry(native, step);
+    expect(native.document!.url).toBe(`${lmsOrigin}/course/2`);
+    expect(native.document!.received.map((event) => event.type).sort()).toEqual([
+      'navigate',
+      'offlineProgress',
+      'pushToken',
+    ]);
+    expect(native.document!.requests).toHaveLength(1);
+    expect(await store.unsyncedProgress()).toEqual([]);
+  });
+
+  it.each([
+    ['pushState', (native: NativeWebView) => native.pushState(`${lmsOrigin}/course/2`)],
+    ['a fragment link', (native: NativeWebView) => native.moveToFragment(`${lmsPage}#notice`)],
+  ])(
+    'keeps the page, and the registration in flight, across an in-page route change (%s)',
+    async (_case, move) => {
+      const { native, step, container } = await renderShell();
+      await signedInWithToken(container);
+      await step(() => native.loadPage(lmsPage));
+      const page = native.document!;
+      expect(page.requests).toHaveLength(1);
+
+      await step(() => move(native));
+      await step(() => page.requests[0].respond(registered));
+      // The registration was recorded: the next page gets the token, not another registration.
+      await step(() => native.loadPage(`${lmsOrigin}/course/3`));
+      expect(allRequests(native)).toHaveLength(1);
+      expect(page.ofType('pushToken')).toHaveLength(1);
+      expect(native.document!.ofType('pushToken')).toHaveLength(1);
+    },
+  );
+
+  it('hands a reloaded page the token again, once, and registers once', async () => {
+    const { native, step, container } = await renderShell();
+    await signedInWithToken(container);
+    await step(() => native.loadPage(lmsPage));
+    await step(() => native.document!.requests[0].respond(registered));
+    await step(() => native.loadPage(lmsPage));
+    const [first, second] = native.documents.slice(-2);
+    expect(first.ofType('pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
+    expect(second.ofType('pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
+    expect(allRequests(native)).toHaveLength(1);
+  });
+});
