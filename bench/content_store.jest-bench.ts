@@ -1,14 +1,20 @@
 // Each operation of SqlContentStore (expo-sqlite's JS layer over the native stand-in) against the same
 // statement prepared once and run on bare better-sqlite3-multiple-ciphers, both on SQLCipher files with
-// the same 2,000 entries. Runs under Jest, which provides expo-sqlite's native stand-in.
+// the same 2,000 entries; each read also against the same statement through expo-sqlite's own call, and
+// the open with its integrity check against the same steps done bare. Runs under Jest, which provides
+// expo-sqlite's native stand-in.
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { openDatabaseAsync, type SQLiteStatement } from 'expo-sqlite';
 
 import { compare } from './support/compare';
 
 import type { SqlValue } from '@/core/storage/sql_database';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { cipherKeyingStatements } from '@/core/storage/cipher_keying';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
 import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
@@ -17,8 +23,24 @@ import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 
 const ENTRIES = 2000;
+const ENTRIES_TEXT = ENTRIES.toLocaleString('en');
 const CONTENT_COLUMNS =
   'media_content_key, title, folder, thumbnail_url, file_size_bytes, received_bytes, percent, status';
+const PROGRESS_COLUMNS = 'media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced';
+
+interface StoreRow {
+  readonly name: string;
+  readonly app: () => unknown;
+  /** The same work on bare better-sqlite3. */
+  readonly bare: () => unknown;
+  /** Says what `bare` does, when it is more than the same statement. */
+  readonly floor?: string;
+  /** A read's same statement through expo-sqlite's own asynchronous call, for a second row. */
+  readonly expoSqlite?: () => unknown;
+  readonly rounds: number;
+  readonly samples?: number;
+  readonly warmups?: number;
+}
 
 const entries = Array.from({ length: ENTRIES }, (_, i) =>
   fakeContent({ mediaContentKey: `mck-${i}`, folder: `전공/${i % 10}`, fileSizeBytes: i * 1000 }),
@@ -34,6 +56,36 @@ const row = (e: (typeof entries)[number]): SqlValue[] => [
   e.status,
 ];
 
+/**
+ * Reads through expo-sqlite alone, on a connection of their own: each statement prepared once, and each
+ * read runs it, takes its raw rows and resets it for the next read, all asynchronously.
+ */
+async function expoSqliteReads<Name extends string>(
+  file: string,
+  passphrase: string,
+  statements: Record<Name, string>,
+): Promise<Record<Name, (params: SqlValue[]) => Promise<unknown[]>> & { close: () => Promise<void> }> {
+  const db = await openDatabaseAsync(path.basename(file), undefined, pathToFileURL(path.dirname(file)).href);
+  await db.execAsync(cipherKeyingStatements(passphrase));
+  const prepared: SQLiteStatement[] = [];
+  const reads = {} as Record<Name, (params: SqlValue[]) => Promise<unknown[]>>;
+  for (const name of Object.keys(statements) as Name[]) {
+    const statement = await db.prepareAsync(statements[name]);
+    prepared.push(statement);
+    reads[name] = async (params) => {
+      const result = await statement.executeForRawResultAsync(params);
+      const rows = await result.getAllAsync();
+      await result.resetAsync();
+      return rows;
+    };
+  }
+  const close = async () => {
+    for (const statement of prepared) await statement.finalizeAsync();
+    await db.closeAsync();
+  };
+  return { ...reads, close };
+}
+
 afterAll(() => {
   nativeSqlite.restart();
   removeTempDirectories();
@@ -47,7 +99,8 @@ it('measures each store operation against bare better-sqlite3', async () => {
     directory: pathToFileURL(makeTempDirectory()).href,
     keyStore: new SecureKeyStore(storage),
   });
-  const bare = openRawDatabase(path.join(makeTempDirectory(), CONTENT_DATABASE_NAME), passphrase);
+  const bareFile = path.join(makeTempDirectory(), CONTENT_DATABASE_NAME);
+  const bare = openRawDatabase(bareFile, passphrase);
   const schema = await store.database.query("SELECT sql FROM sqlite_master WHERE type = 'table'");
   for (const [sql] of schema) bare.exec(String(sql));
 
@@ -68,14 +121,12 @@ it('measures each store operation against bare better-sqlite3', async () => {
   const deleteKey = bare.prepare('DELETE FROM downloaded_content WHERE media_content_key = ?');
   const deleteOne = bare.prepare('DELETE FROM downloaded_content WHERE media_content_key = ? AND folder = ?');
   const insertProgress = bare.prepare(
-    'INSERT OR REPLACE INTO playback_progress (media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced) VALUES (?, ?, ?, ?, ?)',
+    `INSERT OR REPLACE INTO playback_progress (${PROGRESS_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
   );
   const markSynced = bare.prepare(
     'UPDATE playback_progress SET synced = 1 WHERE media_content_key = ? AND position_ms = ? AND duration_ms = ? AND updated_at_epoch_ms = ?',
   );
-  const selectUnsynced = bare.prepare(
-    'SELECT media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced FROM playback_progress WHERE synced = 0',
-  );
+  const selectUnsynced = bare.prepare(`SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE synced = 0`);
   for (let i = 0; i < 200; i++) {
     const progress = fakeProgress({ mediaContentKey: `mck-${i}`, synced: i % 2 === 0 });
     await store.saveProgress(progress);
@@ -88,13 +139,35 @@ it('measures each store operation against bare better-sqlite3', async () => {
     );
   }
 
+  // Opening: a copy of the filled file, opened and closed again each round, as start-up opens it.
+  bare.pragma('user_version = 3');
+  const openDirectory = makeTempDirectory();
+  const openFile = path.join(openDirectory, CONTENT_DATABASE_NAME);
+  fs.copyFileSync(bareFile, openFile);
+  const keyStore = new SecureKeyStore(storage);
+  const openBare = (check: boolean) => {
+    const db = openRawDatabase(openFile, passphrase);
+    db.pragma('cipher_version');
+    if (check) db.pragma('quick_check');
+    db.pragma('user_version');
+    db.close();
+  };
+  // The reads through expo-sqlite alone, on the bare side's file.
+  const expo = await expoSqliteReads(bareFile, passphrase, {
+    getMetadata: `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ? LIMIT 1`,
+    metadataFor: `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ?`,
+    allMetadata: `SELECT ${CONTENT_COLUMNS} FROM downloaded_content`,
+    unsyncedProgress: `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE synced = 0`,
+  });
+  let expoTurn = 0;
+
   // Each round of a write works on its own entry, the same on both sides.
   let appTurn = 0;
   let bareTurn = 0;
   // Writes wait for the disk, whose timing swings most: more rounds and samples.
   const writes = { rounds: 20, samples: 11, warmups: 1 };
   const entryAt = (turn: number) => entries[turn % ENTRIES];
-  const rows = [
+  const rows: StoreRow[] = [
     {
       name: 'saveMetadata',
       ...writes,
@@ -154,37 +227,80 @@ it('measures each store operation against bare better-sqlite3', async () => {
       rounds: 500,
       app: () => store.getMetadata(`mck-${appTurn++ % ENTRIES}`),
       bare: () => selectOne.get(`mck-${bareTurn++ % ENTRIES}`),
+      expoSqlite: () => expo.getMetadata([`mck-${expoTurn++ % ENTRIES}`]),
     },
     {
       name: 'metadataFor',
       rounds: 500,
       app: () => store.metadataFor(`mck-${appTurn++ % ENTRIES}`),
       bare: () => selectKey.all(`mck-${bareTurn++ % ENTRIES}`),
+      expoSqlite: () => expo.metadataFor([`mck-${expoTurn++ % ENTRIES}`]),
     },
     {
-      name: `allMetadata (${ENTRIES} entries)`,
+      name: `allMetadata (${ENTRIES_TEXT} entries)`,
       rounds: 5,
       app: () => store.allMetadata(),
       bare: () => selectAll.all(),
+      expoSqlite: () => expo.allMetadata([]),
     },
     {
       name: 'unsyncedProgress (100 of 200)',
       rounds: 100,
       app: () => store.unsyncedProgress(),
       bare: () => selectUnsynced.all(),
+      expoSqlite: () => expo.unsyncedProgress([]),
+    },
+    {
+      name: `openStore (${ENTRIES_TEXT} entries, quick_check included)`,
+      floor: 'the same steps on better-sqlite3 (key, cipher_version, quick_check, user_version)',
+      rounds: 5,
+      app: async () => {
+        const opened = await ContentDatabase.openStore({
+          directory: pathToFileURL(openDirectory).href,
+          keyStore,
+        });
+        await opened.database.close();
+      },
+      bare: () => openBare(true),
     },
   ];
-  for (const { name, app, bare: bareOp, ...counts } of rows) {
+  for (const { name, app, bare: bareOp, floor, expoSqlite, ...counts } of rows) {
+    const path = `store: ${name}`;
+    const throughExpo = `${path}, against expo-sqlite's own call`;
     await compare({
-      path: `store: ${name}`,
-      floor: 'the same statement on better-sqlite3',
+      path,
+      floor: floor ?? 'the same statement on better-sqlite3',
       target: 1.5,
+      ...(expoSqlite === undefined ? {} : { orRow: throughExpo }),
       opsPerRound: 1,
       app,
       bare: bareOp,
       ...counts,
     });
+    if (expoSqlite === undefined) continue;
+    await compare({
+      path: throughExpo,
+      floor: "the same statement prepared once through expo-sqlite's async API on the same stand-in",
+      target: 1.1,
+      opsPerRound: 1,
+      app,
+      bare: expoSqlite,
+      ...counts,
+    });
   }
+  // What the check costs, beside the rest of an open (mostly the key's derivation).
+  const opened = openRawDatabase(openFile, passphrase);
+  await compare({
+    path: `store: PRAGMA quick_check alone (${ENTRIES_TEXT} entries), bare`,
+    floor: 'context: a bare open without it (key, cipher_version, user_version)',
+    target: null,
+    opsPerRound: 1,
+    rounds: 5,
+    app: () => opened.pragma('quick_check'),
+    bare: () => openBare(false),
+  });
+  opened.close();
   expect(await store.allMetadata()).toHaveLength(ENTRIES);
+  await expo.close();
   bare.close();
 });

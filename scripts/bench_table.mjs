@@ -14,15 +14,25 @@ const rows = readFileSync(process.argv[2], 'utf8')
   .filter((line) => line.trim() !== '')
   .map((line) => JSON.parse(line));
 
+// A row with no target is context; a row may also meet its target through the row after it (`orRow`).
+const within = (row) => row.target !== null && row.ratio <= row.target;
+function verdict(row, index) {
+  if (row.target === null) return 'context';
+  if (within(row)) return 'ok';
+  const next = rows[index + 1];
+  return row.orRow !== undefined && next?.path === row.orRow && within(next) ? 'ok (next row)' : 'OVER';
+}
+
 const header = ['Path', 'Per op', 'Floor per op', 'Floor', 'Ratio', 'Target', ''];
-const lines = rows.map((row) => [
+const verdicts = rows.map(verdict);
+const lines = rows.map((row, index) => [
   row.path,
   formatValue(row.value, row.unit),
   formatValue(row.floorValue, row.unit),
   row.floor,
   `${row.ratio.toFixed(2)}x`,
-  `<= ${row.target}x`,
-  row.ratio <= row.target ? 'ok' : 'OVER',
+  row.target === null ? '-' : `<= ${row.target}x`,
+  verdicts[index],
 ]);
 const widths = header.map((title, column) =>
   Math.max(title.length, ...lines.map((line) => line[column].length)),
@@ -34,5 +44,5 @@ for (const line of lines) console.log(format(line));
 console.log(
   `\nmedians of ${[...new Set(rows.map((row) => row.samples))].join('/')} samples per row; ratio = median of the per-sample ratios`,
 );
-const over = rows.filter((row) => row.ratio > row.target).length;
+const over = verdicts.filter((entry) => entry === 'OVER').length;
 if (over > 0) console.log(`${over} row(s) over target`);

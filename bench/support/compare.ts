@@ -10,8 +10,10 @@ export interface BenchRow {
   readonly floorValue: number;
   readonly unit: 'ns' | 'bytes';
   readonly ratio: number;
-  /** The ratio the path must stay under. */
-  readonly target: number;
+  /** The ratio the path must stay under; null for a row shown as context, with no target of its own. */
+  readonly target: number | null;
+  /** The path of another row which, when within its own target, meets this row's target instead. */
+  readonly orRow?: string;
   readonly floor: string;
   readonly samples: number;
 }
@@ -19,7 +21,8 @@ export interface BenchRow {
 export interface Comparison {
   readonly path: string;
   readonly floor: string;
-  readonly target: number;
+  readonly target: number | null;
+  readonly orRow?: string;
   /** One round of the path; may be async. */
   readonly app: () => unknown;
   /** The same work done the bare way. */
@@ -74,6 +77,7 @@ export async function compare(comparison: Comparison): Promise<BenchRow> {
     path: comparison.path,
     floor: comparison.floor,
     target: comparison.target,
+    ...(comparison.orRow === undefined ? {} : { orRow: comparison.orRow }),
     value: median(appTimes) / perOp,
     floorValue: median(floorTimes) / perOp,
     unit: 'ns',

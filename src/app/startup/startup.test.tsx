@@ -50,7 +50,7 @@ function deviceStore(storedKey: string) {
   };
 }
 
-function writeLibrary(file: string, key: string): void {
+function writeLibrary(file: string, key: string, entries = 1): void {
   const db = openRawDatabase(file, key);
   db.exec(`CREATE TABLE downloaded_content (media_content_key TEXT NOT NULL, title TEXT,
     folder TEXT NOT NULL DEFAULT '', thumbnail_url TEXT, file_size_bytes INTEGER NOT NULL DEFAULT 0,
@@ -60,6 +60,12 @@ function writeLibrary(file: string, key: string): void {
     duration_ms INTEGER NOT NULL, updated_at_epoch_ms INTEGER NOT NULL, synced INTEGER NOT NULL DEFAULT 0);
     INSERT INTO downloaded_content VALUES ('K1', '보존할 강의', '', NULL, 10, 10, 100, 'completed');
     PRAGMA user_version = 3;`);
+  const insert = db.prepare(
+    `INSERT INTO downloaded_content VALUES (?, '강의', '전공', NULL, 10, 10, 100, 'completed')`,
+  );
+  db.transaction(() => {
+    for (let i = 1; i < entries; i++) insert.run(`K${i + 1}`);
+  })();
   db.close();
 }
 
@@ -133,10 +139,22 @@ describe('a content database that cannot be opened', () => {
     fs.writeFileSync(device.file, randomBytes(8192));
     return { ...device, rightKey: undefined };
   };
+  // The header page stays sound, so the file opens and reads its version; a table page further on
+  // fails its check.
+  const damagedLater = () => {
+    const rightKey = passphrase();
+    const device = deviceStore(rightKey);
+    writeLibrary(device.file, rightKey, 2000);
+    const file = fs.openSync(device.file, 'r+');
+    fs.writeSync(file, randomBytes(64), 0, 64, 4096 * 10 + 100);
+    fs.closeSync(file);
+    return { ...device, rightKey };
+  };
 
   it.each([
     ['keyed with another passphrase', wrongKey],
     ['damaged', damaged],
+    ['damaged after its first page', damagedLater],
   ])('when %s, stays byte for byte as it was, key included, and the store says why', async (_case, make) => {
     const { file, storage, openStore } = make();
     const bytes = fs.readFileSync(file);

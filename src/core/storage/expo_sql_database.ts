@@ -110,6 +110,7 @@ export async function openEncryptedDatabase(options: EncryptedDatabaseOptions): 
   try {
     await db.execute(keying);
     await requireCipher(db);
+    await requireSoundFile(db);
     await applySchema(db, options.schema);
     return db;
   } catch (error) {
@@ -127,7 +128,19 @@ async function requireCipher(db: SqlDatabase): Promise<void> {
   }
 }
 
-// Reading the version is also the first read of the file, where a wrong passphrase fails.
+/**
+ * A file whose first page is sound opens and reads its version; a damaged page further on would fail
+ * later reads, and writes meanwhile would land in a damaged file. Reading every page at open (also the
+ * first read of the file, where a wrong passphrase fails) makes such a file fail to open instead.
+ */
+async function requireSoundFile(db: SqlDatabase): Promise<void> {
+  const rows = await db.query('PRAGMA quick_check');
+  const findings = rows.map((row) => String(row[0]));
+  if (findings.length !== 1 || findings[0] !== 'ok') {
+    throw new Error(`database disk image is malformed: ${findings.slice(0, 3).join('; ')}`);
+  }
+}
+
 async function applySchema(db: SqlDatabase, schema: SchemaSteps): Promise<void> {
   if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
     throw new Error(`Invalid schema version ${schema.version}`);
