@@ -9,6 +9,7 @@ import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database'
  */
 export class ExpoSqlDatabase implements SqlDatabase {
   private _last: Promise<unknown> = Promise.resolve();
+  private _inProgress = 0;
   /**
    * The store runs a handful of statements over and over: each is prepared once and kept until the
    * connection closes, instead of being prepared and finalised on every call.
@@ -23,13 +24,26 @@ export class ExpoSqlDatabase implements SqlDatabase {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this._inTurn(async () => {
-      const result = await (await this._prepared(sql)).executeAsync([...params]);
+      const statement = this._statements.get(sql) ?? (await this._prepare(sql));
+      const result = await statement.executeAsync([...params]);
       await result.resetAsync();
     });
   }
 
+  /**
+   * Raw rows (values in column order, no object per row). Reads stay asynchronous, like every call into
+   * the native side: a long list decrypted and read on the JS thread would hold up the UI meanwhile.
+   */
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._inTurn(async () => readRows(await this._prepared(sql), params));
+    return this._inTurn(async () => {
+      const statement = this._statements.get(sql) ?? (await this._prepare(sql));
+      const result = await statement.executeForRawResultAsync<Record<string, unknown>>(params as SqlValue[]);
+      try {
+        return await result.getAllAsync();
+      } finally {
+        await result.resetAsync();
+      }
+    });
   }
 
   // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed. The
@@ -54,12 +68,7 @@ export class ExpoSqlDatabase implements SqlDatabase {
     });
   }
 
-  /** Called in turn only. */
-  private async _prepared(sql: string): Promise<SQLiteStatement> {
-    return this._statements.get(sql) ?? (await this._prepare(sql));
-  }
-
-  /** A statement that fails to prepare is not kept. */
+  /** Called in turn only. A statement that fails to prepare is not kept. */
   private async _prepare(sql: string): Promise<SQLiteStatement> {
     const statement = await this._db.prepareAsync(sql);
     this._statements.set(sql, statement);
@@ -72,24 +81,17 @@ export class ExpoSqlDatabase implements SqlDatabase {
     for (const statement of statements) await statement.finalizeAsync().catch(() => undefined);
   }
 
-  private _inTurn<T>(work: () => T | Promise<T>): Promise<T> {
-    const result = this._last.then(work);
-    this._last = result.catch(() => undefined);
+  /** With nothing in progress the work starts at once, without waiting a turn of the event loop. */
+  private _inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this._inProgress === 0 ? work() : this._last.then(work);
+    this._inProgress += 1;
+    this._last = result.then(this._settled, this._settled);
     return result;
   }
-}
 
-/**
- * Raw rows (values in column order, no object per row). Reads stay asynchronous, like every call into
- * the native side: a long list decrypted and read on the JS thread would hold up the UI meanwhile.
- */
-async function readRows(statement: SQLiteStatement, params: readonly SqlValue[]): Promise<SqlRow[]> {
-  const result = await statement.executeForRawResultAsync<Record<string, unknown>>(params as SqlValue[]);
-  try {
-    return await result.getAllAsync();
-  } finally {
-    await result.resetAsync();
-  }
+  private readonly _settled = () => {
+    this._inProgress -= 1;
+  };
 }
 
 export interface EncryptedDatabaseOptions {

@@ -11,79 +11,77 @@ const CONTENT_COLUMNS =
   'media_content_key, title, folder, thumbnail_url, file_size_bytes, received_bytes, percent, status';
 const PROGRESS_COLUMNS = 'media_content_key, position_ms, duration_ms, updated_at_epoch_ms, synced';
 
+// Each text is made once: the connection keeps its prepared statements by their text.
+const SQL = {
+  saveMetadata: `INSERT OR REPLACE INTO downloaded_content (${CONTENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  getMetadata: `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ? LIMIT 1`,
+  metadataFor: `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ?`,
+  allMetadata: `SELECT ${CONTENT_COLUMNS} FROM downloaded_content`,
+  deleteMetadata: 'DELETE FROM downloaded_content WHERE media_content_key = ?',
+  deleteEntry: 'DELETE FROM downloaded_content WHERE media_content_key = ? AND folder = ?',
+  saveProgress: `INSERT OR REPLACE INTO playback_progress (${PROGRESS_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
+  progressOf: `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE media_content_key = ?`,
+  unsyncedProgress: `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE synced = 0`,
+  markProgressSynced:
+    'UPDATE playback_progress SET synced = 1 WHERE media_content_key = ? AND position_ms = ? ' +
+    'AND duration_ms = ? AND updated_at_epoch_ms = ?',
+} as const;
+
 /** The content store in the encrypted database; it owns the connection for the app's life. */
 export class SqlContentStore implements LocalContentStore {
   constructor(readonly database: SqlDatabase) {}
 
   async saveMetadata(content: DownloadedContent): Promise<void> {
     requireStorableContent(content);
-    await this.database.run(
-      `INSERT OR REPLACE INTO downloaded_content (${CONTENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      contentToRow(content),
-    );
+    await this.database.run(SQL.saveMetadata, contentToRow(content));
   }
 
-  async getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
-    const rows = await this.database.query(
-      `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ? LIMIT 1`,
-      [mediaContentKey],
-    );
-    return rows.length === 0 ? null : contentFromRow(rows[0]);
+  // Reads go on with `then` rather than awaiting in an async method: one asynchronous step less per
+  // read, which costs about as much as the records of a short list.
+  getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
+    return this.database
+      .query(SQL.getMetadata, [mediaContentKey])
+      .then((rows) => (rows.length === 0 ? null : contentFromRow(rows[0])));
   }
 
-  async metadataFor(mediaContentKey: string): Promise<DownloadedContent[]> {
-    const rows = await this.database.query(
-      `SELECT ${CONTENT_COLUMNS} FROM downloaded_content WHERE media_content_key = ?`,
-      [mediaContentKey],
-    );
-    return rows.map(contentFromRow);
+  metadataFor(mediaContentKey: string): Promise<DownloadedContent[]> {
+    return this.database.query(SQL.metadataFor, [mediaContentKey]).then((rows) => rows.map(contentFromRow));
   }
 
-  async allMetadata(): Promise<DownloadedContent[]> {
-    const rows = await this.database.query(`SELECT ${CONTENT_COLUMNS} FROM downloaded_content`);
-    return rows.map(contentFromRow);
+  allMetadata(): Promise<DownloadedContent[]> {
+    return this.database.query(SQL.allMetadata).then((rows) => rows.map(contentFromRow));
   }
 
   async deleteMetadata(mediaContentKey: string): Promise<void> {
-    await this.database.run('DELETE FROM downloaded_content WHERE media_content_key = ?', [mediaContentKey]);
+    await this.database.run(SQL.deleteMetadata, [mediaContentKey]);
   }
 
   async deleteEntry(mediaContentKey: string, folder: string | null): Promise<void> {
-    await this.database.run('DELETE FROM downloaded_content WHERE media_content_key = ? AND folder = ?', [
-      mediaContentKey,
-      folder ?? '',
-    ]);
+    await this.database.run(SQL.deleteEntry, [mediaContentKey, folder ?? '']);
   }
 
   async saveProgress(progress: PlaybackProgress): Promise<void> {
     requireStorableProgress(progress);
-    await this.database.run(
-      `INSERT OR REPLACE INTO playback_progress (${PROGRESS_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
-      progressToRow(progress),
-    );
+    await this.database.run(SQL.saveProgress, progressToRow(progress));
   }
 
-  async progressOf(mediaContentKey: string): Promise<PlaybackProgress | null> {
-    const rows = await this.database.query(
-      `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE media_content_key = ?`,
-      [mediaContentKey],
-    );
-    return rows.length === 0 ? null : progressFromRow(rows[0]);
+  progressOf(mediaContentKey: string): Promise<PlaybackProgress | null> {
+    return this.database
+      .query(SQL.progressOf, [mediaContentKey])
+      .then((rows) => (rows.length === 0 ? null : progressFromRow(rows[0])));
   }
 
-  async unsyncedProgress(): Promise<PlaybackProgress[]> {
-    const rows = await this.database.query(
-      `SELECT ${PROGRESS_COLUMNS} FROM playback_progress WHERE synced = 0`,
-    );
-    return rows.map(progressFromRow);
+  unsyncedProgress(): Promise<PlaybackProgress[]> {
+    return this.database.query(SQL.unsyncedProgress).then((rows) => rows.map(progressFromRow));
   }
 
   async markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
-    await this.database.run(
-      'UPDATE playback_progress SET synced = 1 WHERE media_content_key = ? AND position_ms = ? ' +
-        'AND duration_ms = ? AND updated_at_epoch_ms = ?',
-      [forwarded.mediaContentKey, forwarded.positionMs, forwarded.durationMs, forwarded.updatedAtEpochMs],
-    );
+    await this.database.run(SQL.markProgressSynced, [
+      forwarded.mediaContentKey,
+      forwarded.positionMs,
+      forwarded.durationMs,
+      forwarded.updatedAtEpochMs,
+    ]);
   }
 }
 
@@ -148,10 +146,13 @@ function optionalText(value: unknown, column: string): string | null {
   return value === null ? null : text(value, column);
 }
 
+// Read once: every value of every row is checked, and under Jest each lookup of a global costs more than
+// the check itself.
+const { isInteger } = Number;
+
 /** An integer column; NULL gives `whenNull`, or fails when none is given. */
 function integer(value: unknown, column: string, whenNull?: number): number {
   if (value === null && whenNull !== undefined) return whenNull;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new Error(`Stored ${column} is not an integer`);
+  if (typeof value !== 'number' || !isInteger(value)) throw new Error(`Stored ${column} is not an integer`);
   return value;
 }

@@ -1,5 +1,9 @@
 import { deepEqual } from '@/core/utils/deep_equal';
 
+// Read once: records are made per stored row and per download event (under Jest every lookup of a
+// global costs more than the freeze).
+const { freeze } = Object;
+
 /** Kind of a download event. */
 export type DownloadPhase = 'progress' | 'completed' | 'error';
 
@@ -25,7 +29,7 @@ export interface DownloadProgress {
 
 export const DownloadProgress = {
   create(fields: Omit<DownloadProgress, 'errorCode'> & { errorCode?: string | null }): DownloadProgress {
-    return Object.freeze({
+    return freeze({
       mediaContentKey: fields.mediaContentKey,
       phase: fields.phase,
       receivedBytes: fields.receivedBytes,

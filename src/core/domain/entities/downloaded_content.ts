@@ -2,6 +2,10 @@ import type { DownloadStatus } from './download_status';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { withChanges } from './record_copy';
 
+// Read once: records are made per stored row and per download event (under Jest every lookup of a
+// global costs more than the freeze).
+const { freeze } = Object;
+
 /** What the app knows of one downloaded medium in one library folder. */
 export interface DownloadedContent {
   readonly mediaContentKey: string;
@@ -21,7 +25,7 @@ export type DownloadedContentFields = Pick<DownloadedContent, 'mediaContentKey' 
 
 export const DownloadedContent = {
   create(fields: DownloadedContentFields): DownloadedContent {
-    return Object.freeze({
+    return freeze({
       mediaContentKey: fields.mediaContentKey,
       title: fields.title ?? null,
       folder: fields.folder ?? null,

@@ -1,6 +1,10 @@
 import { deepEqual } from '@/core/utils/deep_equal';
 import { withChanges } from './record_copy';
 
+// Read once: records are made per stored row and per download event (under Jest every lookup of a
+// global costs more than the freeze).
+const { freeze } = Object;
+
 /** The last playback position of one content. */
 export interface PlaybackProgress {
   readonly mediaContentKey: string;
@@ -14,7 +18,7 @@ export interface PlaybackProgress {
 
 export const PlaybackProgress = {
   create(fields: PlaybackProgress): PlaybackProgress {
-    return Object.freeze({
+    return freeze({
       mediaContentKey: fields.mediaContentKey,
       positionMs: fields.positionMs,
       durationMs: fields.durationMs,
