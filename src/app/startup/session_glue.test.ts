@@ -68,6 +68,15 @@ describe('session glue', () => {
     ]);
   });
 
+  it('sets the cookies on the ASCII form of an origin written in Unicode, the host the web view shows', async () => {
+    const slots = app('https://É.example');
+    await slots.read(loginInfoHandlerProvider)(token);
+    expect(slots.read(webviewSessionCookiesProvider).map((cookie) => cookie.domain)).toEqual([
+      'xn--9ca.example',
+      'xn--9ca.example',
+    ]);
+  });
+
   it.each([
     ['no origin', ''],
     ['an origin without a host', 'lms.example.com'],

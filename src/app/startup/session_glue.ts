@@ -1,6 +1,5 @@
 import { appConfigProvider } from '@/core/config';
 import { overrideWith, stateOf, type SlotOverride, type SlotRef } from '@/core/di';
-import { parseUri } from '@/core/routing/uri';
 import {
   buildSessionCookies,
   sessionViewModelProvider,
@@ -13,6 +12,7 @@ import {
   webviewSessionCookiesProvider,
   type WebViewCookie,
 } from '@/features/webview_shell';
+import { lmsOriginHost } from '@/features/webview_shell/domain/lms_origin';
 
 const noCookies: readonly WebViewCookie[] = Object.freeze([]);
 
@@ -34,7 +34,7 @@ function _sessionCookies(ref: SlotRef<readonly WebViewCookie[]>): readonly WebVi
   const { session } = ref.watch(stateOf(sessionViewModelProvider));
   const { lmsOrigin } = ref.watch(appConfigProvider);
   if (session === undefined || lmsOrigin === undefined) return noCookies;
-  const host = parseUri(lmsOrigin)?.host ?? '';
+  const host = lmsOriginHost(lmsOrigin);
   if (host === '') return noCookies;
   return buildSessionCookies(host, session).map(toWebViewCookie);
 }

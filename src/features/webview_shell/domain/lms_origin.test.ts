@@ -26,6 +26,13 @@ describe('isLmsOrigin', () => {
     ['lms.example.com', 'lms.example.com', false],
     ['https://lms.example.com/', 'not a url', false],
     ['https://lms.example.com:port/', 'https://lms.example.com', false],
+    // An origin written in Unicode against the ASCII form a web view reports, and the other way round.
+    ['https://xn--9ca.example/course', 'https://é.example', true],
+    ['https://XN--9CA.example/', 'https://É.example/', true],
+    ['https://é.example/', 'https://xn--9ca.example', true],
+    ['https://xn--939a003c.xn--vk1bj56d.kr/', 'https://강의.대학.kr', true],
+    ['https://xn--9ca.example/', 'https://e.example', false],
+    ['https://e.example/', 'https://é.example', false],
   ])('page %j with origin %j is trusted: %j', (pageUrl, origin, trusted) => {
     expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
   });
@@ -48,5 +55,16 @@ describe('isLmsOrigin over the parser of React Native', () => {
     ['https://evil.example/x#@lms.example.com', false],
   ])('page %j is trusted: %j', (pageUrl, trusted) => {
     expect(isLmsOrigin(pageUrl, 'https://lms.example.com')).toBe(trusted);
+  });
+
+  // That parser keeps a host in Unicode as it was written.
+  it.each<[string, string, boolean]>([
+    ['https://xn--9ca.example/course', 'https://é.example', true],
+    ['https://xn--bcher-kva.de/', 'https://Bücher.de', true],
+    ['https://xn--939a003c.xn--vk1bj56d.kr/', 'https://강의.대학.kr', true],
+    ['https://xn--9ca.example/', 'https://e\u0301.example', true],
+    ['https://e.example/', 'https://é.example', false],
+  ])('page %j with origin %j is trusted: %j', (pageUrl, origin, trusted) => {
+    expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
   });
 });

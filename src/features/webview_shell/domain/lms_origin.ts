@@ -1,3 +1,5 @@
+import { asciiHost } from '@/core/utils/ascii_host';
+
 /**
  * Whether the page at `pageUrl` may send session messages: same host as the configured LMS origin
  * (scheme, port and path do not count); every page when no origin is configured.
@@ -9,20 +11,26 @@ export function isLmsOrigin(pageUrl: string | undefined, lmsOrigin: string | und
   return pageHost !== '' && pageHost === hostOf(lmsOrigin);
 }
 
+/** The host of the configured LMS origin as pages on it report theirs; '' when it names none. */
+export function lmsOriginHost(lmsOrigin: string): string {
+  return hostOf(lmsOrigin);
+}
+
 /**
- * The host as a browser reads it, in lower case; '' for a text that does not parse or names no host.
- * The platform's URL parser must agree with the authority as a browser cuts it: React Native's own
- * parser finds the host with a pattern that any "@" later in the URL fools
- * ("https://evil.example/?to=@lms.example.com" names lms.example.com there), so a disagreement is no host.
+ * The host as a browser reads it, in its ASCII form (a web view reports "https://xn--9ca.example/" for
+ * a page of "https://é.example"); '' for a text that does not parse or names no host. The platform's URL
+ * parser must agree with the authority as a browser cuts it: React Native's own parser finds the host
+ * with a pattern that any "@" later in the URL fools ("https://evil.example/?to=@lms.example.com" names
+ * lms.example.com there), so a disagreement is no host.
  */
 function hostOf(url: string): string {
   let platformHost: string;
   try {
-    platformHost = new URL(url).hostname.toLowerCase();
+    platformHost = asciiHost(new URL(url).hostname);
   } catch {
     return '';
   }
-  return platformHost === authorityHost(url) ? platformHost : '';
+  return platformHost === asciiHost(authorityHost(url)) ? platformHost : '';
 }
 
 // Tabs and line breaks are dropped, a backslash counts as a slash, the user info runs to the last "@".
