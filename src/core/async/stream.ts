@@ -50,10 +50,15 @@ class Listener<T> implements Subscription {
     this.detach(this);
   }
 
+  // Every event of every stream passes here: no closure per delivery.
   deliver(delivery: Delivery<T>): void {
     if (this.cancelled) return;
-    if (delivery.kind === 'data') guarded(() => this.handlers.onData(delivery.event));
-    else guarded(() => this.handlers.onError?.(delivery.error));
+    try {
+      if (delivery.kind === 'data') this.handlers.onData(delivery.event);
+      else this.handlers.onError?.(delivery.error);
+    } catch (error) {
+      reportUncaughtError(error);
+    }
   }
 
   done(): void {

@@ -34,22 +34,29 @@ export class StateNotifier<S> implements Observable<S> {
     if (this.disposedFlag || Object.is(next, this.current)) return;
     const previous = this.current;
     this.current = next;
-    this.queued.push([previous, next]);
-    if (this.notifying) return;
+    if (this.notifying) {
+      this.queued.push([previous, next]);
+      return;
+    }
     this.notifying = true;
     try {
+      this.tell(previous, next);
       for (let change = this.queued.shift(); change; change = this.queued.shift()) {
-        for (const listener of [...this.listeners]) {
-          try {
-            listener(change[0], change[1]);
-          } catch (error) {
-            // One listener's fault must not keep the change from the others.
-            reportUncaughtError(error);
-          }
-        }
+        this.tell(change[0], change[1]);
       }
     } finally {
       this.notifying = false;
+    }
+  }
+
+  private tell(previous: S, next: S): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(previous, next);
+      } catch (error) {
+        // One listener's fault must not keep the change from the others.
+        reportUncaughtError(error);
+      }
     }
   }
 

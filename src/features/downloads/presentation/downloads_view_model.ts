@@ -8,7 +8,7 @@ import { DownloadsState, type DownloadStartResult } from '@/features/downloads/d
 import type { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
 import type { RequestDownload } from '@/features/downloads/domain/request_download';
 
-type StateChanges = Partial<Omit<DownloadsState, 'hasActive'>>;
+type StateChanges = Partial<Pick<DownloadsState, 'active' | 'lastFailure'>>;
 
 export interface DownloadsViewModelDeps {
   readonly repository: DownloadRepository;
@@ -115,13 +115,9 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
    * completion whose entries are still being stored, the later events wait for it (and `after`, when
    * given, holds this one back until it has settled).
    */
-  private _publish(
-    changes: Omit<StateChanges, 'lastEvent'>,
-    lastEvent: DownloadProgress,
-    after?: Promise<void>,
-  ): void {
+  private _publish(changes: StateChanges, lastEvent: DownloadProgress, after?: Promise<void>): void {
     if (this.eventsWaiting === 0 && after === undefined) {
-      this._update({ ...changes, lastEvent });
+      this._update(changes, lastEvent);
       return;
     }
     this._update(changes);
@@ -130,19 +126,23 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
       .then(() => after)
       .then(() => {
         this.eventsWaiting -= 1;
-        this._update({ lastEvent });
+        this._update({}, lastEvent);
       })
       // A reader that throws must not hold back the events after this one.
       .catch(reportUncaughtError);
   }
 
-  /** Publishes a new state with the given fields replaced, unless none of them changes. */
-  private _update(changes: StateChanges): void {
+  /**
+   * Publishes a new state with the given fields replaced, unless none of them changes. Field by field,
+   * without copies of `changes`: every download event comes through here.
+   */
+  private _update(changes: StateChanges, lastEvent = this.state.lastEvent): void {
     const current = this.state;
-    const changed = (Object.keys(changes) as (keyof typeof changes)[]).some(
-      (field) => !Object.is(changes[field], current[field]),
-    );
-    if (changed) this.setState(DownloadsState.copyWith(current, changes));
+    const active = changes.active ?? current.active;
+    const lastFailure = changes.lastFailure === undefined ? current.lastFailure : changes.lastFailure;
+    if (active === current.active && lastFailure === current.lastFailure && lastEvent === current.lastEvent)
+      return;
+    this.setState(DownloadsState.create({ active, lastFailure, lastEvent }));
   }
 }
 
