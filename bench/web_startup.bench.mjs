@@ -1,8 +1,9 @@
 // Start-up of the web preview against an empty expo-router app of the same Expo version (the fixture in
 // bench/fixtures/empty_router_app), both built and served here in the same run: the gzip size of the
-// bundles, and the time from navigation to the first visible tab label in headless Chromium.
+// bundles, and the time from navigation to the first visible tab label in headless Chromium. Also the
+// size of the Android bundle (Hermes bytecode, as a device build carries it) against the empty app's.
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,13 @@ function build(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
   if (result.status !== 0)
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function androidBytes(dir) {
+  const js = path.join(dir, '_expo/static/js/android');
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(js, name)).size, 0);
 }
 
 function gzipBytes(dir) {
@@ -70,6 +78,24 @@ try {
     floorValue: floorBytes,
     unit: 'bytes',
     ratio: appBytes / floorBytes,
+  });
+
+  // The device bundle as `npx expo export` makes it for a device build with the default settings.
+  const appAndroid = path.join(work, 'app-android');
+  const floorAndroid = path.join(work, 'floor-android');
+  const exportAndroid = ['expo', 'export', '--platform', 'android', '--clear', '--output-dir'];
+  build('npx', [...exportAndroid, appAndroid], root);
+  build('npx', [...exportAndroid, floorAndroid], fixture);
+  const appAndroidBytes = androidBytes(appAndroid);
+  const floorAndroidBytes = androidBytes(floorAndroid);
+  report({
+    path: 'Android bundle size (Hermes bytecode)',
+    floor: 'empty expo-router app, same Expo',
+    target: 1.5,
+    value: appAndroidBytes,
+    floorValue: floorAndroidBytes,
+    unit: 'bytes',
+    ratio: appAndroidBytes / floorAndroidBytes,
   });
 
   const app = await startWebServer({ dir: appDir });
