@@ -265,10 +265,10 @@ it('measures each store operation against bare better-sqlite3', async () => {
     },
   ];
   for (const { name, app, bare: bareOp, floor, expoSqlite, ...counts } of rows) {
-    const path = `store: ${name}`;
-    const throughExpo = `${path}, against expo-sqlite's own call`;
+    const rowPath = `store: ${name}`;
+    const throughExpo = `${rowPath}, against expo-sqlite's own call`;
     await compare({
-      path,
+      path: rowPath,
       floor: floor ?? 'the same statement on better-sqlite3',
       target: 1.5,
       ...(expoSqlite === undefined ? {} : { orRow: throughExpo }),
