@@ -227,11 +227,12 @@ describe('token decoding of arbitrary input', () => {
       { userId: fc.oneof(fc.string(), claim), userNm: claim, loginExpire: claim, iat: claim, exp: claim },
       { requiredKeys: [] },
     );
+    // The marker of a written number is a character that fc.string() (printable ASCII) never makes, so a
+    // claim text such as "@ @" is not taken for one.
     const toJson = (value: object) =>
-      JSON.stringify(value, (_key, v: unknown) => (v instanceof WrittenNumber ? `@${v.lexeme}@` : v)).replace(
-        /"@([^@"]+)@"/g,
-        '$1',
-      );
+      JSON.stringify(value, (_key, v: unknown) =>
+        v instanceof WrittenNumber ? `\u2063${v.lexeme}\u2063` : v,
+      ).replace(/"\u2063([^"\u2063]+)\u2063"/g, '$1');
     const integerValue = (v: unknown): number | undefined => {
       const value: unknown = v instanceof WrittenNumber ? Number(v.lexeme) : v;
       return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : undefined;
