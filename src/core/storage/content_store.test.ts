@@ -119,6 +119,14 @@ describe.each(implementations)('%s', (_name, makeStore) => {
       fakeProgress({ mediaContentKey: 'k', positionMs: 3000, synced: true }),
     );
     expect(await store.progressOf("k' OR 1=1 --")).toBeNull();
+    // A forwarded position is still the one the library shows.
+    expect(await store.allProgress()).toEqual(
+      expect.arrayContaining([
+        fakeProgress({ mediaContentKey: 'k', positionMs: 3000, synced: true }),
+        fakeProgress({ mediaContentKey: 'j', positionMs: 2000 }),
+      ]),
+    );
+    expect(await store.allProgress()).toHaveLength(2);
   });
 
   it('refuses a fraction or a non-finite number in an integer field, and reads on', async () => {

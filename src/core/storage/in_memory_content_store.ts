@@ -50,6 +50,10 @@ export class InMemoryContentStore implements LocalContentStore {
     return [...this.progress.values()].filter((record) => !record.synced);
   }
 
+  async allProgress(): Promise<PlaybackProgress[]> {
+    return [...this.progress.values()];
+  }
+
   async markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
     const stored = this.progress.get(forwarded.mediaContentKey);
     if (stored === undefined || !isSameSave(stored, forwarded)) return;

@@ -75,6 +75,11 @@ export class SqlContentStore implements LocalContentStore {
     return this.database.query(SQL.unsyncedProgress).then((rows) => rows.map(progressFromRow));
   }
 
+  async allProgress(): Promise<PlaybackProgress[]> {
+    const rows = await this.database.query(`SELECT ${PROGRESS_COLUMNS} FROM playback_progress`);
+    return rows.map(progressFromRow);
+  }
+
   async markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
     await this.database.run(SQL.markProgressSynced, [
       forwarded.mediaContentKey,

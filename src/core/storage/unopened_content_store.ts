@@ -61,6 +61,10 @@ export class UnopenedContentStore implements LocalContentStore {
     return this._run((store) => store.unsyncedProgress());
   }
 
+  allProgress(): Promise<PlaybackProgress[]> {
+    return this._run((store) => store.allProgress());
+  }
+
   markProgressSynced(forwarded: PlaybackProgress): Promise<void> {
     return this._run((store) => store.markProgressSynced(forwarded));
   }

@@ -23,6 +23,8 @@ export interface LocalContentStore {
   progressOf(mediaContentKey: string): Promise<PlaybackProgress | null>;
   /** Every position record not yet forwarded to the LMS site. */
   unsyncedProgress(): Promise<PlaybackProgress[]>;
+  /** Every position record, forwarded or not. */
+  allProgress(): Promise<PlaybackProgress[]>;
   /**
    * Marks the key's record synced only while it is still the one that was forwarded (same position,
    * duration and save time), in one step: a save that landed since then stays unsynced.
