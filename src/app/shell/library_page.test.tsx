@@ -2,17 +2,19 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppConfig, appConfigProvider, showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
+import type { DownloadedContent } from '@/core/domain/entities';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadsViewModelProvider } from '@/features/downloads/presentation/downloads_providers';
 import { fakeContent } from '@/testing/content_fixtures';
 import { renderApp } from '@/testing/render_app';
 
-async function renderLibraryRoute(overrides: readonly SlotOverride[] = []) {
+async function renderLibraryRoute(overrides: readonly SlotOverride[] = [], more: DownloadedContent[] = []) {
   const store = new InMemoryContentStore();
   await store.saveMetadata(
     fakeContent({ mediaContentKey: 'DONE', title: '완료된 강의', status: 'completed' }),
   );
+  for (const entry of more) await store.saveMetadata(entry);
   const { app, container } = await renderApp('/library', {
     overrides: [
       overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
@@ -46,6 +48,25 @@ describe('library route', () => {
     const { app } = await renderLibraryRoute([overrideValue(showDevLabProvider, true)]);
     act(() => fireEvent.press(screen.getByLabelText('개발자 연구실')));
     expect(app.getPathname()).toBe('/dev-lab');
+  });
+
+  it('returns to the top level when the library tab is selected again inside a folder', async () => {
+    await renderLibraryRoute(
+      [],
+      [fakeContent({ mediaContentKey: 'W', title: '1주차 강의', folder: '강의/1주차' })],
+    );
+    // Paper's bar ignores presses until it has been laid out.
+    fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
+    });
+    await act(async () => fireEvent.press(screen.getByText('강의')));
+    await act(async () => fireEvent.press(screen.getByText('1주차')));
+    expect(screen.getByText('/강의/1주차')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: '보관함' }));
+    expect(await screen.findByText('강의')).toBeTruthy();
+    expect(screen.queryByText('/강의/1주차')).toBeNull();
+    expect(screen.getByText('완료된 강의')).toBeTruthy();
   });
 
   // The router's test renderer runs on fake timers: the fake download's steps are driven here.

@@ -1,4 +1,6 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
+import type { BottomTabNavigationProp } from 'expo-router/tabs';
+import { useCallback } from 'react';
 
 import { showDevLabProvider } from '@/core/config';
 import { useSlot } from '@/core/di';
@@ -10,6 +12,15 @@ export function LibraryPage() {
   const router = useRouter();
   const focused = useIsFocused();
   const showDevLab = useSlot(showDevLabProvider);
+  const navigation = useNavigation<BottomTabNavigationProp<Record<string, undefined>>>();
+  // The home shell returns a tab selected again to its start; inside the library that is the top level.
+  const subscribeTabReselect = useCallback(
+    (listener: () => void) =>
+      navigation.addListener('tabPress', () => {
+        if (navigation.isFocused()) listener();
+      }),
+    [navigation],
+  );
   return (
     <LibraryScreen
       onPlay={(content) => router.push(AppRoutes.player(content.mediaContentKey))}
@@ -17,6 +28,7 @@ export function LibraryPage() {
       onHome={() => router.navigate(AppRoutes.classroom)}
       onOpenDevLab={showDevLab ? () => router.push(AppRoutes.devLab) : undefined}
       focused={focused}
+      subscribeTabReselect={subscribeTabReselect}
     />
   );
 }

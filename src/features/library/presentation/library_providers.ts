@@ -1,5 +1,6 @@
 import { useFakeProvider } from '@/core/config';
 import { disposableSlot, slot } from '@/core/di';
+import { deviceStorageProvider } from '@/core/platform/device_storage/providers';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { miravaNativeProvider } from '@/mirava_native';
 import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
@@ -7,6 +8,8 @@ import { MiravaLibraryRepository } from '@/features/library/data/mirava_library_
 import { DeleteContent } from '@/features/library/domain/delete_content';
 import type { LibraryRepository } from '@/features/library/domain/library_repository';
 import { LoadLibrary } from '@/features/library/domain/load_library';
+import { LoadWatchedPositions } from '@/features/library/domain/load_watched_positions';
+import { LibraryDetailsViewModel } from './library_details_view_model';
 import { LibraryViewModel } from './library_view_model';
 
 export const libraryRepositoryProvider = slot<LibraryRepository>('libraryRepositoryProvider', (ref) => {
@@ -29,4 +32,13 @@ export const deleteContentProvider = slot(
 export const libraryViewModelProvider = disposableSlot(
   'libraryViewModelProvider',
   (ref) => new LibraryViewModel(ref.watch(loadLibraryProvider), ref.watch(deleteContentProvider)),
+);
+
+export const libraryDetailsViewModelProvider = disposableSlot(
+  'libraryDetailsViewModelProvider',
+  (ref) =>
+    new LibraryDetailsViewModel(
+      new LoadWatchedPositions(ref.watch(localContentStoreProvider)),
+      ref.watch(deviceStorageProvider),
+    ),
 );

@@ -9,11 +9,11 @@ import { FakeBackButton } from '@/testing/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
-import { fakeContent } from '@/testing/content_fixtures';
+import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { downloadRepositoryProvider } from '@/features/downloads';
-import { LibraryScreen, type LibraryScreenProps } from './library_screen';
+import { LibraryScreen, storageFullDownloadMessage, type LibraryScreenProps } from './library_screen';
 
 const lecture = (key: string, folder: string | null, fields: Partial<DownloadedContent> = {}) =>
   fakeContent({
@@ -76,14 +76,19 @@ function driveFrames() {
 
 afterEach(() => jest.restoreAllMocks());
 
-const descriptions = /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*)$/;
+const descriptions = /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*|[\d:]+ \/ [\d:]+)$/;
 
-/** Titles of the list rows, top to bottom: folder names and lecture titles. */
-const rowTitles = () =>
-  within(screen.getByTestId('library-list'))
+const textsIn = (testId: string) =>
+  within(screen.getByTestId(testId))
     .getAllByText(/./)
     .map((node) => node.props.children as unknown)
-    .filter((text): text is string => typeof text === 'string' && !descriptions.test(text));
+    .filter((text): text is string => typeof text === 'string');
+
+/** Titles of the list rows, top to bottom: folder names and lecture titles. */
+const rowTitles = () => {
+  const header = new Set(textsIn('library-list-header'));
+  return textsIn('library-list').filter((text) => !header.has(text) && !descriptions.test(text));
+};
 
 const isDisabled = (button: { props: { accessibilityState?: { disabled?: boolean } } }) =>
   button.props.accessibilityState?.disabled === true;
@@ -145,7 +150,8 @@ describe('LibraryScreen', () => {
     expect(screen.getByText('다운로드 중 40%')).toBeTruthy();
     expect(screen.getByText('다운로드 완료')).toBeTruthy();
     expect(screen.getByText('대기 중')).toBeTruthy();
-    const [playDownloading, playDone, playQueued] = screen.getAllByLabelText('재생');
+    // By title: 강의 C, 강의 Q, then the untitled D under its key.
+    const [playDone, playQueued, playDownloading] = screen.getAllByLabelText('재생');
     expect([playDownloading, playDone, playQueued].map(isDisabled)).toEqual([true, false, true]);
 
     fireEvent.press(playDownloading);
@@ -254,13 +260,16 @@ describe('LibraryScreen', () => {
     const { store, emitDownload } = await renderLibrary([]);
     const spy = jest.spyOn(store, 'allMetadata');
 
-    await store.saveMetadata(lecture('K', null, { status: 'downloading', title: '새 강의' }));
-    await emitDownload('K', 'progress');
+    await store.saveMetadata(lecture('K', null, { status: 'downloading', title: '새 강의', percent: 0 }));
+    await emitDownload('K', 'progress', { percent: 5 });
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('다운로드 중 100%')).toBeTruthy();
+    expect(screen.getByText('다운로드 중 5%')).toBeTruthy();
 
+    // No reload for progress, yet the row says what the popup says, not the percent of the last load.
     await emitDownload('K', 'progress', { percent: 50 });
     expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('다운로드 중 50%')).toBeTruthy();
+    expect(within(screen.getByTestId('download-progress-popup')).getByText('50%')).toBeTruthy();
 
     await emitDownload('K', 'completed', { percent: 100 });
     expect(spy).toHaveBeenCalledTimes(2);
@@ -293,5 +302,95 @@ describe('LibraryScreen', () => {
     await store.saveMetadata(lecture('K', null, { title: '내 강의' }));
     await pullToRefresh();
     expect(within(screen.getByTestId('download-progress-popup')).getByText('내 강의')).toBeTruthy();
+  });
+
+  describe('search and sort', () => {
+    const library = [
+      lecture('A', '전공/1학기', { title: '자료구조 1강', fileSizeBytes: 800 }),
+      lecture('B', '교양', { title: '글쓰기', fileSizeBytes: 900 }),
+      lecture('C', '전공/1학기', { title: '운영체제', fileSizeBytes: 600 }),
+      lecture('D', null, { title: '자료구조 2강', fileSizeBytes: 1000 }),
+    ];
+    const search = (text: string) => fireEvent.changeText(screen.getByLabelText('강의 검색'), text);
+
+    it('finds lectures of every folder by title and says where each is filed', async () => {
+      await renderLibrary(library);
+      await act(async () => fireEvent.press(screen.getByText('교양')));
+      search('자료');
+      expect(rowTitles()).toEqual(['자료구조 1강', '자료구조 2강']);
+      expect(screen.getByText('/전공/1학기 · 다운로드 완료')).toBeTruthy();
+      expect(screen.getByText('/ · 다운로드 완료')).toBeTruthy();
+
+      search('없는 강의');
+      expect(screen.getByText('검색 결과가 없습니다.')).toBeTruthy();
+      // Clearing the search returns to the level that was open.
+      search('');
+      expect(screen.getByText('/교양')).toBeTruthy();
+      expect(rowTitles()).toEqual(['글쓰기']);
+    });
+
+    it('orders a level by name, by size or by the last saved position', async () => {
+      const { store } = await renderLibrary(library);
+      await store.saveProgress(fakeProgress({ mediaContentKey: 'C', updatedAtEpochMs: 2000 }));
+      await store.saveProgress(fakeProgress({ mediaContentKey: 'A', updatedAtEpochMs: 1000, synced: true }));
+      await act(async () => fireEvent.press(screen.getByText('전공')));
+      await act(async () => fireEvent.press(screen.getByText('1학기')));
+      expect(rowTitles()).toEqual(['운영체제', '자료구조 1강']);
+
+      await act(async () => fireEvent.press(screen.getByText('크기순')));
+      expect(rowTitles()).toEqual(['자료구조 1강', '운영체제']);
+      fireEvent.press(screen.getByText('이름순'));
+      expect(rowTitles()).toEqual(['운영체제', '자료구조 1강']);
+      // The choice orders search results too.
+      search('구조');
+      expect(rowTitles()).toEqual(['자료구조 1강', '자료구조 2강']);
+      await act(async () => fireEvent.press(screen.getByText('크기순')));
+      expect(rowTitles()).toEqual(['자료구조 2강', '자료구조 1강']);
+
+      search('');
+      await pullToRefresh();
+      await act(async () => fireEvent.press(screen.getByText('최근 시청순')));
+      expect(rowTitles()).toEqual(['운영체제', '자료구조 1강']);
+      await store.saveProgress(fakeProgress({ mediaContentKey: 'A', updatedAtEpochMs: 3000 }));
+      await pullToRefresh();
+      expect(rowTitles()).toEqual(['자료구조 1강', '운영체제']);
+    });
+  });
+
+  it('shows how far each lecture was watched, from its saved position', async () => {
+    const { store } = await renderLibrary([lecture('W', null), lecture('N', null)]);
+    await store.saveProgress(
+      fakeProgress({ mediaContentKey: 'W', positionMs: 754_000, durationMs: 2_700_000 }),
+    );
+    await pullToRefresh();
+
+    const [watched] = screen.getAllByTestId('library-watched');
+    expect(screen.getAllByTestId('library-watched')).toHaveLength(1);
+    expect(within(watched).getByText('12:34 / 45:00')).toBeTruthy();
+    expect(within(watched).getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 28 });
+  });
+
+  it('tells the storage of the lectures, each medium once, and the free space of the device', async () => {
+    const MB = 1024 * 1024;
+    await renderLibrary([
+      lecture('K', '강의', { fileSizeBytes: 24 * MB }),
+      lecture('K', '복습', { fileSizeBytes: 24 * MB }),
+      lecture('J', null, { status: 'downloading', fileSizeBytes: 10 * MB, receivedBytes: MB }),
+    ]);
+    // The free space comes from expo-file-system, answered here by jest-expo's stand-in of its native side.
+    expect(screen.getByTestId('library-storage').props.children).toBe(
+      '강의 25.00MB 사용 · 여유 공간 476.84MB',
+    );
+  });
+
+  it('says in Korean that a download ended for lack of space', async () => {
+    const { emitDownload } = await renderLibrary([lecture('X', null)]);
+    await emitDownload('K', 'progress', { percent: 10 });
+    await emitDownload('K', 'error', { errorCode: 'writeFile' });
+    expect(screen.queryByText(storageFullDownloadMessage)).toBeNull();
+
+    await emitDownload('K', 'progress', { percent: 10 });
+    await emitDownload('K', 'error', { errorCode: 'storageFull' });
+    expect(screen.getByText('저장 공간이 부족하여 다운로드하지 못했습니다.')).toBeTruthy();
   });
 });

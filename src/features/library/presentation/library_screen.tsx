@@ -1,25 +1,43 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItem,
   type ScrollViewProps,
+  type TextInput,
 } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Searchbar, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
 
-import { EmptyState, ErrorState } from '@/core/components';
+import { EmptyState, ErrorState, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import { errorText } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { componentStyles, useAppTheme } from '@/core/theme';
+import { formatBytes } from '@/core/utils/formatters';
 import { DownloadProgressPopup, downloadsViewModelProvider } from '@/features/downloads';
-import { buildFolderView, folderPathLabel } from '@/features/library/domain/library_folder_view';
+import {
+  buildFolderView,
+  folderPathLabel,
+  folderSegments,
+  type LibraryFolderEntry,
+} from '@/features/library/domain/library_folder_view';
+import {
+  LIBRARY_SORTS,
+  libraryStorageBytes,
+  librarySortLabels,
+  searchContents,
+  sortContents,
+  type LibrarySort,
+  type WatchedPositions,
+} from '@/features/library/domain/library_query';
 import { shouldRefreshLibrary } from './library_refresh_trigger';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
-import { libraryViewModelProvider } from './library_providers';
+import { libraryDetailsViewModelProvider, libraryViewModelProvider } from './library_providers';
 import type { LibraryState } from './library_view_model';
 
 export interface LibraryScreenProps {
@@ -31,6 +49,55 @@ export interface LibraryScreenProps {
   readonly onOpenDevLab?: () => void;
   /** Whether the screen is the one shown; the system back is intercepted only then. */
   readonly focused?: boolean;
+  /** Tells the screen each time its tab is selected again while shown; gives the unsubscribe. */
+  readonly subscribeTabReselect?: (listener: () => void) => () => void;
+}
+
+/** The text of a download that the SDK ended for lack of space. */
+export const storageFullDownloadMessage = '저장 공간이 부족하여 다운로드하지 못했습니다.';
+
+type Row =
+  | { readonly kind: 'path'; readonly key: string; readonly label: string }
+  | { readonly kind: 'folder'; readonly key: string; readonly entry: LibraryFolderEntry }
+  | {
+      readonly kind: 'lecture';
+      readonly key: string;
+      readonly content: DownloadedContent;
+      readonly folderLabel?: string;
+    }
+  | { readonly kind: 'noResults'; readonly key: string };
+
+// Folder texts written differently can meet at one level: the raw folder keeps rows apart.
+const lectureKey = (content: DownloadedContent) => `${content.mediaContentKey}\u0000${content.folder ?? ''}`;
+
+/** The rows of one folder level, or of a search across every folder. */
+function libraryRows(
+  list: readonly DownloadedContent[],
+  folderPath: readonly string[],
+  query: string,
+  sort: LibrarySort,
+  positions: WatchedPositions,
+): Row[] {
+  if (query.trim() !== '') {
+    const found = sortContents(searchContents(list, query), sort, positions);
+    if (found.length === 0) return [{ kind: 'noResults', key: 'no-results' }];
+    return found.map((content) => ({
+      kind: 'lecture',
+      key: lectureKey(content),
+      content,
+      folderLabel: folderPathLabel(folderSegments(content.folder)),
+    }));
+  }
+  const view = buildFolderView(list, folderPath);
+  return [
+    ...(folderPath.length > 0
+      ? [{ kind: 'path', key: 'path', label: folderPathLabel(folderPath) } as const]
+      : []),
+    ...view.folders.map((entry) => ({ kind: 'folder', key: `folder:${entry.name}`, entry }) as const),
+    ...sortContents(view.contents, sort, positions).map(
+      (content) => ({ kind: 'lecture', key: lectureKey(content), content }) as const,
+    ),
+  ];
 }
 
 function titleFor(state: LibraryState, mediaContentKey: string): string {
@@ -46,19 +113,46 @@ export function LibraryScreen({
   onHome,
   onOpenDevLab,
   focused = true,
+  subscribeTabReselect,
 }: LibraryScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const viewModel = useSlot(libraryViewModelProvider);
   const library = useSlotState(libraryViewModelProvider);
+  const detailsViewModel = useSlot(libraryDetailsViewModelProvider);
+  const details = useSlotState(libraryDetailsViewModelProvider);
+  const downloads = useSlotState(downloadsViewModelProvider);
   const backButton = useSlot(backButtonServiceProvider);
+  const { context: viewContext, overlay } = useViewContext();
   const [folderPath, setFolderPath] = useState<readonly string[]>([]);
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<LibrarySort>('name');
+  const searchField = useRef<TextInput>(null);
   // While downloads run, the list starts below their popup, so that no row sits under the card.
   const [popupHeight, setPopupHeight] = useState(0);
   const listInset = popupHeight > 0 ? popupTop + popupHeight + popupGap : 0;
 
   useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
     if (shouldRefreshLibrary(previous, next)) void viewModel.refresh();
+    const event = next.lastEvent;
+    if (event !== null && event !== previous?.lastEvent && event.phase === 'error') {
+      if (event.errorCode === 'storageFull') viewContext.showSnackBar(storageFullDownloadMessage, 4000);
+    }
   });
+
+  // Positions and free space change while the student is elsewhere (the player saves, downloads fill
+  // the disk): read them again with every new list and whenever the screen comes back into view.
+  useEffect(() => {
+    if (focused && library.kind === 'data') void detailsViewModel.refresh();
+  }, [detailsViewModel, focused, library]);
+
+  useEffect(
+    () =>
+      subscribeTabReselect?.(() => {
+        setFolderPath([]);
+        setQuery('');
+      }),
+    [subscribeTabReselect],
+  );
 
   const handleBack = useCallback(() => {
     if (folderPath.length === 0) onBack();
@@ -75,16 +169,93 @@ export function LibraryScreen({
     });
   }, [backButton, focused, insideFolder]);
 
-  const view = library.kind === 'data' ? buildFolderView(library.value, folderPath) : null;
+  const list = library.kind === 'data' ? library.value : null;
+  const searching = query.trim() !== '';
+  const rows = useMemo(
+    () => (list === null ? null : libraryRows(list, folderPath, query, sort, details.positions)),
+    [list, folderPath, query, sort, details.positions],
+  );
   // A folder emptied under the screen (its last lecture deleted): climb one level per frame.
-  const climb = view !== null && insideFolder && view.isEmpty;
+  const climb = rows !== null && insideFolder && !searching && rows.every((row) => row.kind === 'path');
   useEffect(() => {
     if (!climb) return undefined;
     const frame = requestAnimationFrame(() => setFolderPath((path) => path.slice(0, -1)));
     return () => cancelAnimationFrame(frame);
   }, [climb, folderPath]);
 
+  const usedBytes = useMemo(() => (list === null ? 0 : libraryStorageBytes(list)), [list]);
+  const storageLine =
+    `강의 ${formatBytes(usedBytes)} 사용` +
+    (details.freeBytes === null ? '' : ` · 여유 공간 ${formatBytes(details.freeBytes)}`);
+
+  const renderRow: ListRenderItem<Row> = ({ item }) => {
+    switch (item.kind) {
+      case 'path':
+        return <FolderPathBar label={item.label} />;
+      case 'folder':
+        return (
+          <LibraryFolderTile
+            entry={item.entry}
+            onTap={() => setFolderPath((path) => [...path, item.entry.name])}
+          />
+        );
+      case 'lecture': {
+        const { content } = item;
+        return (
+          <LibraryTile
+            content={content}
+            percent={downloads.active.get(content.mediaContentKey)?.percent ?? content.percent}
+            watched={details.positions.get(content.mediaContentKey)}
+            folderLabel={item.folderLabel}
+            onPlay={() => onPlay(content)}
+            // A failed delete is not shown: the list stays until the next reload.
+            onDelete={() => viewModel.delete(content.mediaContentKey, content.folder).catch(() => {})}
+          />
+        );
+      }
+      case 'noResults':
+        return (
+          <Text variant="bodyMedium" style={[styles.noResults, { color: colors.onSurfaceVariant }]}>
+            검색 결과가 없습니다.
+          </Text>
+        );
+    }
+  };
+
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void viewModel.refresh()} />;
+
+  const listHeader = (
+    <View style={styles.header} testID="library-list-header">
+      <Searchbar
+        ref={searchField}
+        placeholder="강의 검색"
+        accessibilityLabel="강의 검색"
+        searchAccessibilityLabel="검색"
+        clearAccessibilityLabel="검색어 지우기"
+        onIconPress={() => searchField.current?.focus()}
+        value={query}
+        onChangeText={setQuery}
+        style={{ backgroundColor: colors.surfaceContainerHigh }}
+      />
+      <SegmentedButtons
+        value={sort}
+        onValueChange={(value) => setSort(value as LibrarySort)}
+        buttons={LIBRARY_SORTS.map((value) => ({
+          value,
+          label: librarySortLabels[value],
+          accessibilityLabel: librarySortLabels[value],
+          style: styles.sortButton,
+        }))}
+      />
+      <Text
+        testID="library-storage"
+        variant="bodySmall"
+        style={[styles.storage, { color: colors.onSurfaceVariant }]}
+      >
+        {storageLine}
+      </Text>
+    </View>
+  );
 
   const body = (() => {
     switch (library.kind) {
@@ -107,32 +278,21 @@ export function LibraryScreen({
         if (library.value.length === 0 && !insideFolder) {
           return <EmptyLibrary refreshControl={refreshControl} topInset={listInset} />;
         }
-        if (view === null || climb) return null;
+        if (rows === null || climb) return null;
         return (
-          <PullableList
+          <FlatList
+            testID="library-list"
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(row) => row.key}
+            // Rows read the running downloads and the saved positions beside the list itself.
+            extraData={[downloads.active, details.positions]}
+            ListHeaderComponent={listHeader}
+            keyboardShouldPersistTaps="handled"
+            alwaysBounceVertical
             refreshControl={refreshControl}
-            topInset={listInset}
-            contentContainerStyle={styles.list}
-          >
-            {insideFolder && <FolderPathBar label={folderPathLabel(folderPath)} />}
-            {view.folders.map((entry) => (
-              <LibraryFolderTile
-                key={`folder:${entry.name}`}
-                entry={entry}
-                onTap={() => setFolderPath([...folderPath, entry.name])}
-              />
-            ))}
-            {view.contents.map((content) => (
-              <LibraryTile
-                // Folder texts written differently can meet at one level: the raw folder keeps rows apart.
-                key={`${content.mediaContentKey}\u0000${content.folder ?? ''}`}
-                content={content}
-                onPlay={() => onPlay(content)}
-                // A failed delete is not shown: the list stays until the next reload.
-                onDelete={() => viewModel.delete(content.mediaContentKey, content.folder).catch(() => {})}
-              />
-            ))}
-          </PullableList>
+            contentContainerStyle={[styles.list, { paddingTop: listInset }]}
+          />
         );
     }
   })();
@@ -178,6 +338,7 @@ export function LibraryScreen({
           <DownloadProgressPopup resolveTitle={(key) => titleFor(library, key)} />
         </View>
       </View>
+      {overlay}
     </View>
   );
 }
@@ -257,5 +418,9 @@ const styles = StyleSheet.create({
   gap: { height: 160 },
   list: { flexGrow: 1, paddingBottom: 24 },
   pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
+  header: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  sortButton: { minHeight: 48, justifyContent: 'center' },
+  storage: { paddingHorizontal: 4 },
+  noResults: { paddingHorizontal: 24, paddingVertical: 16 },
   popup: { position: 'absolute', top: popupTop, left: 24, right: 24 },
 });

@@ -1,20 +1,34 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { IconButton, List, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { AppIcon } from '@/core/components';
-import type { DownloadedContent, DownloadStatus } from '@/core/domain/entities';
+import type { DownloadedContent, DownloadStatus, PlaybackProgress } from '@/core/domain/entities';
 import { componentStyles, useAppTheme } from '@/core/theme';
+import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { LibraryFolderEntry } from '@/features/library/domain/library_folder_view';
+import { contentTitle, watchedFraction } from '@/features/library/domain/library_query';
 
-function statusLabel(content: DownloadedContent): string {
+function statusLabel(status: DownloadStatus, percent: number): string {
   const labels: Record<DownloadStatus, string> = {
     queued: '대기 중',
-    downloading: `다운로드 중 ${content.percent}%`,
+    downloading: `다운로드 중 ${percent}%`,
     completed: '다운로드 완료',
     failed: '실패',
   };
-  return labels[content.status];
+  return labels[status];
+}
+
+export interface LibraryTileProps {
+  readonly content: DownloadedContent;
+  /** The percent to show while downloading: the running download's, which is newer than the list's. */
+  readonly percent: number;
+  /** The saved position, when the lecture was watched. */
+  readonly watched: PlaybackProgress | undefined;
+  /** The folder, shown where lectures of several folders meet (search results). */
+  readonly folderLabel?: string;
+  readonly onPlay: () => void;
+  readonly onDelete: () => void;
 }
 
 /**
@@ -23,14 +37,15 @@ function statusLabel(content: DownloadedContent): string {
  */
 export function LibraryTile({
   content,
+  percent,
+  watched,
+  folderLabel,
   onPlay,
   onDelete,
-}: {
-  content: DownloadedContent;
-  onPlay: () => void;
-  onDelete: () => void;
-}): React.JSX.Element {
+}: LibraryTileProps): React.JSX.Element {
   const { colors } = useAppTheme();
+  const status = statusLabel(content.status, percent);
+  const fraction = watched === undefined ? null : watchedFraction(watched);
   return (
     <View style={[componentStyles.listTile, styles.tile]} testID="library-tile">
       <View style={styles.row}>
@@ -48,11 +63,26 @@ export function LibraryTile({
         </View>
         <View style={styles.content}>
           <Text variant="bodyLarge" numberOfLines={1} style={{ color: colors.onSurface }}>
-            {content.title ?? content.mediaContentKey}
+            {contentTitle(content)}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={{ color: colors.onSurfaceVariant }}>
-            {statusLabel(content)}
+            {folderLabel === undefined ? status : `${folderLabel} · ${status}`}
           </Text>
+          {watched !== undefined && fraction !== null && (
+            <View style={styles.watched} testID="library-watched">
+              <View style={styles.watchedBar}>
+                <ProgressBar
+                  progress={fraction}
+                  color={colors.primary}
+                  style={styles.watchedTrack}
+                  accessibilityLabel="시청 진행률"
+                />
+              </View>
+              <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+                {`${formatPlaybackDuration(watched.positionMs)} / ${formatPlaybackDuration(watched.durationMs)}`}
+              </Text>
+            </View>
+          )}
         </View>
         <View style={styles.trailing}>
           <Tooltip title="삭제">
@@ -107,4 +137,7 @@ const styles = StyleSheet.create({
   leading: { justifyContent: 'center', paddingLeft: 8 },
   content: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
   trailing: { justifyContent: 'center' },
+  watched: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  watchedBar: { flex: 1 },
+  watchedTrack: { height: 4, borderRadius: 2 },
 });

@@ -1,0 +1,72 @@
+import type { DownloadedContent, PlaybackProgress } from '@/core/domain/entities';
+
+/** How the lectures of a level (or of a search) are ordered, in the order the choice offers them. */
+export const LIBRARY_SORTS = ['name', 'size', 'recentlyWatched'] as const;
+export type LibrarySort = (typeof LIBRARY_SORTS)[number];
+
+export const librarySortLabels: Record<LibrarySort, string> = {
+  name: '이름순',
+  size: '크기순',
+  recentlyWatched: '최근 시청순',
+};
+
+/** Saved positions by content key. */
+export type WatchedPositions = ReadonlyMap<string, PlaybackProgress>;
+
+/** The text a lecture is shown, searched and sorted by. */
+export function contentTitle(content: DownloadedContent): string {
+  return content.title ?? content.mediaContentKey;
+}
+
+const collator = new Intl.Collator('ko', { numeric: true, sensitivity: 'base' });
+
+/** The lectures of every folder whose title holds the query, ignoring case and blanks around it. */
+export function searchContents(contents: readonly DownloadedContent[], query: string): DownloadedContent[] {
+  const wanted = query.trim().toLocaleLowerCase('ko');
+  if (wanted === '') return [];
+  return contents.filter((content) => contentTitle(content).toLocaleLowerCase('ko').includes(wanted));
+}
+
+/**
+ * The lectures in the chosen order: by title; by size, largest first; or by the time of the last saved
+ * position, latest first, with the lectures never watched after them. Ties keep the title order.
+ */
+export function sortContents(
+  contents: readonly DownloadedContent[],
+  sort: LibrarySort,
+  positions: WatchedPositions,
+): DownloadedContent[] {
+  const byTitle = (a: DownloadedContent, b: DownloadedContent) =>
+    collator.compare(contentTitle(a), contentTitle(b));
+  const order: Record<LibrarySort, (a: DownloadedContent, b: DownloadedContent) => number> = {
+    name: byTitle,
+    size: (a, b) => b.fileSizeBytes - a.fileSizeBytes || byTitle(a, b),
+    recentlyWatched: (a, b) => {
+      const watchedA = positions.get(a.mediaContentKey)?.updatedAtEpochMs ?? -Infinity;
+      const watchedB = positions.get(b.mediaContentKey)?.updatedAtEpochMs ?? -Infinity;
+      return watchedA === watchedB ? byTitle(a, b) : watchedB > watchedA ? 1 : -1;
+    },
+  };
+  return [...contents].sort(order[sort]);
+}
+
+/**
+ * The bytes the library's media take on the device: each medium once, however many folders file it;
+ * a finished one at its size, an unfinished one at what it has received.
+ */
+export function libraryStorageBytes(contents: readonly DownloadedContent[]): number {
+  const perMedium = new Map<string, number>();
+  for (const content of contents) {
+    const bytes = content.status === 'completed' ? content.fileSizeBytes : content.receivedBytes;
+    perMedium.set(content.mediaContentKey, Math.max(perMedium.get(content.mediaContentKey) ?? 0, bytes));
+  }
+  let total = 0;
+  for (const bytes of perMedium.values()) total += bytes;
+  return total;
+}
+
+/** How far a saved position is into its lecture, 0 to 1; null when the length is not known. */
+export function watchedFraction(progress: PlaybackProgress): number | null {
+  if (!(progress.durationMs > 0)) return null;
+  return Math.min(1, Math.max(0, progress.positionMs / progress.durationMs));
+}

@@ -1,0 +1,12 @@
+import type { LocalContentStore } from '@/core/domain/entities';
+import type { WatchedPositions } from './library_query';
+
+/** The saved playback positions, by content key, forwarded to the site or not. */
+export class LoadWatchedPositions {
+  constructor(private readonly store: LocalContentStore) {}
+
+  async call(): Promise<WatchedPositions> {
+    const records = await this.store.allProgress();
+    return new Map(records.map((record) => [record.mediaContentKey, record]));
+  }
+}

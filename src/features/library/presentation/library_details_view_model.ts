@@ -1,0 +1,38 @@
+import { StateNotifier } from '@/core/di';
+import type { DeviceStorage } from '@/core/platform/device_storage/types';
+import type { WatchedPositions } from '@/features/library/domain/library_query';
+import type { LoadWatchedPositions } from '@/features/library/domain/load_watched_positions';
+
+/** What the library shows beside its list: how far each lecture was watched, and the free space. */
+export interface LibraryDetails {
+  readonly positions: WatchedPositions;
+  /** Null while unknown, or when the platform does not tell. */
+  readonly freeBytes: number | null;
+}
+
+const unknownDetails: LibraryDetails = { positions: new Map(), freeBytes: null };
+
+/**
+ * Loads the details beside the list. Neither is worth an error screen: a store that cannot be read
+ * shows its error in the list already, so a failed read shows no bars, and unknown free space no figure.
+ */
+export class LibraryDetailsViewModel extends StateNotifier<LibraryDetails> {
+  private loads = 0;
+
+  constructor(
+    private readonly loadPositions: LoadWatchedPositions,
+    private readonly deviceStorage: DeviceStorage,
+  ) {
+    super(unknownDetails);
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const load = ++this.loads;
+    const [positions, freeBytes] = await Promise.all([
+      this.loadPositions.call().catch(() => this.state.positions),
+      this.deviceStorage.freeBytes().catch(() => null),
+    ]);
+    if (load === this.loads) this.setState({ positions, freeBytes });
+  }
+}
