@@ -43,7 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // The long-library benchmark builds the same app with its routes folder (bench/fixtures/long_library).
+    ['expo-router', { root: process.env.ROUTES_ROOT || './src/routes' }],
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
     'expo-notifications',

@@ -29,8 +29,20 @@ it('a student organises the library: folders, their counts, in and out, and dele
   const folder = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\s*1개 항목`) });
   await folder('강의').waitFor();
   await folder('복습').waitFor();
+  // One medium in two folders takes its room once; beside it, what the device has free.
+  await page.getByText(/^강의 24\.00MB 사용 · 여유 공간 \d+\.\d\d(KB|MB|GB)$/).waitFor();
   await journey.expectAccessible('library with folders');
   await journey.saveScreen('library_folders');
+
+  // The search finds the lecture in both folders and says where each one is filed.
+  await page.getByLabel('강의 검색').fill('테스트');
+  await page.getByText(`/강의/1주차 · 다운로드 완료`).waitFor();
+  await page.getByText(`/복습 · 다운로드 완료`).waitFor();
+  await expect(page.getByTestId('library-tile').count()).resolves.toBe(2);
+  await journey.expectAccessible('library search');
+  await journey.saveScreen('library_search');
+  await student.button('검색어 지우기').click();
+  await folder('강의').waitFor();
 
   // Down two levels and back up, the path bar naming the level.
   await folder('강의').click();
@@ -39,6 +51,13 @@ it('a student organises the library: folders, their counts, in and out, and dele
   await page.getByText('/강의/1주차', { exact: true }).waitFor();
   await page.getByText(lecture).waitFor();
   await journey.expectAccessible('lecture in a folder');
+  // The library tab selected again goes back to the top level, and into the folders again.
+  await student.tab('보관함').click();
+  await folder('복습').waitFor();
+  await expect(page.getByText('/강의/1주차', { exact: true }).count()).resolves.toBe(0);
+  await folder('강의').click();
+  await folder('1주차').click();
+  await page.getByText('/강의/1주차', { exact: true }).waitFor();
   await student.button('뒤로가기').click();
   await page.getByText('/강의', { exact: true }).waitFor();
   await student.button('뒤로가기').click();

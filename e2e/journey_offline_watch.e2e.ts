@@ -105,6 +105,13 @@ it('a student watches downloaded lectures offline, and the site hears the positi
     played.push({ from: shownBefore, to: seconds(stopped.split(' ')[1]) });
     await student.button('뒤로가기').click();
     await page.waitForURL('**/library');
+    // The row tells how far the lecture was watched, from the position the player saved.
+    const watched = await libraryRow(title)
+      .getByText(/^\d\d:\d\d \/ 02:00$/)
+      .innerText();
+    const watchedSeconds = seconds(watched.split(' ')[0]);
+    expect(watchedSeconds).toBeGreaterThanOrEqual(played[played.length - 1].from);
+    expect(watchedSeconds).toBeLessThanOrEqual(played[played.length - 1].to);
   }
 
   // Back in the classroom and online again: the positions reach the page, oldest first.

@@ -9,10 +9,19 @@ function entryKey(mediaContentKey: string, folder: string | null): string {
 export class InMemoryContentStore implements LocalContentStore {
   readonly entries = new Map<string, DownloadedContent>();
   readonly progress = new Map<string, PlaybackProgress>();
+  /**
+   * The entry keys of each content key, in the entries' order: the library reads the entries of every
+   * medium one after the other, which a scan of all entries per medium makes quadratic.
+   */
+  private readonly keysOf = new Map<string, Set<string>>();
 
   async saveMetadata(content: DownloadedContent): Promise<void> {
     requireStorableContent(content);
-    this.entries.set(entryKey(content.mediaContentKey, content.folder), content);
+    const key = entryKey(content.mediaContentKey, content.folder);
+    this.entries.set(key, content);
+    let keys = this.keysOf.get(content.mediaContentKey);
+    if (keys === undefined) this.keysOf.set(content.mediaContentKey, (keys = new Set()));
+    keys.add(key);
   }
 
   async getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
@@ -28,13 +37,14 @@ export class InMemoryContentStore implements LocalContentStore {
   }
 
   async deleteMetadata(mediaContentKey: string): Promise<void> {
-    for (const [key, content] of this.entries) {
-      if (content.mediaContentKey === mediaContentKey) this.entries.delete(key);
-    }
+    for (const key of this.keysOf.get(mediaContentKey) ?? []) this.entries.delete(key);
+    this.keysOf.delete(mediaContentKey);
   }
 
   async deleteEntry(mediaContentKey: string, folder: string | null): Promise<void> {
-    this.entries.delete(entryKey(mediaContentKey, folder));
+    const key = entryKey(mediaContentKey, folder);
+    this.entries.delete(key);
+    this.keysOf.get(mediaContentKey)?.delete(key);
   }
 
   async saveProgress(progress: PlaybackProgress): Promise<void> {
@@ -61,7 +71,7 @@ export class InMemoryContentStore implements LocalContentStore {
   }
 
   private _entriesOf(mediaContentKey: string): DownloadedContent[] {
-    return [...this.entries.values()].filter((content) => content.mediaContentKey === mediaContentKey);
+    return [...(this.keysOf.get(mediaContentKey) ?? [])].map((key) => this.entries.get(key)!);
   }
 }
 

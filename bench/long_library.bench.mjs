@@ -1,0 +1,124 @@
+// A long library in the web preview: with 2,000 lectures in 50 folders (bench/fixtures/long_library,
+// the app built from its own routes with that library installed at start-up), the time from opening the
+// library tab to its first rows, against a bare FlatList of the same rows in the same build, opened the
+// same way, in headless Chromium.
+/* global document, MutationObserver, requestAnimationFrame -- of the page, where the timing runs */
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startWebServer } from '../scripts/serve_web.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SAMPLES = 9;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(row) {
+  const line = `${JSON.stringify({ samples: SAMPLES, ...row })}\n`;
+  if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, line);
+  else process.stdout.write(line);
+}
+
+/**
+ * In a fresh page at the classroom: milliseconds from the router's navigation to `href` until the first
+ * row of the list `listTestId` stands on screen, at the frame after it appeared.
+ */
+async function firstRowsMs(browser, url, href, listTestId) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/classroom`);
+  await page.frameLocator('iframe').getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 60000 });
+  const ms = await page.evaluate(
+    ({ href, listTestId }) =>
+      new Promise((resolve) => {
+        const shown = () => {
+          const list = document.querySelector(`[data-testid="${listTestId}"]`);
+          return (
+            list !== null && list.getBoundingClientRect().height > 0 && list.textContent.includes('폴더 01')
+          );
+        };
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        globalThis.benchRouter.navigate(href);
+      }),
+    { href, listTestId },
+  );
+  // Every row is there to scroll to: the last folder is reached at the end of the list.
+  await page.getByTestId(listTestId).getByText('폴더 50', { exact: true }).scrollIntoViewIfNeeded();
+  await context.close();
+  return ms;
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'long-library-'));
+try {
+  const dir = path.join(work, 'app');
+  const built = spawnSync('bash', ['scripts/build_web.sh'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, WEB_DIST: dir, ROUTES_ROOT: './bench/fixtures/long_library/routes' },
+  });
+  if (built.status !== 0) throw new Error(`The long-library build failed:\n${built.stdout}\n${built.stderr}`);
+
+  const server = await startWebServer({ dir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const app = () => firstRowsMs(browser, server.url, '/library', 'library-list');
+    const floor = () => firstRowsMs(browser, server.url, '/bare-list', 'bare-list');
+    await app();
+    await floor();
+    const appTimes = [];
+    const floorTimes = [];
+    const ratios = [];
+    // Alternate which goes first, so that both see the same machine state.
+    for (let sample = 0; sample < SAMPLES; sample++) {
+      let appMs;
+      let floorMs;
+      if (sample % 2 === 0) {
+        appMs = await app();
+        floorMs = await floor();
+      } else {
+        floorMs = await floor();
+        appMs = await app();
+      }
+      appTimes.push(appMs);
+      floorTimes.push(floorMs);
+      ratios.push(appMs / floorMs);
+    }
+    report({
+      path: 'library tab: opening to first rows, 2,000 lectures in 50 folders',
+      floor: 'bare FlatList of the same rows, same build',
+      target: 1.5,
+      value: median(appTimes) * 1e6,
+      floorValue: median(floorTimes) * 1e6,
+      unit: 'ns',
+      ratio: median(ratios),
+    });
+  } finally {
+    await browser.close();
+    server.server.close();
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
