@@ -40,6 +40,8 @@ it('a student organises the library: folders, their counts, in and out, and dele
   await page.getByText(`/복습 · 다운로드 완료`).waitFor();
   await expect(page.getByTestId('library-tile').count()).resolves.toBe(2);
   await journey.expectAccessible('library search');
+  // Away from the rows, whose tooltips would otherwise stand in the picture.
+  await page.mouse.move(0, 0);
   await journey.saveScreen('library_search');
   await student.button('검색어 지우기').click();
   await folder('강의').waitFor();

@@ -23,7 +23,8 @@ function visibleRows() {
       const rect = row.getBoundingClientRect();
       return rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom;
     })
-    .map((row) => /^(\d\d)\d+개 항목$/.exec(row.textContent ?? '')?.[1])
+    // A row reads its name, then its count; its icons add glyphs around them.
+    .map((row) => /(\d\d)\d+개 항목/.exec(row.textContent ?? '')?.[1])
     .filter((found): found is string => found !== undefined);
   return { names, top: list.scrollTop, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
 }
@@ -34,7 +35,11 @@ it('a long list scrolls to its end, and every row shows on the way', async () =>
   await student.startApp();
   // One lecture filed into many folders: the first request downloads it, the others only file it.
   for (let index = 0; index < FOLDERS; index += 1) {
-    if (index > 0) await student.openTab('강의실');
+    // Home by the app bar: the snack bar of the last filing sits over the tab bar for a while.
+    if (index > 0) {
+      await student.button('홈으로').click();
+      await page.waitForURL('**/classroom');
+    }
     await student.downloadFromPage(`모음/${name(index)}`);
     await page.waitForURL('**/library');
     if (index === 0) await page.getByTestId('download-progress-popup').waitFor({ state: 'detached' });

@@ -13,9 +13,19 @@ export class MiravaLibraryRepository implements LibraryRepository {
 
   async list(): Promise<DownloadedContent[]> {
     try {
+      const contents = await this.sdk.downloader.list();
+      // One read of every entry instead of one per medium: a library of thousands would otherwise wait
+      // for thousands of database round trips, one after the other. Each medium's entries keep the
+      // store's order, as its own read would give them.
+      const storedByKey = new Map<string, DownloadedContent[]>();
+      for (const entry of await this.store.allMetadata()) {
+        const entries = storedByKey.get(entry.mediaContentKey);
+        if (entries === undefined) storedByKey.set(entry.mediaContentKey, [entry]);
+        else entries.push(entry);
+      }
       const result: DownloadedContent[] = [];
-      for (const content of await this.sdk.downloader.list()) {
-        const stored = await this.store.metadataFor(content.mediaContentKey);
+      for (const content of contents) {
+        const stored = storedByKey.get(content.mediaContentKey) ?? [];
         // An unfinished medium the app never filed stays hidden until it is complete.
         if (!content.isDownloadCompleted && stored.length === 0) continue;
         result.push(...LibraryContentMapper.expandEntries(content, stored));

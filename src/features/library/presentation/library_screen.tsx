@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,9 +8,8 @@ import {
   View,
   type ListRenderItem,
   type ScrollViewProps,
-  type TextInput,
 } from 'react-native';
-import { Appbar, Searchbar, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
+import { Appbar, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyState, ErrorState, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
@@ -36,6 +35,7 @@ import {
   type WatchedPositions,
 } from '@/features/library/domain/library_query';
 import { shouldRefreshLibrary } from './library_refresh_trigger';
+import { LibrarySearchField } from './library_search_field';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
 import { libraryDetailsViewModelProvider, libraryViewModelProvider } from './library_providers';
 import type { LibraryState } from './library_view_model';
@@ -126,7 +126,6 @@ export function LibraryScreen({
   const [folderPath, setFolderPath] = useState<readonly string[]>([]);
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<LibrarySort>('name');
-  const searchField = useRef<TextInput>(null);
   // While downloads run, the list starts below their popup, so that no row sits under the card.
   const [popupHeight, setPopupHeight] = useState(0);
   const listInset = popupHeight > 0 ? popupTop + popupHeight + popupGap : 0;
@@ -226,17 +225,7 @@ export function LibraryScreen({
 
   const listHeader = (
     <View style={styles.header} testID="library-list-header">
-      <Searchbar
-        ref={searchField}
-        placeholder="강의 검색"
-        accessibilityLabel="강의 검색"
-        searchAccessibilityLabel="검색"
-        clearAccessibilityLabel="검색어 지우기"
-        onIconPress={() => searchField.current?.focus()}
-        value={query}
-        onChangeText={setQuery}
-        style={{ backgroundColor: colors.surfaceContainerHigh }}
-      />
+      <LibrarySearchField query={query} onChange={setQuery} />
       <SegmentedButtons
         value={sort}
         onValueChange={(value) => setSort(value as LibrarySort)}
@@ -244,7 +233,8 @@ export function LibraryScreen({
           value,
           label: librarySortLabels[value],
           accessibilityLabel: librarySortLabels[value],
-          style: styles.sortButton,
+          // Grown to the touch target from the 40 of the bare segment.
+          labelStyle: styles.sortLabel,
         }))}
       />
       <Text
@@ -419,7 +409,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingBottom: 24 },
   pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
   header: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
-  sortButton: { minHeight: 48, justifyContent: 'center' },
+  sortLabel: { marginVertical: 5 },
   storage: { paddingHorizontal: 4 },
   noResults: { paddingHorizontal: 24, paddingVertical: 16 },
   popup: { position: 'absolute', top: popupTop, left: 24, right: 24 },
