@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Appbar, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
+import { Appbar, SegmentedButtons, Snackbar, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyState, ErrorState, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
@@ -133,8 +133,8 @@ export function LibraryScreen({
   useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
     if (shouldRefreshLibrary(previous, next)) void viewModel.refresh();
     const event = next.lastEvent;
-    if (event !== null && event !== previous?.lastEvent && event.phase === 'error') {
-      if (event.errorCode === 'storageFull') viewContext.showSnackBar(storageFullDownloadMessage, 4000);
+    if (event !== null && event !== previous?.lastEvent && event.errorCode === 'storageFull') {
+      viewContext.showSnackBar(storageFullDownloadMessage, Snackbar.DURATION_MEDIUM);
     }
   });
 
