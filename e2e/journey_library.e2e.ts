@@ -1,5 +1,10 @@
 import { Journey } from './support/journey';
-import { Student } from './support/student';
+import { holdDownloadsAt, Student } from './support/student';
+
+/** The preview's switch that makes its simulated downloads fail. */
+type SimulationWindow = {
+  miravaSimulation: { downloadFailure: { errorCode: string; message: string } | null };
+};
 
 const lecture = '테스트 강의 1강';
 
@@ -29,6 +34,8 @@ it('a student organises the library: folders, their counts, in and out, and dele
   const folder = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\s*1개 항목`) });
   await folder('강의').waitFor();
   await folder('복습').waitFor();
+  // The pointer left where the page's button was, over the rows: away with it, out of the pictures.
+  await page.mouse.move(0, 0);
   // One medium in two folders takes its room once; beside it, what the device has free.
   await page.getByText(/^강의 24\.00MB 사용 · 여유 공간 \d+\.\d\d(KB|MB|GB)$/).waitFor();
   await journey.expectAccessible('library with folders');
@@ -40,8 +47,6 @@ it('a student organises the library: folders, their counts, in and out, and dele
   await page.getByText(`/복습 · 다운로드 완료`).waitFor();
   await expect(page.getByTestId('library-tile').count()).resolves.toBe(2);
   await journey.expectAccessible('library search');
-  // Away from the rows, whose tooltips would otherwise stand in the picture.
-  await page.mouse.move(0, 0);
   await journey.saveScreen('library_search');
   await student.button('검색어 지우기').click();
   await folder('강의').waitFor();
@@ -80,9 +85,26 @@ it('a student organises the library: folders, their counts, in and out, and dele
   await student.button('삭제').click();
   await page.getByText('다운로드한 강의가 없습니다.').waitFor();
   await student.openTab('강의실');
+  // Held halfway, the download's row says what the popup says.
+  await holdDownloadsAt(page, 50);
   await student.downloadFromPage('복습');
   await page.waitForURL('**/library');
-  await page.getByTestId('download-progress-popup').getByText('1개 파일 다운로드 중').waitFor();
+  const popup = page.getByTestId('download-progress-popup');
+  await popup.getByText('1개 파일 다운로드 중').waitFor();
+  await popup.getByText('50%', { exact: true }).waitFor();
+  await folder('복습').click();
+  await page.getByTestId('library-tile').getByText('다운로드 중 50%').waitFor();
+
+  // The device runs out of space: the download ends, and the library says why.
+  await page.evaluate(() => {
+    (window as unknown as SimulationWindow).miravaSimulation.downloadFailure = {
+      errorCode: 'storageFull',
+      message: 'No space left on device',
+    };
+  });
+  await holdDownloadsAt(page, null);
+  await student.sees('저장 공간이 부족하여 다운로드하지 못했습니다.');
+  await popup.waitFor({ state: 'detached' });
 
   journey.expectNoErrors();
 }, 120_000);

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   // The bar is the field: no second frame of the browser's inside it.
-  input: { flex: 1, minHeight: 48, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, minHeight: 48, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
