@@ -9,19 +9,10 @@ function entryKey(mediaContentKey: string, folder: string | null): string {
 export class InMemoryContentStore implements LocalContentStore {
   readonly entries = new Map<string, DownloadedContent>();
   readonly progress = new Map<string, PlaybackProgress>();
-  /**
-   * The entry keys of each content key, in the entries' order: the library reads the entries of every
-   * medium one after the other, which a scan of all entries per medium makes quadratic.
-   */
-  private readonly keysOf = new Map<string, Set<string>>();
 
   async saveMetadata(content: DownloadedContent): Promise<void> {
     requireStorableContent(content);
-    const key = entryKey(content.mediaContentKey, content.folder);
-    this.entries.set(key, content);
-    let keys = this.keysOf.get(content.mediaContentKey);
-    if (keys === undefined) this.keysOf.set(content.mediaContentKey, (keys = new Set()));
-    keys.add(key);
+    this.entries.set(entryKey(content.mediaContentKey, content.folder), content);
   }
 
   async getMetadata(mediaContentKey: string): Promise<DownloadedContent | null> {
@@ -37,14 +28,13 @@ export class InMemoryContentStore implements LocalContentStore {
   }
 
   async deleteMetadata(mediaContentKey: string): Promise<void> {
-    for (const key of this.keysOf.get(mediaContentKey) ?? []) this.entries.delete(key);
-    this.keysOf.delete(mediaContentKey);
+    for (const [key, content] of this.entries) {
+      if (content.mediaContentKey === mediaContentKey) this.entries.delete(key);
+    }
   }
 
   async deleteEntry(mediaContentKey: string, folder: string | null): Promise<void> {
-    const key = entryKey(mediaContentKey, folder);
-    this.entries.delete(key);
-    this.keysOf.get(mediaContentKey)?.delete(key);
+    this.entries.delete(entryKey(mediaContentKey, folder));
   }
 
   async saveProgress(progress: PlaybackProgress): Promise<void> {
@@ -71,7 +61,7 @@ export class InMemoryContentStore implements LocalContentStore {
   }
 
   private _entriesOf(mediaContentKey: string): DownloadedContent[] {
-    return [...(this.keysOf.get(mediaContentKey) ?? [])].map((key) => this.entries.get(key)!);
+    return [...this.entries.values()].filter((content) => content.mediaContentKey === mediaContentKey);
   }
 }
 
