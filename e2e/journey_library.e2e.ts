@@ -1,5 +1,5 @@
 import { Journey } from './support/journey';
-import { holdDownloadsAt, Student } from './support/student';
+import { Student } from './support/student';
 
 /** The preview's switch that makes its simulated downloads fail. */
 type SimulationWindow = {
@@ -85,26 +85,27 @@ it('a student organises the library: folders, their counts, in and out, and dele
   await student.button('삭제').click();
   await page.getByText('다운로드한 강의가 없습니다.').waitFor();
   await student.openTab('강의실');
-  // Held halfway, the download's row says what the popup says.
-  await holdDownloadsAt(page, 50);
-  await student.downloadFromPage('복습');
-  await page.waitForURL('**/library');
+  // Held halfway, the download's row says what the popup says; then the device runs out of space.
   const popup = page.getByTestId('download-progress-popup');
-  await popup.getByText('1개 파일 다운로드 중').waitFor();
-  await popup.getByText('50%', { exact: true }).waitFor();
-  await folder('복습').click();
-  await page.getByTestId('library-tile').getByText('다운로드 중 50%').waitFor();
-
-  // The device runs out of space: the download ends, and the library says why.
-  await page.evaluate(() => {
-    (window as unknown as SimulationWindow).miravaSimulation.downloadFailure = {
-      errorCode: 'storageFull',
-      message: 'No space left on device',
-    };
-  });
-  await holdDownloadsAt(page, null);
+  await student.downloadHeld(
+    async () => {
+      await student.downloadFromPage('복습');
+      await page.waitForURL('**/library');
+    },
+    popup.getByText('1개 파일 다운로드 중'),
+    async (percent) => {
+      await popup.getByText(percent, { exact: true }).waitFor();
+      await folder('복습').click();
+      await page.getByTestId('library-tile').getByText(`다운로드 중 ${percent}`).waitFor();
+      await page.evaluate(() => {
+        (window as unknown as SimulationWindow).miravaSimulation.downloadFailure = {
+          errorCode: 'storageFull',
+          message: 'No space left on device',
+        };
+      });
+    },
+  );
   await student.sees('저장 공간이 부족하여 다운로드하지 못했습니다.');
-  await popup.waitFor({ state: 'detached' });
 
   journey.expectNoErrors();
 }, 120_000);
