@@ -2,7 +2,7 @@
 // opening it with the same entry cut to what the log shows of it: from the press on the classroom's log
 // button to the entry's card on screen, in headless Chromium, on the preview as `npm start` builds it.
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,18 +10,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startWebServer } from '../scripts/serve_web.mjs';
+import { compareSideBySide } from './support/side_by_side.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 7;
 const LARGE_CHARS = 10 * 1024 * 1024;
 // What the log shows of a text (SHOWN_TEXT_CHARS in src/core/utils/json_text.ts).
 const SHOWN_CHARS = 2048;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Milliseconds from the press on the log button until the entry's card shows, with a body of `chars`. */
 async function openLogMs(browser, url, chars) {
@@ -59,40 +54,14 @@ try {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const large = () => openLogMs(browser, app.url, LARGE_CHARS);
-    const shown = () => openLogMs(browser, app.url, SHOWN_CHARS);
-    await large();
-    await shown();
-    const appTimes = [];
-    const floorTimes = [];
-    const ratios = [];
-    for (let sample = 0; sample < SAMPLES; sample++) {
-      // Alternate which goes first, so that both see the same machine state.
-      let appMs;
-      let floorMs;
-      if (sample % 2 === 0) {
-        appMs = await large();
-        floorMs = await shown();
-      } else {
-        floorMs = await shown();
-        appMs = await large();
-      }
-      appTimes.push(appMs);
-      floorTimes.push(floorMs);
-      ratios.push(appMs / floorMs);
-    }
-    const line = `${JSON.stringify({
-      samples: SAMPLES,
+    await compareSideBySide({
       path: 'bridge log: open with a 10 MB entry',
-      floor: 'the same entry cut to the 2 KB the log shows',
+      floorText: 'the same entry cut to the 2 KB the log shows',
       target: 1.5,
-      value: median(appTimes) * 1e6,
-      floorValue: median(floorTimes) * 1e6,
-      unit: 'ns',
-      ratio: median(ratios),
-    })}\n`;
-    if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, line);
-    else process.stdout.write(line);
+      samples: SAMPLES,
+      app: () => openLogMs(browser, app.url, LARGE_CHARS),
+      floor: () => openLogMs(browser, app.url, SHOWN_CHARS),
+    });
   } finally {
     await browser.close();
     app.server.close();

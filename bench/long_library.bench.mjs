@@ -4,7 +4,7 @@
 // same way, in headless Chromium.
 /* global document, MutationObserver, requestAnimationFrame -- of the page, where the timing runs */
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,21 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startWebServer } from '../scripts/serve_web.mjs';
+import { compareSideBySide } from './support/side_by_side.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 9;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function report(row) {
-  const line = `${JSON.stringify({ samples: SAMPLES, ...row })}\n`;
-  if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, line);
-  else process.stdout.write(line);
-}
 
 /**
  * In a fresh page at the classroom: milliseconds from the router's navigation to `href` until the first
@@ -84,36 +73,13 @@ try {
     ],
   });
   try {
-    const app = () => firstRowsMs(browser, server.url, '/library', 'library-list');
-    const floor = () => firstRowsMs(browser, server.url, '/bare-list', 'bare-list');
-    await app();
-    await floor();
-    const appTimes = [];
-    const floorTimes = [];
-    const ratios = [];
-    // Alternate which goes first, so that both see the same machine state.
-    for (let sample = 0; sample < SAMPLES; sample++) {
-      let appMs;
-      let floorMs;
-      if (sample % 2 === 0) {
-        appMs = await app();
-        floorMs = await floor();
-      } else {
-        floorMs = await floor();
-        appMs = await app();
-      }
-      appTimes.push(appMs);
-      floorTimes.push(floorMs);
-      ratios.push(appMs / floorMs);
-    }
-    report({
+    await compareSideBySide({
       path: 'library tab: opening to first rows, 2,000 lectures in 50 folders',
-      floor: 'bare FlatList of the same rows, same build',
+      floorText: 'bare FlatList of the same rows, same build',
       target: 1.5,
-      value: median(appTimes) * 1e6,
-      floorValue: median(floorTimes) * 1e6,
-      unit: 'ns',
-      ratio: median(ratios),
+      samples: SAMPLES,
+      app: () => firstRowsMs(browser, server.url, '/library', 'library-list'),
+      floor: () => firstRowsMs(browser, server.url, '/bare-list', 'bare-list'),
     });
   } finally {
     await browser.close();

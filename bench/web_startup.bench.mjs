@@ -3,7 +3,7 @@
 // bundles, and the time from navigation to the first visible tab label in headless Chromium. Also the
 // size of the Android bundle (Hermes bytecode, as a device build carries it) against the empty app's.
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startWebServer } from '../scripts/serve_web.mjs';
+import { compareSideBySide, report } from './support/side_by_side.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fixture = path.join(root, 'bench/fixtures/empty_router_app');
@@ -48,18 +49,6 @@ async function firstLabelMs(browser, url, label) {
   return ms;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function report(row) {
-  const line = `${JSON.stringify({ samples: SAMPLES, ...row })}\n`;
-  if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, line);
-  else process.stdout.write(line);
-}
-
 const work = mkdtempSync(path.join(os.tmpdir(), 'web-startup-'));
 try {
   const appDir = path.join(work, 'app');
@@ -71,6 +60,7 @@ try {
   const appBytes = gzipBytes(appDir);
   const floorBytes = gzipBytes(floorDir);
   report({
+    samples: 1,
     path: 'web preview: bundle size (gzip)',
     floor: 'empty expo-router app, same Expo',
     target: 2,
@@ -89,6 +79,7 @@ try {
   const appAndroidBytes = androidBytes(appAndroid);
   const floorAndroidBytes = androidBytes(floorAndroid);
   report({
+    samples: 1,
     path: 'Android bundle size (Hermes bytecode)',
     floor: 'empty expo-router app, same Expo',
     target: 1.5,
@@ -110,36 +101,13 @@ try {
     ],
   });
   try {
-    const appLabel = () => firstLabelMs(browser, `${app.url}/classroom`, '강의실');
-    const floorLabel = () => firstLabelMs(browser, floor.url, 'index');
-    await appLabel();
-    await floorLabel();
-    const appTimes = [];
-    const floorTimes = [];
-    const ratios = [];
-    // Alternate which goes first, so that both see the same machine state.
-    for (let sample = 0; sample < SAMPLES; sample++) {
-      let appMs;
-      let floorMs;
-      if (sample % 2 === 0) {
-        appMs = await appLabel();
-        floorMs = await floorLabel();
-      } else {
-        floorMs = await floorLabel();
-        appMs = await appLabel();
-      }
-      appTimes.push(appMs);
-      floorTimes.push(floorMs);
-      ratios.push(appMs / floorMs);
-    }
-    report({
+    await compareSideBySide({
       path: 'web preview: navigation to first visible tab label',
-      floor: 'empty expo-router app, same Expo',
+      floorText: 'empty expo-router app, same Expo',
       target: 1.5,
-      value: median(appTimes) * 1e6,
-      floorValue: median(floorTimes) * 1e6,
-      unit: 'ns',
-      ratio: median(ratios),
+      samples: SAMPLES,
+      app: () => firstLabelMs(browser, `${app.url}/classroom`, '강의실'),
+      floor: () => firstLabelMs(browser, floor.url, 'index'),
     });
   } finally {
     await browser.close();
