@@ -13,8 +13,8 @@ const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.
 /** The JSON text of a page action; throws, sending nothing, for a field the app would not accept. */
 export function encodePageAction(message: PageAction): string {
   const fields = message as unknown as Readonly<Record<string, unknown>>;
-  const spec: FieldsSpec = pageActions[message.action];
-  for (const [key, { rule, required }] of Object.entries(spec)) {
+  const rules: FieldsSpec = pageActions[message.action];
+  for (const [key, { rule, required }] of Object.entries(rules)) {
     const value = fields[key];
     if (value === undefined ? required : !keepsRule(rule, value)) {
       throw new VoraBridgeError(
@@ -45,8 +45,8 @@ export function decodeAppEvent(text: unknown): AppEvent | undefined {
   const type = hasOwn(object, 'type') ? object.type : undefined;
   if (typeof type !== 'string' || !hasOwn(appEvents, type)) return undefined;
   const event: Record<string, unknown> = { type };
-  const spec: FieldsSpec = appEvents[type as AppEvent['type']];
-  for (const [key, { rule, required }] of Object.entries(spec)) {
+  const rules: FieldsSpec = appEvents[type as AppEvent['type']];
+  for (const [key, { rule, required }] of Object.entries(rules)) {
     const field = hasOwn(object, key) ? object[key] : undefined;
     if (field === undefined) {
       if (required) return undefined;

@@ -48,10 +48,10 @@ function readFields<A extends PageActionName>(
   object: JsonObject,
 ): PageActionFields<A> | undefined {
   const fields: Record<string, string | number> = {};
-  for (const [key, spec] of actionFields[action]) {
-    const value = readValue(spec.rule, ownMember(object, key));
+  for (const [key, field] of actionFields[action]) {
+    const value = readValue(field.rule, ownMember(object, key));
     if (value !== undefined) fields[key] = value;
-    else if (spec.required) return undefined;
+    else if (field.required) return undefined;
   }
   // Every field was read by its own rule above.
   return fields as PageActionFields<A>;
