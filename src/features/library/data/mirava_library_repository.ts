@@ -13,22 +13,22 @@ export class MiravaLibraryRepository implements LibraryRepository {
 
   async list(): Promise<DownloadedContent[]> {
     try {
-      const contents = await this.sdk.downloader.list();
       // One read of every entry instead of one per medium: a library of thousands would otherwise wait
       // for thousands of database round trips, one after the other. Each medium's entries keep the
-      // store's order, as its own read would give them.
+      // store's order, as its own read would give them. Neither read waits for the other.
+      const [contents, stored] = await Promise.all([this.sdk.downloader.list(), this.store.allMetadata()]);
       const storedByKey = new Map<string, DownloadedContent[]>();
-      for (const entry of await this.store.allMetadata()) {
+      for (const entry of stored) {
         const entries = storedByKey.get(entry.mediaContentKey);
         if (entries === undefined) storedByKey.set(entry.mediaContentKey, [entry]);
         else entries.push(entry);
       }
       const result: DownloadedContent[] = [];
       for (const content of contents) {
-        const stored = storedByKey.get(content.mediaContentKey) ?? [];
+        const entries = storedByKey.get(content.mediaContentKey) ?? [];
         // An unfinished medium the app never filed stays hidden until it is complete.
-        if (!content.isDownloadCompleted && stored.length === 0) continue;
-        result.push(...LibraryContentMapper.expandEntries(content, stored));
+        if (!content.isDownloadCompleted && entries.length === 0) continue;
+        result.push(...LibraryContentMapper.expandEntries(content, entries));
       }
       return result;
     } catch (error) {

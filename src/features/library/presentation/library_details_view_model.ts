@@ -15,6 +15,8 @@ const unknownDetails: LibraryDetails = { positions: new Map(), freeBytes: null }
 /**
  * Loads the details beside the list. Neither is worth an error screen: a store that cannot be read
  * shows its error in the list already, so a failed read shows no bars, and unknown free space no figure.
+ * The screen asks for them once its list is there, so that they follow the first rows, not compete with
+ * the list's own read.
  */
 export class LibraryDetailsViewModel extends StateNotifier<LibraryDetails> {
   private loads = 0;
@@ -24,7 +26,6 @@ export class LibraryDetailsViewModel extends StateNotifier<LibraryDetails> {
     private readonly deviceStorage: DeviceStorage,
   ) {
     super(unknownDetails);
-    void this.refresh();
   }
 
   async refresh(): Promise<void> {

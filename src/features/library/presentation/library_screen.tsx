@@ -170,9 +170,11 @@ export function LibraryScreen({
 
   const list = library.kind === 'data' ? library.value : null;
   const searching = query.trim() !== '';
+  // Only the watched order reads the positions: under the others, their arrival builds no rows again.
+  const sortPositions = sort === 'recentlyWatched' ? details.positions : noPositions;
   const rows = useMemo(
-    () => (list === null ? null : libraryRows(list, folderPath, query, sort, details.positions)),
-    [list, folderPath, query, sort, details.positions],
+    () => (list === null ? null : libraryRows(list, folderPath, query, sort, sortPositions)),
+    [list, folderPath, query, sort, sortPositions],
   );
   // A folder emptied under the screen (its last lecture deleted): climb one level per frame.
   const climb = rows !== null && insideFolder && !searching && rows.every((row) => row.kind === 'path');
@@ -187,17 +189,21 @@ export function LibraryScreen({
     `강의 ${formatBytes(usedBytes)} 사용` +
     (details.freeBytes === null ? '' : ` · 여유 공간 ${formatBytes(details.freeBytes)}`);
 
+  const openFolder = useCallback(
+    (entry: LibraryFolderEntry) => setFolderPath((path) => [...path, entry.name]),
+    [],
+  );
+  const rowsExtraData = useMemo(
+    () => [downloads.active, details.positions],
+    [downloads.active, details.positions],
+  );
+
   const renderRow: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case 'path':
         return <FolderPathBar label={item.label} />;
       case 'folder':
-        return (
-          <LibraryFolderTile
-            entry={item.entry}
-            onTap={() => setFolderPath((path) => [...path, item.entry.name])}
-          />
-        );
+        return <LibraryFolderTile entry={item.entry} onTap={openFolder} />;
       case 'lecture': {
         const { content } = item;
         return (
@@ -223,28 +229,32 @@ export function LibraryScreen({
 
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void viewModel.refresh()} />;
 
-  const listHeader = (
-    <View style={styles.header} testID="library-list-header">
-      <LibrarySearchField query={query} onChange={setQuery} />
-      <SegmentedButtons
-        value={sort}
-        onValueChange={(value) => setSort(value as LibrarySort)}
-        buttons={LIBRARY_SORTS.map((value) => ({
-          value,
-          label: librarySortLabels[value],
-          accessibilityLabel: librarySortLabels[value],
-          // Grown to the touch target from the 40 of the bare segment.
-          labelStyle: styles.sortLabel,
-        }))}
-      />
-      <Text
-        testID="library-storage"
-        variant="bodySmall"
-        style={[styles.storage, { color: colors.onSurfaceVariant }]}
-      >
-        {storageLine}
-      </Text>
-    </View>
+  // Kept across the renders that only the rows need (a running download's percent).
+  const listHeader = useMemo(
+    () => (
+      <View style={styles.header} testID="library-list-header">
+        <LibrarySearchField query={query} onChange={setQuery} />
+        <SegmentedButtons
+          value={sort}
+          onValueChange={(value) => setSort(value as LibrarySort)}
+          buttons={LIBRARY_SORTS.map((value) => ({
+            value,
+            label: librarySortLabels[value],
+            accessibilityLabel: librarySortLabels[value],
+            // Grown to the touch target from the 40 of the bare segment.
+            labelStyle: styles.sortLabel,
+          }))}
+        />
+        <Text
+          testID="library-storage"
+          variant="bodySmall"
+          style={[styles.storage, { color: colors.onSurfaceVariant }]}
+        >
+          {storageLine}
+        </Text>
+      </View>
+    ),
+    [query, sort, storageLine, colors.onSurfaceVariant],
   );
 
   const body = (() => {
@@ -276,7 +286,7 @@ export function LibraryScreen({
             renderItem={renderRow}
             keyExtractor={(row) => row.key}
             // Rows read the running downloads and the saved positions beside the list itself.
-            extraData={[downloads.active, details.positions]}
+            extraData={rowsExtraData}
             ListHeaderComponent={listHeader}
             keyboardShouldPersistTaps="handled"
             alwaysBounceVertical
@@ -289,35 +299,7 @@ export function LibraryScreen({
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.surface }}>
-        <Tooltip title="뒤로가기">
-          <Appbar.Action
-            icon="chevron-left"
-            accessibilityLabel="뒤로가기"
-            onPress={handleBack}
-            style={componentStyles.iconButton}
-          />
-        </Tooltip>
-        <Appbar.Content title="다운로드 보관함" color={colors.primary} />
-        {onOpenDevLab !== undefined && (
-          <Tooltip title="개발자 연구실">
-            <Appbar.Action
-              icon="flask-outline"
-              accessibilityLabel="개발자 연구실"
-              onPress={onOpenDevLab}
-              style={componentStyles.iconButton}
-            />
-          </Tooltip>
-        )}
-        <Tooltip title="홈으로">
-          <Appbar.Action
-            icon="home-outline"
-            accessibilityLabel="홈으로"
-            onPress={onHome}
-            style={componentStyles.iconButton}
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <LibraryAppBar onBack={handleBack} onHome={onHome} onOpenDevLab={onOpenDevLab} />
       <View style={styles.page}>
         {body}
         <View
@@ -332,6 +314,46 @@ export function LibraryScreen({
     </View>
   );
 }
+
+// Apart from the screen, so that the list's arrival does not render the bar and its tooltips again.
+const LibraryAppBar = React.memo(function LibraryAppBar({
+  onBack,
+  onHome,
+  onOpenDevLab,
+}: Pick<LibraryScreenProps, 'onBack' | 'onHome' | 'onOpenDevLab'>): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.surface }}>
+      <Tooltip title="뒤로가기">
+        <Appbar.Action
+          icon="chevron-left"
+          accessibilityLabel="뒤로가기"
+          onPress={onBack}
+          style={componentStyles.iconButton}
+        />
+      </Tooltip>
+      <Appbar.Content title="다운로드 보관함" color={colors.primary} />
+      {onOpenDevLab !== undefined && (
+        <Tooltip title="개발자 연구실">
+          <Appbar.Action
+            icon="flask-outline"
+            accessibilityLabel="개발자 연구실"
+            onPress={onOpenDevLab}
+            style={componentStyles.iconButton}
+          />
+        </Tooltip>
+      )}
+      <Tooltip title="홈으로">
+        <Appbar.Action
+          icon="home-outline"
+          accessibilityLabel="홈으로"
+          onPress={onHome}
+          style={componentStyles.iconButton}
+        />
+      </Tooltip>
+    </Appbar.Header>
+  );
+});
 
 type PullableListProps = Pick<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'children'> & {
   /** Room kept free above the first row. */
@@ -398,6 +420,8 @@ function LibraryError({
     </PullableList>
   );
 }
+
+const noPositions: WatchedPositions = new Map();
 
 const popupTop = 16;
 const popupGap = 8;

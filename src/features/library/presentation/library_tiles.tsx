@@ -100,12 +100,12 @@ export function LibraryTile({
 }
 
 /** One subfolder of the level shown, with the number of lectures below it. */
-export function LibraryFolderTile({
+export const LibraryFolderTile = React.memo(function LibraryFolderTile({
   entry,
   onTap,
 }: {
   entry: LibraryFolderEntry;
-  onTap: () => void;
+  onTap: (entry: LibraryFolderEntry) => void;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
@@ -115,7 +115,7 @@ export function LibraryFolderTile({
       description={`${entry.count}개 항목`}
       // Without a role the row reads as plain text that happens to take presses.
       accessibilityRole="button"
-      onPress={onTap}
+      onPress={() => onTap(entry)}
       left={() => (
         <View style={styles.leading}>
           <AppIcon name="folder" size={28} color={colors.primary} />
@@ -128,7 +128,7 @@ export function LibraryFolderTile({
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // List.Item's own measures, so that lecture rows line up with the folder rows.
