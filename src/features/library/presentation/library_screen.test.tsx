@@ -370,6 +370,16 @@ describe('LibraryScreen', () => {
     expect(within(watched).getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 28 });
   });
 
+  it('reads the saved positions once per opening', async () => {
+    const reads = jest.spyOn(InMemoryContentStore.prototype, 'allProgress');
+    try {
+      await renderLibrary([lecture('A', null)]);
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('tells the storage of the lectures, each medium once, and the free space of the device', async () => {
     const MB = 1024 * 1024;
     await renderLibrary([
