@@ -1,7 +1,8 @@
 /** Layer boundaries of the app; run by the lint step. */
 const PLATFORM_LIBRARIES =
   '(^|/)node_modules/(react|react-dom|react-native|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+|react-native-[^/]+)/';
-const FEATURE_ENTRY = '^src/features/[^/]+/index\\.ts$';
+// A feature's entries: index.ts, and beside it a screen that start-up must not load (`*_screen.ts`).
+const FEATURE_ENTRY = '^src/features/[^/]+/(index|[a-z_]+_screen)\\.ts$';
 const TEST_FILES = '(\\.test\\.tsx?$)|^e2e/|^bench/|^src/testing/';
 // The app's entry points: expo-router loads every route file, and each platform variant (`name.web.ts`
 // beside `name.ts`) is picked by the bundler rather than imported by name, so nothing here imports it.

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { showDevLabProvider } from '@/core/config';
 import { useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
-import { LibraryScreen } from '@/features/library';
+import { LibraryScreen } from '@/features/library/library_screen';
 
 /** The library tab: the library screen with the router's ways out. */
 export function LibraryPage() {

@@ -5,5 +5,4 @@ export {
   type LibraryFolderView,
 } from '@/features/library/domain/library_folder_view';
 export * from '@/features/library/presentation/library_providers';
-export { LibraryScreen, type LibraryScreenProps } from '@/features/library/presentation/library_screen';
 export type { LibraryState, LibraryViewModel } from '@/features/library/presentation/library_view_model';

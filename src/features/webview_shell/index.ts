@@ -14,7 +14,6 @@ export type {
 export type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
 export * from '@/features/webview_shell/presentation/bridge_log_providers';
 export type { BridgeLogRecorder } from '@/features/webview_shell/presentation/bridge_log_recorder';
-export { BridgeLogScreen } from '@/features/webview_shell/presentation/bridge_log_screen';
 export * from '@/features/webview_shell/presentation/webview_shell_providers';
 export type { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
 export { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';

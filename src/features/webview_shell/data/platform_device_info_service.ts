@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import type * as DeviceModule from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
@@ -6,6 +6,9 @@ import type { DeviceInfo, DeviceInfoService } from '@/features/webview_shell/dom
 /** The device as the operating system reports it (model name and release version, e.g. "14"). */
 export class PlatformDeviceInfoService implements DeviceInfoService {
   async get(): Promise<DeviceInfo> {
+    // Loaded at the first ask, not at start, as on the web.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Device = require('expo-device') as typeof DeviceModule;
     return {
       platform: Platform.OS === 'ios' ? 'ios' : 'android',
       model: Device.modelName ?? '',
