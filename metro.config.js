@@ -1,16 +1,27 @@
-// Metro's configuration: Expo's defaults, less one icon set. expo-router's native tabs import expo-symbols
-// on Android for Material Symbols icons, which brings their glyph map and font into every device bundle;
-// the app draws its icons with @expo/vector-icons and never uses native tabs, so it gets a stand-in.
+// Metro's configuration: Expo's defaults, less what a bundle carries unused. expo-router's native tabs
+// import expo-symbols on Android for Material Symbols icons, which brings their glyph map and font into
+// every device bundle; the app draws its icons with @expo/vector-icons and never uses native tabs, so it
+// gets a stand-in. expo-sqlite's devtools client requires expo/devtools in development alone, so release
+// bundles get a stand-in for that too. The UI kit falls back to the icon font's whole set when it is
+// given no icon renderer; the app always gives one, so the kit's fallback is the app's own few glyphs.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const unusedModules = { 'expo-symbols': path.join(__dirname, 'metro/expo_symbols_unused.js') };
+const kitIconFallback = {
+  from: `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`,
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  standIn: path.join(__dirname, 'metro/ui_kit_icons.js'),
+};
+const unusedInRelease = { 'expo/devtools': path.join(__dirname, 'metro/expo_devtools_unused.js') };
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = unusedModules[moduleName];
+  const standIn = unusedModules[moduleName] ?? (context.dev ? undefined : unusedInRelease[moduleName]);
+  if (moduleName === kitIconFallback.name && context.originModulePath.includes(kitIconFallback.from))
+    return { type: 'sourceFile', filePath: kitIconFallback.standIn };
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

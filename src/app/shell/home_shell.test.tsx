@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import fontGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { AppIcon } from '@/core/components';
 import { showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
 import { webNavigationRequestsProvider } from '@/core/routing';
@@ -60,15 +61,14 @@ describe('home shell', () => {
   it('draws each destination filled while it is selected and outlined otherwise', async () => {
     await renderApp('/classroom');
     layOutTabBar();
-    const iconOf = (label: string): string =>
-      within(tab(label)).UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    const iconOf = (label: string): string => within(tab(label)).UNSAFE_getByType(AppIcon).props.name;
     expect([iconOf('강의실'), iconOf('보관함')]).toEqual(['school', 'download-circle-outline']);
 
     fireEvent.press(tab('보관함'));
     await libraryLoaded();
     expect([iconOf('강의실'), iconOf('보관함')]).toEqual(['school-outline', 'download-circle']);
     for (const name of ['school', 'school-outline', 'download-circle', 'download-circle-outline']) {
-      expect(MaterialCommunityIcons.glyphMap).toHaveProperty([name]);
+      expect(fontGlyphs).toHaveProperty([name]);
     }
   });
 

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from './app_glyphs';
+import { AppIconSet } from './app_icon_set';
+
+export type { IconName };
 
 type AppIconProps = {
   name: IconName;
@@ -19,7 +20,7 @@ type AppIconProps = {
  */
 export function AppIcon({ name, size, color, direction, testID }: AppIconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIconSet
       aria-hidden
       name={name}
       size={size}

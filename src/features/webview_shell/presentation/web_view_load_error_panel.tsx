@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { AppIcon } from '@/core/components';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import type { WebResourceError } from '@/features/webview_shell/domain/web_view_controller';
@@ -11,7 +11,7 @@ export function WebViewLoadErrorPanel({ error, onRetry }: { error: WebResourceEr
   const { colors } = useAppTheme();
   return (
     <View style={[styles.panel, { backgroundColor: colors.surface }]} testID="web-view-load-error">
-      <MaterialCommunityIcons name="wifi-off" size={56} color={colors.error} />
+      <AppIcon name="wifi-off" size={56} color={colors.error} />
       <Text variant="titleMedium" style={styles.text}>
         페이지를 불러오지 못했습니다
       </Text>
