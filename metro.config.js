@@ -12,7 +12,8 @@ const config = getDefaultConfig(__dirname);
 const unusedModules = { 'expo-symbols': path.join(__dirname, 'metro/expo_symbols_unused.js') };
 const kitIconFallback = {
   from: `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`,
-  name: '@expo/vector-icons/MaterialCommunityIcons',
+  // The kit tries the names of both icon packages; Expo's resolver takes the second to the first.
+  names: ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'],
   standIn: path.join(__dirname, 'metro/ui_kit_icons.js'),
 };
 const unusedInRelease = { 'expo/devtools': path.join(__dirname, 'metro/expo_devtools_unused.js') };
@@ -20,7 +21,7 @@ const unusedInRelease = { 'expo/devtools': path.join(__dirname, 'metro/expo_devt
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = unusedModules[moduleName] ?? (context.dev ? undefined : unusedInRelease[moduleName]);
-  if (moduleName === kitIconFallback.name && context.originModulePath.includes(kitIconFallback.from))
+  if (kitIconFallback.names.includes(moduleName) && context.originModulePath.includes(kitIconFallback.from))
     return { type: 'sourceFile', filePath: kitIconFallback.standIn };
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
