@@ -1,7 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { Journey } from './support/journey';
-import { eventually, Student } from './support/student';
+import { Student } from './support/student';
+import { eventually } from './support/waiting';
 
 const FLOOD = 10_000;
 

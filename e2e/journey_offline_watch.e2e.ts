@@ -1,5 +1,6 @@
 import { Journey } from './support/journey';
-import { eventually, Student } from './support/student';
+import { Student } from './support/student';
+import { eventually } from './support/waiting';
 
 const lecture = '테스트 강의 1강';
 const labLecture = 'Dev Lab 테스트 영상';

@@ -1,7 +1,8 @@
 import type { Locator } from 'playwright-core';
 
 import { Journey, phoneViewport } from './support/journey';
-import { eventually, Student } from './support/student';
+import { Student } from './support/student';
+import { eventually } from './support/waiting';
 
 const lecture = '테스트 강의 1강';
 

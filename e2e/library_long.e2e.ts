@@ -1,5 +1,6 @@
 import { Journey } from './support/journey';
-import { eventually, Student } from './support/student';
+import { Student } from './support/student';
+import { eventually } from './support/waiting';
 
 let journey: Journey;
 

@@ -10,7 +10,8 @@ import type { Frame } from 'playwright-core';
 
 import { previewUrl } from './support/browser';
 import { Journey } from './support/journey';
-import { eventually, Student } from './support/student';
+import { Student } from './support/student';
+import { eventually } from './support/waiting';
 
 /** Where the page finds the client: the preview's origin, answered from the unpacked tarball. */
 const clientPath = '/site-assets/lms-bridge/';

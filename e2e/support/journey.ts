@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, CDPSession, FrameLocator, Page } from 'pl
 
 import { appControls, axeFindings, controlProblems, type ScreenExpectations } from './accessibility';
 import { launchBrowser, openContext, previewUrl } from './browser';
-import { pendingWaits } from './student';
+import { pendingWaits } from './waiting';
 
 // How browser tests wait. The test's own time limit (e2e/jest.config.js) is the one bound: the browser and
 // its pages have no deadlines (`launchBrowser`, `openContext`) and `eventually` reads until it sees what it
