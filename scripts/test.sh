@@ -62,7 +62,7 @@ check typecheck npx tsc --noEmit
 check eslint npx eslint .
 check prettier npx prettier --check .
 check dependency-cruiser npx depcruise src packages --config .dependency-cruiser.cjs
-check "feature cycles" npx depcruise src --config .dependency-cruiser.features.cjs
+check "feature cycles" bash -c "npx depcruise src --config .dependency-cruiser.features.cjs && node scripts/check_feature_cycles.mjs"
 check "native module versions" node scripts/check_native_versions.mjs
 check "mock page script" node scripts/mock_lms_page_bundle.cjs --check
 check "site client package" node scripts/check_lms_bridge_package.mjs

@@ -10,7 +10,7 @@ import { FakeAppInfoService, FakeDeviceInfoService } from '@/features/webview_sh
 import { InMemoryWebViewCookieStore } from '@/features/webview_shell/data/in_memory_web_view_cookie_store';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import type { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { applyWebViewCookies } from '@/features/webview_shell/domain/web_view_cookie_store';
 import {
   loginInfoHandlerProvider,

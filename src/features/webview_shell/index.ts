@@ -6,12 +6,12 @@ export type {
   AppInfoService,
   DeviceInfo,
   DeviceInfoService,
-} from '@/features/webview_shell/domain/device_info';
+} from '@/core/platform/device_info/types';
 export type {
   LoginInfoHandler,
   LogoutInfoHandler,
 } from '@/features/webview_shell/domain/session_message_handlers';
-export type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+export type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 export * from '@/features/webview_shell/presentation/bridge_log_providers';
 export type { BridgeLogRecorder } from '@/features/webview_shell/presentation/bridge_log_recorder';
 export * from '@/features/webview_shell/presentation/webview_shell_providers';

@@ -1,6 +1,6 @@
 import { encodePushTokenForm, pushTokenApiPath, type PushTokenForm } from '@vora/bridge-protocol';
 
-import { escapeForSingleQuotedJs } from '@/features/webview_shell/domain/bridge_js_encoder';
+import { escapeForSingleQuotedJs } from '@/core/utils/js_string';
 
 /**
  * The script that posts the registration form from inside the LMS page, with the page's cookies, and

@@ -1,6 +1,6 @@
 import { pushTokenForm } from '@vora/bridge-protocol';
 
-import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 
 import { buildPushTokenRegisterJs } from './push_token_register_js';
 import type { RegisterPushToken } from './push_token_registrar';

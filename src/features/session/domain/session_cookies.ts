@@ -1,4 +1,4 @@
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 
 import type { AuthSession } from './auth_session';
 

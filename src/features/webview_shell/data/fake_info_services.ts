@@ -3,7 +3,7 @@ import type {
   AppInfoService,
   DeviceInfo,
   DeviceInfoService,
-} from '@/features/webview_shell/domain/device_info';
+} from '@/core/platform/device_info/types';
 
 export class FakeDeviceInfoService implements DeviceInfoService {
   async get(): Promise<DeviceInfo> {

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { AppInfo, AppInfoService } from '@/features/webview_shell/domain/device_info';
+import type { AppInfo, AppInfoService } from '@/core/platform/device_info/types';
 
 /** The installed package's name, version name and build number. */
 export class PackageInfoAppInfoService implements AppInfoService {

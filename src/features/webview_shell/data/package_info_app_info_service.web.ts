@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AppInfo, AppInfoService } from '@/features/webview_shell/domain/device_info';
+import type { AppInfo, AppInfoService } from '@/core/platform/device_info/types';
 
 /**
  * The browser installs no package: the preview reports the name and version of the app config the

@@ -1,7 +1,7 @@
 import type * as DeviceModule from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceInfo, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type { DeviceInfo, DeviceInfoService } from '@/core/platform/device_info/types';
 
 /** The device as the operating system reports it (model name and release version, e.g. "14"). */
 export class PlatformDeviceInfoService implements DeviceInfoService {

@@ -1,6 +1,6 @@
 import type * as DeviceModule from 'expo-device';
 
-import type { DeviceInfo, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type { DeviceInfo, DeviceInfoService } from '@/core/platform/device_info/types';
 
 /** The browser the preview runs in, as its user agent tells it; its platform word is "web". */
 export class PlatformDeviceInfoService implements DeviceInfoService {

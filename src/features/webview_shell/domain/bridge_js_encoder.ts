@@ -1,12 +1,8 @@
 import { receiverMethod, receiverObject } from '@vora/bridge-protocol';
 
-import { BridgeOutboundEvent } from './bridge_outbound_event';
+import { escapeForSingleQuotedJs } from '@/core/utils/js_string';
 
-/** Makes a text safe inside a single-quoted script string literal. */
-export function escapeForSingleQuotedJs(text: string): string {
-  if (!text.includes('\\') && !text.includes("'")) return text;
-  return text.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
-}
+import { BridgeOutboundEvent } from './bridge_outbound_event';
 
 export const BridgeJsEncoder = {
   /** One line that hands the event's JSON text to the page's receiver, when the page has one. */

@@ -1,4 +1,4 @@
-import type { WebViewCookie } from './web_view_cookie';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 
 /** The embedded web view's cookie manager: sets one cookie at a time. */
 export interface WebViewCookieStore {

@@ -22,7 +22,7 @@ import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outb
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
 import { isLmsOrigin } from '@/features/webview_shell/domain/lms_origin';
 import { UserAgentBuilder } from '@/features/webview_shell/domain/user_agent_builder';
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { applyWebViewCookies } from '@/features/webview_shell/domain/web_view_cookie_store';
 import type {
   JavaScriptChannelMessage,

@@ -4,12 +4,12 @@ import { slot } from '@/core/di';
 import { FakeAppInfoService, FakeDeviceInfoService } from '@/features/webview_shell/data/fake_info_services';
 import { PackageInfoAppInfoService } from '@/features/webview_shell/data/package_info_app_info_service';
 import { PlatformDeviceInfoService } from '@/features/webview_shell/data/platform_device_info_service';
-import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import type {
   LoginInfoHandler,
   LogoutInfoHandler,
 } from '@/features/webview_shell/domain/session_message_handlers';
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 
 export const deviceInfoServiceProvider = slot<DeviceInfoService>('deviceInfoServiceProvider', (ref) =>
   ref.watch(useFakeProvider) ? new FakeDeviceInfoService() : new PlatformDeviceInfoService(),

@@ -16,7 +16,7 @@ import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
-import type { WebViewCookie } from '@/features/webview_shell/domain/web_view_cookie';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { type FakeWebViewController, fakeWebViewPlatform } from '@/testing/fake_web_view';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';

@@ -3,7 +3,7 @@ import { overrideValue, SlotContainer } from '@/core/di';
 
 import { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
-import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import { isLmsOrigin } from '@/features/webview_shell/domain/lms_origin';
 import { appInfoServiceProvider, deviceInfoServiceProvider } from './webview_shell_providers';
 import { WebViewShellViewModel, type WebViewShellCollaborators } from './webview_shell_view_model';

@@ -3,7 +3,7 @@ import type { BridgeErrorCode } from '@vora/bridge-protocol';
 import { errorText } from '@/core/error';
 import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
-import type { AppInfoService, DeviceInfoService } from '@/features/webview_shell/domain/device_info';
+import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import type {
   LoginInfoHandler,
   LogoutInfoHandler,
