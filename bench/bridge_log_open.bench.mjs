@@ -1,16 +1,13 @@
 // Opening the bridge log in the web preview while it holds one 10 MB entry (a page may send one), against
 // opening it with the same entry cut to what the log shows of it: from the press on the classroom's log
 // button to the entry's card on screen, in headless Chromium, on the preview as `npm start` builds it.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { startWebServer } from '../scripts/serve_web.mjs';
-import { compareSideBySide } from './support/side_by_side.mjs';
+import { build, compareSideBySide, launchChromium } from './support/browser_bench.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 7;
@@ -42,17 +39,9 @@ async function openLogMs(browser, url, chars) {
 const work = mkdtempSync(path.join(os.tmpdir(), 'bridge-log-open-'));
 try {
   const appDir = path.join(work, 'app');
-  const built = spawnSync('bash', ['scripts/build_web.sh'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, WEB_DIST: appDir },
-  });
-  if (built.status !== 0) throw new Error(`build failed:\n${built.stdout}\n${built.stderr}`);
+  build('bash', ['scripts/build_web.sh'], root, { WEB_DIST: appDir });
   const app = await startWebServer({ dir: appDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     await compareSideBySide({
       path: 'bridge log: open with a 10 MB entry',

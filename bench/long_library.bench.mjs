@@ -3,16 +3,13 @@
 // library tab to its first rows, against a bare FlatList of the same rows in the same build, opened the
 // same way, in headless Chromium.
 /* global document, MutationObserver, requestAnimationFrame -- of the page, where the timing runs */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { startWebServer } from '../scripts/serve_web.mjs';
-import { compareSideBySide } from './support/side_by_side.mjs';
+import { build, compareSideBySide, launchChromium } from './support/browser_bench.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 9;
@@ -55,23 +52,13 @@ async function firstRowsMs(browser, url, href, listTestId) {
 const work = mkdtempSync(path.join(os.tmpdir(), 'long-library-'));
 try {
   const dir = path.join(work, 'app');
-  const built = spawnSync('bash', ['scripts/build_web.sh'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, WEB_DIST: dir, ROUTES_ROOT: './bench/fixtures/long_library/routes' },
+  build('bash', ['scripts/build_web.sh'], root, {
+    WEB_DIST: dir,
+    ROUTES_ROOT: './bench/fixtures/long_library/routes',
   });
-  if (built.status !== 0) throw new Error(`The long-library build failed:\n${built.stdout}\n${built.stderr}`);
 
   const server = await startWebServer({ dir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await compareSideBySide({
       path: 'library tab: opening to first rows, 2,000 lectures in 50 folders',

@@ -2,27 +2,18 @@
 // bench/fixtures/empty_router_app), both built and served here in the same run: the gzip size of the
 // bundles, and the time from navigation to the first visible tab label in headless Chromium. Also the
 // size of the Android bundle (Hermes bytecode, as a device build carries it) against the empty app's.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { startWebServer } from '../scripts/serve_web.mjs';
-import { compareSideBySide, report } from './support/side_by_side.mjs';
+import { build, compareSideBySide, launchChromium, report } from './support/browser_bench.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fixture = path.join(root, 'bench/fixtures/empty_router_app');
 const SAMPLES = 9;
-
-function build(command, args, cwd, env = {}) {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
-  if (result.status !== 0)
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-}
 
 function androidBytes(dir) {
   const js = path.join(dir, '_expo/static/js/android');
@@ -91,15 +82,7 @@ try {
 
   const app = await startWebServer({ dir: appDir });
   const floor = await startWebServer({ dir: floorDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await compareSideBySide({
       path: 'web preview: navigation to first visible tab label',

@@ -1,7 +1,30 @@
-// The browser benchmarks' side-by-side measurement (the Node ones use compare.ts): each sample times the
-// path and its floor back to back, alternating which goes first, and the row keeps the medians of the
-// times and of the per-sample ratios.
+// What the browser benchmarks share: their builds, the browser, and the side-by-side measurement (the
+// Node ones use compare.ts): each sample times the path and its floor back to back, alternating which
+// goes first, and the row keeps the medians of the times and of the per-sample ratios.
+import { spawnSync } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+/** Runs a build command; its output is shown only when it fails. */
+export function build(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** Headless Chromium (`CHROMIUM_PATH`, else Debian's), quiet on a closed network. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
