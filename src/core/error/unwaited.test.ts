@@ -1,0 +1,30 @@
+import { PlatformError } from './platform_error';
+import { anyFailure, noFailure, unwaited, type ExpectedFailures } from './unwaited';
+
+const isPlatformError: ExpectedFailures = (error) => error instanceof PlatformError;
+
+describe('unwaited', () => {
+  const { ErrorUtils: platformErrors } = globalThis as unknown as {
+    ErrorUtils: { reportError(error: unknown): void };
+  };
+
+  it.each([
+    ['an expected failure stays quiet', new PlatformError('GONE', 'page gone'), isPlatformError, false],
+    ['any failure where any is expected stays quiet', new Error('refused'), anyFailure, false],
+    ['a failure the caller did not expect is reported', new Error('refused'), isPlatformError, true],
+    ['a failure where none is expected is reported', new PlatformError('GONE', 'page gone'), noFailure, true],
+    [
+      'a fault of the code where any failure is expected',
+      new TypeError('x is not a function'),
+      anyFailure,
+      true,
+    ],
+  ])('%s', async (_case, error, expected, reported) => {
+    const report = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    unwaited(Promise.reject(error), expected);
+    await new Promise((resolve) => setImmediate(resolve));
+    if (reported) expect(report).toHaveBeenCalledWith(error);
+    else expect(report).not.toHaveBeenCalled();
+    report.mockRestore();
+  });
+});

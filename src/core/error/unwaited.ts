@@ -1,0 +1,21 @@
+import { isProgrammingError } from './programming_error';
+import { reportUncaughtError } from './uncaught_error';
+
+/** Which failures of an unwaited promise its caller expects and has nothing more to do about. */
+export type ExpectedFailures = (error: unknown) => boolean;
+
+/** Any reported failure (a page that went away, a channel that refused): nothing is left to do. */
+export const anyFailure: ExpectedFailures = () => true;
+
+/** The promise handles its own failures; whatever still rejects is a fault. */
+export const noFailure: ExpectedFailures = () => false;
+
+/**
+ * Lets a promise run with nobody waiting. Failures the caller expects end here; anything else, and a
+ * fault of the code whatever the caller expects, goes to the platform's error handler.
+ */
+export function unwaited(promise: PromiseLike<unknown>, expected: ExpectedFailures): void {
+  Promise.resolve(promise).catch((error: unknown) => {
+    if (isProgrammingError(error) || !expected(error)) reportUncaughtError(error);
+  });
+}
