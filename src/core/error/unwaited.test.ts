@@ -14,7 +14,7 @@ describe('unwaited', () => {
     ['a failure the caller did not expect is reported', new Error('refused'), isPlatformError, true],
     ['a failure where none is expected is reported', new PlatformError('GONE', 'page gone'), noFailure, true],
     [
-      'a fault of the code where any failure is expected',
+      'a fault of the code is reported even where any failure is expected',
       new TypeError('x is not a function'),
       anyFailure,
       true,
