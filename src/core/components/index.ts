@@ -4,6 +4,7 @@ export * from './app_icon';
 export * from './app_snack_bar';
 export * from './empty_state';
 export * from './error_state';
+export * from './labelled_icon_button';
 export * from './section_header';
 export * from './status_chip';
 export * from './view_context';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Card, ProgressBar, Text } from 'react-native-paper';
 
+import { LabelledIconButton } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
 import type { DownloadProgress } from '@/core/domain/entities';
 import { componentStyles, useAppTheme } from '@/core/theme';
@@ -79,14 +80,7 @@ function DownloadRow({
           {bytesLabel(progress)}
         </Text>
       </View>
-      <Tooltip title="다운로드 취소">
-        <IconButton
-          icon="close"
-          accessibilityLabel="다운로드 취소"
-          onPress={onCancel}
-          style={componentStyles.iconButton}
-        />
-      </Tooltip>
+      <LabelledIconButton label="다운로드 취소" icon="close" onPress={onCancel} />
     </View>
   );
 }

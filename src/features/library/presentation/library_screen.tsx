@@ -9,14 +9,14 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Appbar, SegmentedButtons, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, SegmentedButtons, Snackbar, Text } from 'react-native-paper';
 
-import { EmptyState, ErrorState, useViewContext } from '@/core/components';
+import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import { errorText } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
-import { componentStyles, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { formatBytes } from '@/core/utils/formatters';
 import { DownloadProgressPopup, downloadsViewModelProvider } from '@/features/downloads';
 import {
@@ -324,33 +324,12 @@ const LibraryAppBar = React.memo(function LibraryAppBar({
   const { colors } = useAppTheme();
   return (
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.surface }}>
-      <Tooltip title="뒤로가기">
-        <Appbar.Action
-          icon="chevron-left"
-          accessibilityLabel="뒤로가기"
-          onPress={onBack}
-          style={componentStyles.iconButton}
-        />
-      </Tooltip>
+      <LabelledIconButton label="뒤로가기" icon="chevron-left" onPress={onBack} />
       <Appbar.Content title="다운로드 보관함" color={colors.primary} />
       {onOpenDevLab !== undefined && (
-        <Tooltip title="개발자 연구실">
-          <Appbar.Action
-            icon="flask-outline"
-            accessibilityLabel="개발자 연구실"
-            onPress={onOpenDevLab}
-            style={componentStyles.iconButton}
-          />
-        </Tooltip>
+        <LabelledIconButton label="개발자 연구실" icon="flask-outline" onPress={onOpenDevLab} />
       )}
-      <Tooltip title="홈으로">
-        <Appbar.Action
-          icon="home-outline"
-          accessibilityLabel="홈으로"
-          onPress={onHome}
-          style={componentStyles.iconButton}
-        />
-      </Tooltip>
+      <LabelledIconButton label="홈으로" icon="home-outline" onPress={onHome} />
     </Appbar.Header>
   );
 });

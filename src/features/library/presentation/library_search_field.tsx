@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
-import { AppIcon } from '@/core/components';
-import { componentStyles, useAppTheme } from '@/core/theme';
+import { AppIcon, LabelledIconButton } from '@/core/components';
+import { useAppTheme } from '@/core/theme';
 
 /**
  * The library's search bar: a field on a stadium of the high surface container, a magnifier that only
@@ -29,16 +28,7 @@ export function LibrarySearchField({
         returnKeyType="search"
         style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }]}
       />
-      {query !== '' && (
-        <Tooltip title="검색어 지우기">
-          <IconButton
-            icon="close"
-            accessibilityLabel="검색어 지우기"
-            onPress={() => onChange('')}
-            style={componentStyles.iconButton}
-          />
-        </Tooltip>
-      )}
+      {query !== '' && <LabelledIconButton label="검색어 지우기" icon="close" onPress={() => onChange('')} />}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { List, ProgressBar, Text } from 'react-native-paper';
 
-import { AppIcon } from '@/core/components';
+import { AppIcon, LabelledIconButton } from '@/core/components';
 import type { DownloadedContent, DownloadStatus, PlaybackProgress } from '@/core/domain/entities';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
@@ -50,16 +50,13 @@ export function LibraryTile({
     <View style={[componentStyles.listTile, styles.tile]} testID="library-tile">
       <View style={styles.row}>
         <View style={styles.leading}>
-          <Tooltip title="재생">
-            <IconButton
-              mode="contained-tonal"
-              icon="play"
-              accessibilityLabel="재생"
-              disabled={content.status !== 'completed'}
-              onPress={onPlay}
-              style={componentStyles.iconButton}
-            />
-          </Tooltip>
+          <LabelledIconButton
+            label="재생"
+            icon="play"
+            mode="contained-tonal"
+            disabled={content.status !== 'completed'}
+            onPress={onPlay}
+          />
         </View>
         <View style={styles.content}>
           <Text variant="bodyLarge" numberOfLines={1} style={{ color: colors.onSurface }}>
@@ -85,14 +82,7 @@ export function LibraryTile({
           )}
         </View>
         <View style={styles.trailing}>
-          <Tooltip title="삭제">
-            <IconButton
-              icon="delete-outline"
-              accessibilityLabel="삭제"
-              onPress={onDelete}
-              style={componentStyles.iconButton}
-            />
-          </Tooltip>
+          <LabelledIconButton label="삭제" icon="delete-outline" onPress={onDelete} />
         </View>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
-import { StatusChip, type StatusTone } from '@/core/components';
+import { LabelledIconButton, StatusChip, type StatusTone } from '@/core/components';
 import { useCopyToClipboard } from '@/core/components/copy_feedback';
 import { JsonTreeView } from '@/core/components/json_tree_view';
 import { monospaceFont } from '@/core/components/monospace_font';
@@ -36,15 +36,12 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
           <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
             {formatHms(entry.timestamp)}
           </Text>
-          <Tooltip title="전체 복사">
-            <IconButton
-              icon="content-copy"
-              size={18}
-              accessibilityLabel="전체 복사"
-              onPress={() => copy(prettyJson(entry.payload))}
-              style={componentStyles.iconButton}
-            />
-          </Tooltip>
+          <LabelledIconButton
+            label="전체 복사"
+            icon="content-copy"
+            size={18}
+            onPress={() => copy(prettyJson(entry.payload))}
+          />
         </View>
         <JsonTreeView value={entry.payload} initialExpandDepth={1} />
       </Card.Content>

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { AppBarBackAction, EmptyState } from '@/core/components';
+import { AppBarBackAction, EmptyState, LabelledIconButton } from '@/core/components';
 import { CopyFeedbackScope } from '@/core/components/copy_feedback';
 import { useSlot, useSlotState } from '@/core/di';
 import { componentStyles, useAppTheme } from '@/core/theme';
@@ -20,14 +20,7 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
         {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
         <Appbar.Content title="브릿지 로그" color={componentStyles.appBar.titleColor} />
-        <Tooltip title="전체 삭제">
-          <Appbar.Action
-            icon="delete-sweep-outline"
-            accessibilityLabel="전체 삭제"
-            onPress={() => recorder.clear()}
-            style={componentStyles.iconButton}
-          />
-        </Tooltip>
+        <LabelledIconButton label="전체 삭제" icon="delete-sweep-outline" onPress={() => recorder.clear()} />
       </Appbar.Header>
       <CopyFeedbackScope>
         {entries.length === 0 ? (
