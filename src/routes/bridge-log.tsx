@@ -1,7 +1,5 @@
-import { router } from 'expo-router';
-
-import { BridgeLogScreen } from '@/features/webview_shell/bridge_log_screen';
+import { BridgeLogPage } from '@/app/shell/bridge_log_page';
 
 export default function BridgeLogRoute() {
-  return <BridgeLogScreen onBack={router.canGoBack() ? router.back : undefined} />;
+  return <BridgeLogPage />;
 }

@@ -1,14 +1,6 @@
-import { router } from 'expo-router';
-
-import { AppRoutes } from '@/core/routing';
+import { PlayerPage } from '@/app/shell/player_page';
 import { useRouteParam } from '@/core/routing/route_params';
-import { PlayerRouteScreen } from '@/features/player';
 
 export default function PlayerRoute() {
-  return (
-    <PlayerRouteScreen
-      mck={useRouteParam('mck') ?? ''}
-      onBack={() => (router.canGoBack() ? router.back() : router.replace(AppRoutes.library))}
-    />
-  );
+  return <PlayerPage mck={useRouteParam('mck') ?? ''} />;
 }
