@@ -16,7 +16,8 @@ export function DevLabPage() {
     openLibrary: () => goToLocation(router, AppRoutes.library),
     openBridgeLog: () => router.push(AppRoutes.bridgeLog),
   };
-  // Opened directly (a typed address, a deep link), back leads to the library it is reached from.
-  const onBack = () => (router.canGoBack() ? router.back() : goToLocation(router, AppRoutes.library));
+  // Opened directly (a typed address, a deep link), back leads to the library in its place: nothing lies
+  // beneath to stack a second set of tabs on, and the system back must not return to the lab.
+  const onBack = () => (router.canGoBack() ? router.back() : router.replace(AppRoutes.library));
   return <DevLabScreen navigation={navigation} onBack={onBack} />;
 }
