@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import { compare } from './support/compare';
 
+import { downloadChangesToOutbound } from '@/app/shell/page_outbound_events';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaDownloadRepository } from '@/features/downloads/data/mirava_download_repository';
 import { CancelDownload } from '@/features/downloads/domain/cancel_download';
@@ -14,7 +15,6 @@ import { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download
 import { RequestDownload } from '@/features/downloads/domain/request_download';
 import { DownloadsViewModel } from '@/features/downloads/presentation/downloads_view_model';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
-import { downloadChangesToOutbound } from '@/features/webview_shell/presentation/outbound_events';
 import { MiravaNative } from '@/mirava_native/mirava_native';
 import { MethodChannelMiravaNative } from '@/mirava_native/platform/method_channel_mirava_native';
 import type { MiravaTransport } from '@/mirava_native/platform/mirava_transport';

@@ -1,18 +1,18 @@
 import { StreamController } from '@/core/async';
-import { DownloadedContent, DownloadProgress } from '@/core/domain/entities';
+import { DownloadedContent, DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 
 /** A download repository whose answers and events a test scripts. */
 export class ScriptedDownloadRepository implements DownloadRepository {
-  readonly requests: [string, string | null][] = [];
+  readonly requests: DownloadRequest[] = [];
   readonly cancelled: string[] = [];
   /** The next request's answer: a key and whether the medium is already on the device, or an error to raise. */
   answer: { key: string; completed: boolean } | Error = { key: 'K', completed: false };
   cancelError: Error | null = null;
   private readonly events = new StreamController<DownloadProgress>();
 
-  async request(url: string, folder: string | null): Promise<DownloadedContent> {
-    this.requests.push([url, folder]);
+  async request(request: DownloadRequest): Promise<DownloadedContent> {
+    this.requests.push(request);
     if (this.answer instanceof Error) throw this.answer;
     const { key, completed } = this.answer;
     return DownloadedContent.create({

@@ -59,7 +59,7 @@ describe('DevLabScreen', () => {
   it('starts the test download and follows it in the progress section', async () => {
     const { repository, container } = await renderLab();
     await tap('테스트 영상 다운로드');
-    expect(repository.requests).toEqual([[TEST_URL, null]]);
+    expect(repository.requests).toEqual([{ url: TEST_URL, title: TEST_DOWNLOAD_TITLE, folder: null }]);
     expect(screen.getByText(DevLabNotice.requested)).toBeVisible();
     expect(container.read(devLabViewModelProvider).state.phase).toBe('downloading');
 

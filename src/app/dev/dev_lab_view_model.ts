@@ -1,4 +1,5 @@
 import { StateNotifier } from '@/core/di';
+import { DownloadRequest } from '@/core/domain/entities';
 import type { DownloadsViewModel } from '@/features/downloads';
 import type { LoadLibrary } from '@/features/library/domain/load_library';
 import { DevLabState } from './dev_lab_state';
@@ -33,7 +34,9 @@ export class DevLabViewModel extends StateNotifier<DevLabState> {
     }
     this._update({ phase: 'downloading', notice: null });
     const downloads = this.deps.downloads();
-    await downloads.startDownload(this.deps.testMediaUrl, TEST_DOWNLOAD_TITLE);
+    await downloads.startDownload(
+      DownloadRequest.create({ url: this.deps.testMediaUrl, title: TEST_DOWNLOAD_TITLE }),
+    );
     const failure = downloads.state.lastFailure;
     if (failure === null) this._update({ notice: DevLabNotice.requested });
     else this._update({ phase: 'idle', notice: DevLabNotice.failedPrefix + failure.userMessage });

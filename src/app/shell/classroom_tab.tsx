@@ -6,6 +6,8 @@ import { useSlot } from '@/core/di';
 import { AppRoutes, webNavigationRequestsProvider } from '@/core/routing';
 import { WebViewShellScreen } from '@/features/webview_shell';
 
+import { joinClassroom } from './classroom_joins';
+
 /**
  * The classroom: the web shell on the configured LMS site (the mock page without one). A site path in
  * "web" goes to the page once per new value, after the frame and only while the tab is shown.
@@ -35,8 +37,8 @@ export function ClassroomTab({ web }: { web?: string }) {
     <WebViewShellScreen
       startUrl={lmsOrigin}
       focused={focused}
+      join={joinClassroom(() => router.navigate(AppRoutes.library))}
       navigator={{
-        openLibrary: () => router.navigate(AppRoutes.library),
         openBridgeLog: () => router.push(AppRoutes.bridgeLog),
         canPop: () => router.canGoBack(),
         pop: () => router.back(),

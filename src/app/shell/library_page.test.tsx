@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppConfig, appConfigProvider, showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
-import type { DownloadedContent } from '@/core/domain/entities';
+import { DownloadRequest, type DownloadedContent } from '@/core/domain/entities';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadsViewModelProvider } from '@/features/downloads/presentation/downloads_providers';
@@ -76,7 +76,9 @@ describe('library route', () => {
     await act(() =>
       container
         .read(downloadsViewModelProvider)
-        .startDownload('https://media.example/v?mckey=NEW', '새 강의'),
+        .startDownload(
+          DownloadRequest.create({ url: 'https://media.example/v?mckey=NEW', title: '새 강의' }),
+        ),
     );
     await elapse(0);
     expect(screen.getByText('1개 파일 다운로드 중')).toBeTruthy();

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, SlotContainer, stateOf } from '@/core/di';
-import type { DownloadedContent } from '@/core/domain/entities';
+import { DownloadRequest, type DownloadedContent } from '@/core/domain/entities';
 import { isFailure } from '@/core/error';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { ContentDatabase } from '@/core/storage/content_database';
@@ -70,9 +70,9 @@ describe('a download in real mode', () => {
     expect(container.read(downloadRepositoryProvider)).toBeInstanceOf(MiravaDownloadRepository);
     const url = 'https://media.example/lecture.mp4?mckey=L1';
 
-    await expect(downloads.startDownload(url, '1주차 강의', { folder: '강의/1주차' })).resolves.toBe(
-      'started',
-    );
+    await expect(
+      downloads.startDownload(DownloadRequest.create({ url, title: '1주차 강의', folder: '강의/1주차' })),
+    ).resolves.toBe('started');
     expect(downloads.state.active.get('L1')).toMatchObject({ phase: 'progress', percent: 0 });
     expect(await store.metadataFor('L1')).toEqual([
       expect.objectContaining({ title: '1주차 강의', folder: '강의/1주차', status: 'downloading' }),
@@ -96,10 +96,12 @@ describe('a download in real mode', () => {
       }),
     ]);
 
-    await expect(downloads.startDownload(url, '1주차 강의', { folder: '강의/1주차' })).resolves.toBe(
-      'alreadyDownloaded',
-    );
-    await expect(downloads.startDownload(url, '복습용', { folder: '복습' })).resolves.toBe('addedToFolder');
+    await expect(
+      downloads.startDownload(DownloadRequest.create({ url, title: '1주차 강의', folder: '강의/1주차' })),
+    ).resolves.toBe('alreadyDownloaded');
+    await expect(
+      downloads.startDownload(DownloadRequest.create({ url, title: '복습용', folder: '복습' })),
+    ).resolves.toBe('addedToFolder');
     await advanceUntil(() => listed().length === 2, 'the library with the second folder');
     expect(
       listed()
@@ -122,7 +124,9 @@ describe('a download in real mode', () => {
 
   it('keeps an SDK download error as the last event and the row gone, without a failure', async () => {
     const { host, downloads } = await realApp();
-    await downloads.startDownload('https://media.example/broken.mp4?mckey=B1', null);
+    await downloads.startDownload(
+      DownloadRequest.create({ url: 'https://media.example/broken.mp4?mckey=B1' }),
+    );
     host.downloadFailure = { errorCode: 'writeFile', message: 'disk error' };
     await advanceUntil(() => downloads.state.lastEvent?.phase === 'error', 'the error event');
     expect(downloads.state).toMatchObject({
@@ -138,12 +142,12 @@ const url = (key: string) => `https://media.example/lecture.mp4?mckey=${key}`;
 describe('faults survived', () => {
   it('a channel error on every SDK command: each call fails with a clear message, nothing stored changes', async () => {
     const { host, store, downloads, library } = await realApp();
-    await downloads.startDownload(url('K1'), '강의', { folder: '전공' });
+    await downloads.startDownload(DownloadRequest.create({ url: url('K1'), title: '강의', folder: '전공' }));
     await advanceUntil(() => downloads.state.lastEvent?.phase === 'completed', 'completion');
     const before = await store.allMetadata();
 
     host.setFailure('*', { code: 'E_NATIVE', message: 'native side crashed' });
-    await expect(downloads.startDownload(url('K2'), null)).resolves.toBe('failed');
+    await expect(downloads.startDownload(DownloadRequest.create({ url: url('K2') }))).resolves.toBe('failed');
     expect(downloads.state.lastFailure?.message).toContain('native side crashed');
     expect(isFailure(downloads.state.lastFailure)).toBe(true);
     await library.refresh();
@@ -153,9 +157,11 @@ describe('faults survived', () => {
 
   it('the native side fails mid-download: the download ends as failed, the library keeps what was complete', async () => {
     const { host, downloads, library, listed } = await realApp();
-    await downloads.startDownload(url('DONE'), '완료', { folder: '전공' });
+    await downloads.startDownload(
+      DownloadRequest.create({ url: url('DONE'), title: '완료', folder: '전공' }),
+    );
     await advanceUntil(() => downloads.state.lastEvent?.phase === 'completed', 'completion');
-    await downloads.startDownload(url('MID'), '중단', { folder: '전공' });
+    await downloads.startDownload(DownloadRequest.create({ url: url('MID'), title: '중단', folder: '전공' }));
     await advanceUntil(() => downloads.state.active.has('MID'), 'progress');
     host.downloadFailure = { errorCode: 'writeFile', message: 'native side gone' };
     await advanceUntil(() => !downloads.state.active.has('MID'), 'the download to end');
@@ -176,7 +182,7 @@ describe('faults survived', () => {
       .downloadEvents()
       .listen((event) => events.push(event), { onError: (error) => errors.push(error) });
     host.malformedEvents = true;
-    await downloads.startDownload(url('M1'), null);
+    await downloads.startDownload(DownloadRequest.create({ url: url('M1') }));
     await advanceUntil(() => errors.length > 0, 'a stream error');
     host.malformedEvents = false;
     await advanceUntil(() => events.length > 0, 'a later event');

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, SlotContainer, stateOf } from '@/core/di';
-import type { PlaybackProgress } from '@/core/domain/entities';
+import { DownloadRequest, type PlaybackProgress } from '@/core/domain/entities';
 import { ConnectivityPlusService, connectivityServiceProvider } from '@/core/network';
 import { FakeAppLifecycle } from '@/testing/fake_app_lifecycle';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
@@ -81,7 +81,7 @@ async function download(container: SlotContainer, mckey: string, title: string) 
   await act(() =>
     container
       .read(downloadsViewModelProvider)
-      .startDownload(`https://media.example/v.mp4?mckey=${mckey}`, title),
+      .startDownload(DownloadRequest.create({ url: `https://media.example/v.mp4?mckey=${mckey}`, title })),
   );
   await elapse(500);
 }

@@ -19,7 +19,7 @@ import {
 } from '@/features/webview_shell/presentation/webview_shell_providers';
 import { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
 
-import { sessionBridgeOverrides } from './session_glue';
+import { sessionGlueOverrides } from './session_glue';
 
 function jwt(claims: object): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -32,7 +32,7 @@ function app(lmsOrigin = 'https://lms.example.com', storage = new InMemorySecure
   return new SlotContainer([
     overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'false', LMS_ORIGIN: lmsOrigin })),
     overrideValue(secureStorageProvider, storage),
-    ...sessionBridgeOverrides,
+    ...sessionGlueOverrides,
   ]);
 }
 

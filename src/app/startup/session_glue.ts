@@ -1,5 +1,6 @@
 import { appConfigProvider } from '@/core/config';
 import { overrideWith, stateOf, type SlotOverride, type SlotRef } from '@/core/di';
+import { pushSignInProvider } from '@/features/push';
 import {
   buildSessionCookies,
   sessionViewModelProvider,
@@ -39,9 +40,13 @@ function _sessionCookies(ref: SlotRef<readonly WebViewCookie[]>): readonly WebVi
   return buildSessionCookies(host, session).map(toWebViewCookie);
 }
 
-/** The web shell's login and logout handlers and cookie list, backed by the session; installed at start-up. */
-export const sessionBridgeOverrides: readonly SlotOverride[] = [
+/**
+ * What the session gives the features that know nothing of it, installed at start-up: the web shell's
+ * login and logout handlers and cookie list, and the sign-in that push token registration follows.
+ */
+export const sessionGlueOverrides: readonly SlotOverride[] = [
   overrideWith(loginInfoHandlerProvider, (ref) => (token: string) => _signIn(ref, token)),
   overrideWith(logoutInfoHandlerProvider, (ref) => (token: string) => _signOut(ref, token)),
   overrideWith(webviewSessionCookiesProvider, _sessionCookies),
+  overrideWith(pushSignInProvider, (ref) => ref.watch(stateOf(sessionViewModelProvider)).session),
 ];

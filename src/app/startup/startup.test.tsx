@@ -11,7 +11,7 @@ import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_
 import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
-import { initializePushClient, pushMessengerProvider } from '@/features/push';
+import { initializePushClient, pushMessengerProvider, pushSignInProvider } from '@/features/push';
 import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import {
   loginInfoHandlerProvider,
@@ -69,14 +69,19 @@ function writeLibrary(file: string, key: string, entries = 1): void {
   db.close();
 }
 
-const sessionSlots = [loginInfoHandlerProvider, logoutInfoHandlerProvider, webviewSessionCookiesProvider];
+const sessionSlots = [
+  loginInfoHandlerProvider,
+  logoutInfoHandlerProvider,
+  webviewSessionCookiesProvider,
+  pushSignInProvider,
+];
 
 beforeEach(() => nativeFirebase.reset());
 afterEach(() => nativeSqlite.restart());
 afterAll(() => removeTempDirectories());
 
 describe('runStartup', () => {
-  it('without push options prints nothing and gives the store and the three session overrides', async () => {
+  it('without push options prints nothing and gives the store and the session overrides', async () => {
     const printed: string[] = [];
     const startPush = jest.fn(initializePushClient);
     const { openStore } = deviceStore(passphrase());

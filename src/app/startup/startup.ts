@@ -7,7 +7,7 @@ import { UnopenedContentStore } from '@/core/storage/unopened_content_store';
 import { buildFirebaseOptions, pushMessengerProvider, type PushMessenger } from '@/features/push';
 import type { InitializePushClient } from '@/features/push/domain/push_messenger';
 
-import { sessionBridgeOverrides } from './session_glue';
+import { sessionGlueOverrides } from './session_glue';
 
 /** What start-up needs of the platform; the device's are in `device_startup`, tests give their own. */
 export interface StartupSteps {
@@ -31,7 +31,7 @@ export async function runStartup(steps: StartupSteps): Promise<readonly SlotOver
   return [
     ...(store === undefined ? [] : [overrideValue(localContentStoreProvider, store)]),
     ...(messenger === undefined ? [] : [overrideValue(pushMessengerProvider, messenger)]),
-    ...sessionBridgeOverrides,
+    ...sessionGlueOverrides,
   ];
 }
 

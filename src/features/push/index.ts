@@ -8,13 +8,18 @@ export type {
   PushMessenger,
 } from '@/features/push/domain/push_messenger';
 export { takesTestMessages } from '@/features/push/domain/push_messenger';
-export { PushTokenRegistrar, type RegisterPushToken } from '@/features/push/domain/push_token_registrar';
+export type { RegisterPushToken } from '@/features/push/domain/push_token_registrar';
 export { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
 export { InAppNotificationBanner } from '@/features/push/presentation/in_app_notification_banner';
 export {
   foregroundNotificationPresenterProvider,
   inAppNotificationsProvider,
   pushMessengerProvider,
+  pushSignInProvider,
   pushTokenProvider,
 } from '@/features/push/presentation/push_providers';
+export {
+  PushTokenPageRegistration,
+  type PushTokenPage,
+} from '@/features/push/presentation/push_token_page_registration';
 export { PushTokenNotifier } from '@/features/push/presentation/push_token_notifier';

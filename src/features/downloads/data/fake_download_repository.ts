@@ -1,5 +1,5 @@
 import { StreamController, type EventStream } from '@/core/async';
-import { DownloadedContent, DownloadProgress } from '@/core/domain/entities';
+import { DownloadedContent, DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
 import { parseUri } from '@/core/routing';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 
@@ -23,7 +23,7 @@ export class FakeDownloadRepository implements DownloadRepository {
   readonly cancelledKeys = new Set<string>();
   private readonly events = new StreamController<DownloadProgress>();
 
-  async request(url: string, _folder: string | null): Promise<DownloadedContent> {
+  async request({ url }: DownloadRequest): Promise<DownloadedContent> {
     const key = this._keyFor(url);
     void this._simulate(key);
     return DownloadedContent.create({ mediaContentKey: key, status: 'downloading' });

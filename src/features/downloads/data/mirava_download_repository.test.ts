@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '@/core/domain/entities';
+import { DownloadRequest, type DownloadProgress } from '@/core/domain/entities';
 import { PlatformError, UnknownFailure } from '@/core/error';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 import { MiravaDownloadRepository } from './mirava_download_repository';
@@ -12,7 +12,9 @@ describe('MiravaDownloadRepository', () => {
     host.addCompletedContent('OLD', 'SDK title');
     const repository = new MiravaDownloadRepository(sdk);
 
-    await expect(repository.request('https://m/v?mckey=NEW', 'A')).resolves.toEqual({
+    await expect(
+      repository.request(DownloadRequest.create({ url: 'https://m/v?mckey=NEW', folder: 'A' })),
+    ).resolves.toEqual({
       mediaContentKey: 'NEW',
       title: null,
       folder: null,
@@ -22,7 +24,9 @@ describe('MiravaDownloadRepository', () => {
       percent: 0,
       status: 'downloading',
     });
-    await expect(repository.request('https://m/v?mckey=OLD', 'A')).resolves.toMatchObject({
+    await expect(
+      repository.request(DownloadRequest.create({ url: 'https://m/v?mckey=OLD', folder: 'A' })),
+    ).resolves.toMatchObject({
       mediaContentKey: 'OLD',
       title: null,
       status: 'completed',
@@ -32,7 +36,9 @@ describe('MiravaDownloadRepository', () => {
   it('raises a failed request as a failure carrying the platform error text', async () => {
     const { host, sdk } = await simulatedSdk();
     host.setFailure('download.request', { code: 'E_IO', message: 'disk gone' });
-    const error = await new MiravaDownloadRepository(sdk).request('u', null).catch((e: unknown) => e);
+    const error = await new MiravaDownloadRepository(sdk)
+      .request(DownloadRequest.create({ url: 'u' }))
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnknownFailure);
     expect((error as UnknownFailure).message).toBe('PlatformError(E_IO, disk gone, null)');
   });
@@ -51,7 +57,7 @@ describe('MiravaDownloadRepository', () => {
     repository.watchProgress().listen((e) => first.push(e));
     repository.watchProgress().listen((e) => second.push(e));
 
-    await repository.request('https://m/v?mckey=K', null);
+    await repository.request(DownloadRequest.create({ url: 'https://m/v?mckey=K' }));
     await jest.advanceTimersByTimeAsync(300);
 
     expect(first.map((e) => [e.mediaContentKey, e.phase, e.percent, e.totalBytes])).toEqual([

@@ -1,5 +1,5 @@
 import type { EventStream } from '@/core/async';
-import { DownloadedContent, type DownloadProgress } from '@/core/domain/entities';
+import { DownloadedContent, type DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
 import { MiravaFailureMapper } from '@/mirava_native/mirava_failure_mapper';
 import type { MiravaNative } from '@/mirava_native';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
@@ -13,7 +13,8 @@ export class MiravaDownloadRepository implements DownloadRepository {
     this.progress = sdk.downloader.events.map(DownloadProgressMapper.fromEvent);
   }
 
-  async request(url: string, folder: string | null): Promise<DownloadedContent> {
+  /** The SDK is given the address and the folder; the title stays with the app. */
+  async request({ url, folder }: DownloadRequest): Promise<DownloadedContent> {
     let content;
     try {
       content = await this.sdk.downloader.request(url, folder);

@@ -1,4 +1,4 @@
-import { DownloadedContent } from '@/core/domain/entities';
+import { DownloadedContent, DownloadRequest } from '@/core/domain/entities';
 import { Failure } from '@/core/error';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { fakeContent } from '@/testing/content_fixtures';
@@ -16,7 +16,9 @@ function setUp() {
 describe('RequestDownload', () => {
   it('stores a new download as one downloading entry with the given folder and title', async () => {
     const { repository, store, request } = setUp();
-    const outcome = await request.call('https://media/1', { folder: 'A', title: 'T' });
+    const outcome = await request.call(
+      DownloadRequest.create({ url: 'https://media/1', title: 'T', folder: 'A' }),
+    );
     const stored = DownloadedContent.create({
       mediaContentKey: 'K',
       folder: 'A',
@@ -25,7 +27,7 @@ describe('RequestDownload', () => {
     });
     expect(outcome).toEqual({ kind: 'DownloadStarted', content: stored });
     expect(await store.allMetadata()).toEqual([stored]);
-    expect(repository.requests).toEqual([['https://media/1', 'A']]);
+    expect(repository.requests).toEqual([{ url: 'https://media/1', title: 'T', folder: 'A' }]);
   });
 
   describe('for a medium already on the device, filed in folder A and at the top level', () => {
@@ -50,7 +52,9 @@ describe('RequestDownload', () => {
       ['', 'DownloadDuplicate', 2],
     ])('a request for folder %p gives %s and leaves %i entries', async (folder, kind, entries) => {
       const { store, request } = await filed();
-      const outcome = await request.call('https://media/1', { folder, title: 'T' });
+      const outcome = await request.call(
+        DownloadRequest.create({ url: 'https://media/1', title: 'T', folder }),
+      );
       expect(outcome).toEqual({
         kind,
         content: DownloadedContent.create({
@@ -66,8 +70,12 @@ describe('RequestDownload', () => {
 
     it('files it into B once: the second request for B is a duplicate', async () => {
       const { store, request } = await filed();
-      expect((await request.call('u', { folder: 'B' })).kind).toBe('DownloadAddedToFolder');
-      expect((await request.call('u', { folder: 'B' })).kind).toBe('DownloadDuplicate');
+      expect((await request.call(DownloadRequest.create({ url: 'u', folder: 'B' }))).kind).toBe(
+        'DownloadAddedToFolder',
+      );
+      expect((await request.call(DownloadRequest.create({ url: 'u', folder: 'B' }))).kind).toBe(
+        'DownloadDuplicate',
+      );
       expect((await store.metadataFor('K')).map((e) => [e.folder, e.status, e.percent])).toEqual([
         ['A', 'completed', 0],
         [null, 'completed', 0],
@@ -79,7 +87,9 @@ describe('RequestDownload', () => {
   it('ends with the repository failure and stores nothing', async () => {
     const { repository, store, request } = setUp();
     repository.answer = Failure.storageFull('disk full');
-    await expect(request.call('u', { folder: 'A' })).rejects.toBe(repository.answer);
+    await expect(request.call(DownloadRequest.create({ url: 'u', folder: 'A' }))).rejects.toBe(
+      repository.answer,
+    );
     expect(await store.allMetadata()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { DownloadedContent, type LocalContentStore } from '@/core/domain/entities';
+import { DownloadedContent, type DownloadRequest, type LocalContentStore } from '@/core/domain/entities';
 import type { DownloadRepository } from './download_repository';
 import { RequestDownloadOutcome } from './request_download_outcome';
 
@@ -14,11 +14,9 @@ export class RequestDownload {
     private readonly store: LocalContentStore,
   ) {}
 
-  async call(
-    url: string,
-    { folder = null, title = null }: { folder?: string | null; title?: string | null } = {},
-  ): Promise<RequestDownloadOutcome> {
-    const answer = await this.repository.request(url, folder);
+  async call(request: DownloadRequest): Promise<RequestDownloadOutcome> {
+    const { title, folder } = request;
+    const answer = await this.repository.request(request);
     const content = DownloadedContent.copyWith(answer, { title, folder });
     if (content.status !== 'completed') {
       await this.store.saveMetadata(content);

@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { overrideValue } from '@/core/di';
+import { DownloadRequest } from '@/core/domain/entities';
 import { PlatformError } from '@/core/error';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
@@ -36,7 +37,7 @@ describe('DownloadProgressPopup', () => {
   it('shows a started download at 0 % with an indeterminate bar before any event', async () => {
     const { repository, viewModel } = renderPopup();
     repository.answer = { key: 'A', completed: false };
-    await act(() => viewModel.startDownload('u-a', null));
+    await act(() => viewModel.startDownload(DownloadRequest.create({ url: 'u-a' })));
 
     expect(screen.getByText('1개 파일 다운로드 중')).toBeTruthy();
     expect(screen.getByText('제목 A')).toBeTruthy();

@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '@/core/domain/entities';
+import { DownloadRequest, type DownloadProgress } from '@/core/domain/entities';
 import { Failure } from '@/core/error';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { fakeContent } from '@/testing/content_fixtures';
@@ -30,7 +30,9 @@ describe('DownloadsViewModel', () => {
   it('seeds a row at 0 % for a started download, then follows its events in place', async () => {
     const { repository, viewModel } = setUp();
     repository.answer = { key: 'A', completed: false };
-    await expect(viewModel.startDownload('u-a', 'T')).resolves.toBe('started');
+    await expect(viewModel.startDownload(DownloadRequest.create({ url: 'u-a', title: 'T' }))).resolves.toBe(
+      'started',
+    );
     expect(viewModel.state.lastEvent).toEqual({
       mediaContentKey: 'A',
       phase: 'progress',
@@ -56,7 +58,7 @@ describe('DownloadsViewModel', () => {
     repository.answer = { key: 'A', completed: false };
     const early = repository.emit('A', 'progress', { percent: 30 });
     await flush();
-    await viewModel.startDownload('u-a', null);
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u-a' }));
     expect(rows(viewModel)).toEqual([['A', 'progress', 30]]);
     expect(viewModel.state.lastEvent).toBe(early);
   });
@@ -64,7 +66,7 @@ describe('DownloadsViewModel', () => {
   it('removes a finished row, keeps the event and marks the stored entries completed', async () => {
     const { repository, store, viewModel } = setUp();
     repository.answer = { key: 'A', completed: false };
-    await viewModel.startDownload('u-a', 'T', { folder: 'F' });
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u-a', title: 'T', folder: 'F' }));
     await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: 'G', fileSizeBytes: 700 }));
 
     const statusesWhenPublished: string[] = [];
@@ -89,7 +91,7 @@ describe('DownloadsViewModel', () => {
   it('publishes the events in arrival order while a completion waits for the store', async () => {
     const { repository, store, viewModel } = setUp();
     repository.answer = { key: 'A', completed: false };
-    await viewModel.startDownload('u-a', null);
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u-a' }));
     const save = store.saveMetadata.bind(store);
     let release = () => {};
     const stored = new Promise<void>((resolve) => (release = resolve));
@@ -137,7 +139,7 @@ describe('DownloadsViewModel', () => {
   it('ignores a cancelled key until its next start, completion or error', async () => {
     const { repository, store, viewModel, dismissedKeys } = setUp();
     repository.answer = { key: 'A', completed: false };
-    await viewModel.startDownload('u-a', null, { folder: 'F' });
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u-a', folder: 'F' }));
     await viewModel.cancel('A');
     expect(viewModel.state.active.size).toBe(0);
     expect(viewModel.state.lastEvent).toMatchObject({
@@ -166,7 +168,7 @@ describe('DownloadsViewModel', () => {
   it('clears the dismissal when the key is started again', async () => {
     const { repository, viewModel, dismissedKeys } = setUp(new Set(['A']));
     repository.answer = { key: 'A', completed: false };
-    await viewModel.startDownload('u-a', null);
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u-a' }));
     expect(dismissedKeys.has('A')).toBe(false);
     expect(rows(viewModel)).toEqual([['A', 'progress', 0]]);
   });
@@ -175,25 +177,25 @@ describe('DownloadsViewModel', () => {
     const { repository, viewModel } = setUp();
     const full = Failure.storageFull('disk full');
     repository.answer = full;
-    await expect(viewModel.startDownload('u', null)).resolves.toBe('failed');
+    await expect(viewModel.startDownload(DownloadRequest.create({ url: 'u' }))).resolves.toBe('failed');
     expect(viewModel.state).toMatchObject({ lastFailure: full, lastEvent: null, hasActive: false });
 
     repository.answer = { key: 'A', completed: false };
-    await viewModel.startDownload('u', null);
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u' }));
     expect(viewModel.state.lastFailure).toBeNull();
   });
 
   it('passes errors that are not failures to the caller', async () => {
     const { repository, viewModel } = setUp();
     repository.answer = new TypeError('bug');
-    await expect(viewModel.startDownload('u', null)).rejects.toThrow('bug');
+    await expect(viewModel.startDownload(DownloadRequest.create({ url: 'u' }))).rejects.toThrow('bug');
     expect(viewModel.state.lastFailure).toBeNull();
   });
 
   it('keeps the row removed and records the failure of a failed cancel', async () => {
     const { repository, viewModel } = setUp();
     repository.answer = { key: 'A', completed: false };
-    await viewModel.startDownload('u-a', null);
+    await viewModel.startDownload(DownloadRequest.create({ url: 'u-a' }));
     const seed = viewModel.state.lastEvent;
     repository.cancelError = Failure.unknown('cancel refused');
     await viewModel.cancel('A');
@@ -205,13 +207,13 @@ describe('DownloadsViewModel', () => {
     async function started() {
       const context = setUp();
       context.repository.answer = { key: 'A', completed: false };
-      await context.viewModel.startDownload('u-a', null, { folder: 'F' });
+      await context.viewModel.startDownload(DownloadRequest.create({ url: 'u-a', folder: 'F' }));
       await context.store.saveMetadata(
         fakeContent({ mediaContentKey: 'D', folder: 'F', status: 'completed' }),
       );
       // A failure on record, which the next successful start clears.
       context.repository.answer = Failure.unknown('offline');
-      await context.viewModel.startDownload('u-d', null, { folder: 'F' });
+      await context.viewModel.startDownload(DownloadRequest.create({ url: 'u-d', folder: 'F' }));
       context.repository.answer = { key: 'D', completed: true };
       return context;
     }
@@ -219,14 +221,18 @@ describe('DownloadsViewModel', () => {
     it('a request for its folder is a duplicate that changes only the failure', async () => {
       const { viewModel } = await started();
       const { active, lastEvent } = viewModel.state;
-      await expect(viewModel.startDownload('u-d', null, { folder: 'F' })).resolves.toBe('alreadyDownloaded');
+      await expect(
+        viewModel.startDownload(DownloadRequest.create({ url: 'u-d', folder: 'F' })),
+      ).resolves.toBe('alreadyDownloaded');
       expect(viewModel.state).toMatchObject({ active, lastEvent, lastFailure: null });
     });
 
     it('a request for another folder synthesises a completion and leaves the rows alone', async () => {
       const { viewModel } = await started();
       const { active } = viewModel.state;
-      await expect(viewModel.startDownload('u-d', '강의', { folder: 'G' })).resolves.toBe('addedToFolder');
+      await expect(
+        viewModel.startDownload(DownloadRequest.create({ url: 'u-d', title: '강의', folder: 'G' })),
+      ).resolves.toBe('addedToFolder');
       expect(viewModel.state.active).toBe(active);
       expect(viewModel.state.lastEvent).toEqual<DownloadProgress>({
         mediaContentKey: 'D',

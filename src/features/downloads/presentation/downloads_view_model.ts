@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
-import { DownloadProgress } from '@/core/domain/entities';
+import { DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
 import { isFailure, reportUncaughtError } from '@/core/error';
 import type { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
@@ -31,14 +31,10 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     this.subscription = deps.repository.watchProgress().listen((event) => this._onProgress(event));
   }
 
-  async startDownload(
-    url: string,
-    title: string | null,
-    { folder = null }: { folder?: string | null } = {},
-  ): Promise<DownloadStartResult> {
+  async startDownload(request: DownloadRequest): Promise<DownloadStartResult> {
     let outcome;
     try {
-      outcome = await this.deps.requestDownload.call(url, { folder, title });
+      outcome = await this.deps.requestDownload.call(request);
     } catch (error) {
       if (!isFailure(error)) throw error;
       this._update({ lastFailure: error });

@@ -14,6 +14,12 @@ export const pushMessengerProvider = slot<PushMessenger | undefined>(
 /** Watch `stateOf(pushTokenProvider)` for the token; it stays absent while push is off. */
 export const pushTokenProvider = disposableSlot('pushTokenProvider', () => new PushTokenNotifier());
 
+/**
+ * The user's sign-in as the token registration follows it: absent while signed out, a value that differs
+ * (compared by value) at each new sign-in. Push knows nothing of the session: start-up installs it.
+ */
+export const pushSignInProvider = slot<object | undefined>('pushSignInProvider', () => undefined);
+
 /** Notifications shown inside the app, where the platform has no system notification. */
 export const inAppNotificationsProvider = disposableSlot(
   'inAppNotificationsProvider',

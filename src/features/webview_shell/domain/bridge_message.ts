@@ -1,5 +1,7 @@
 import type { PageActionFields } from '@vora/bridge-protocol';
 
+import { DownloadRequest } from '@/core/domain/entities';
+
 /** A message from the LMS page, as parsed from the "VoraApp" channel. */
 export type BridgeMessage =
   | DownloadRequested
@@ -10,8 +12,11 @@ export type BridgeMessage =
   | PushTokenRegisteredMessage
   | UnknownBridgeMessage;
 
-/** `path`: the library folder. */
-export type DownloadRequested = { readonly type: 'downloadRequested' } & PageActionFields<'download'>;
+/** The page's "path" is the request's folder. */
+export interface DownloadRequested {
+  readonly type: 'downloadRequested';
+  readonly request: DownloadRequest;
+}
 export type AppInfoRequested = { readonly type: 'getAppInfo' } & PageActionFields<'getAppInfo'>;
 export type DeviceInfoRequested = { readonly type: 'getDeviceInfo' } & PageActionFields<'getDeviceInfo'>;
 export type LoginInfoMessage = { readonly type: 'loginInfo' } & PageActionFields<'loginInfo'>;
@@ -32,12 +37,11 @@ const unknownMessage: UnknownBridgeMessage = Object.freeze({ type: 'unknown' });
 
 // Absent optional fields are left out, so that equal messages have the same keys.
 export const BridgeMessage = {
-  downloadRequested({ url, title, path }: Fields<DownloadRequested>): DownloadRequested {
-    const message: Mutable<DownloadRequested> = { type: 'downloadRequested', url };
-    if (title !== undefined) message.title = title;
-    if (path !== undefined) message.path = path;
-    return message;
-  },
+  /** From the fields as the page names them. */
+  downloadRequested: ({ url, title, path }: PageActionFields<'download'>): DownloadRequested => ({
+    type: 'downloadRequested',
+    request: DownloadRequest.create({ url, title, folder: path }),
+  }),
   getAppInfo: ({ requestId }: Fields<AppInfoRequested>): AppInfoRequested => ({
     type: 'getAppInfo',
     requestId,

@@ -20,7 +20,7 @@ describe('BridgeMessageParser.parse', () => {
     [
       'a full download',
       { action: 'download', url: 'https://v/1', title: '1강', path: 'a/b', extra: true },
-      BridgeMessage.downloadRequested({ url: 'https://v/1', title: '1강', path: 'a/b' }),
+      { type: 'downloadRequested', request: { url: 'https://v/1', title: '1강', folder: 'a/b' } },
     ],
     ['a download with an empty url', { action: 'download', url: '' }, BridgeMessage.unknown],
     ['a download with a numeric url', { action: 'download', url: 5 }, BridgeMessage.unknown],
@@ -167,9 +167,9 @@ describe('BridgeMessageParser.parse', () => {
       }
       switch (message.type) {
         case 'downloadRequested':
-          expect(isNonEmptyText(message.url)).toBe(true);
-          expect(isOptional(message.title, isText)).toBe(true);
-          expect(isOptional(message.path, isNonEmptyText)).toBe(true);
+          expect(isNonEmptyText(message.request.url)).toBe(true);
+          expect(message.request.title === null || isText(message.request.title)).toBe(true);
+          expect(message.request.folder === null || isNonEmptyText(message.request.folder)).toBe(true);
           break;
         case 'getAppInfo':
         case 'getDeviceInfo':

@@ -3,18 +3,10 @@ import { channelName } from '@vora/bridge-protocol';
 import { appConfigProvider } from '@/core/config';
 import { StateNotifier, stateOf, type Slot, type SlotContainer, type SlotListener } from '@/core/di';
 import type { ViewContext } from '@/core/components/view_context';
-import { reportProgrammingError } from '@/core/error';
-import { connectivityServiceProvider, runGatedDownload } from '@/core/network';
+import { anyFailure, noFailure, unwaited } from '@/core/error';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { webNavigationRequestsProvider } from '@/core/routing';
-import { downloadsViewModelProvider } from '@/features/downloads';
-import { libraryViewModelProvider } from '@/features/library';
-import { lmsSyncViewModelProvider, replayOfflineProgressProvider } from '@/features/lms';
-import { pushTokenProvider } from '@/features/push';
-import { PushTokenRegistrar } from '@/features/push/domain/push_token_registrar';
-import { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
-import { sessionViewModelProvider } from '@/features/session';
-import { AuthSession } from '@/features/session/domain/auth_session';
 
 import { BridgeJsEncoder, unwrapJsString } from '@/features/webview_shell/domain/bridge_js_encoder';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
@@ -22,7 +14,6 @@ import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outb
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
 import { isLmsOrigin } from '@/features/webview_shell/domain/lms_origin';
 import { UserAgentBuilder } from '@/features/webview_shell/domain/user_agent_builder';
-import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { applyWebViewCookies } from '@/features/webview_shell/domain/web_view_cookie_store';
 import type {
   JavaScriptChannelMessage,
@@ -32,7 +23,7 @@ import type {
 import { bridgeLogProvider } from './bridge_log_providers';
 import { registerJsDialogHandlers } from './js_dialogs';
 import { mockLmsPageHtml } from './mock_lms_page';
-import { downloadChangesToOutbound, lmsReportToOutbound, offlineProgressToOutbound } from './outbound_events';
+import type { JoinWebShell, WebShellJoins, WebShellPage } from './web_shell_joins';
 import {
   appInfoServiceProvider,
   deviceInfoServiceProvider,
@@ -42,12 +33,8 @@ import {
 } from './webview_shell_providers';
 import { WebViewShellViewModel } from './webview_shell_view_model';
 
-export const addedToFolderMessage = '이미 받은 영상을 보관함에 추가했습니다.';
-export const alreadyDownloadedMessage = '이미 다운로드된 파일입니다.';
-
-/** Where the web shell can take the user; the router's part. */
+/** Where the system back takes the user once the page has no history left; the router's part. */
 export interface WebShellNavigator {
-  openLibrary(): void;
   canPop(): boolean;
   pop(): void;
 }
@@ -68,27 +55,25 @@ export interface WebViewShellDriverOptions {
   /** The screen's dialogs and snack bars; none once the screen has gone. */
   readonly viewContext: () => ViewContext | undefined;
   readonly navigator: WebShellNavigator;
-  /** How long the screen's snack bars last. */
-  readonly snackBarMs: number;
+  /** What the app joins to the screen: downloads, what the page is told, the push token. */
+  readonly join: JoinWebShell;
 }
 
-const ignore = () => {};
-
 /**
- * Everything the web shell screen does with its web view: sets it up, bridges the page and the app, and
- * sends the page what the app learns, from set-up until `dispose`.
+ * The web view's life on the web shell screen: sets it up, bridges the page and the app, follows its
+ * pages and takes the system back, from set-up until `dispose`. What the page asks of other parts of the
+ * app, and what they tell it, goes through the joins.
  */
 export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private readonly _container: SlotContainer;
   private readonly _controller: WebViewController;
   private readonly _lmsOrigin: string | undefined;
+  private readonly _joins: WebShellJoins;
   private readonly _viewModel: WebViewShellViewModel;
-  private readonly _registrar: PushTokenRegistrar;
   private readonly _subscriptions: (() => void)[] = [];
   private _shown = true;
   /** The page shown now finished loading without a main-frame error. */
   private _pageLoaded = false;
-  private _lastSentPushToken: string | undefined;
   /** The page shown now, as the web view last reported it. */
   private _pageUrl: string | undefined;
 
@@ -107,73 +92,63 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
       onPageFinished: (url) => this._onPageFinished(url),
       onUrlChange: (url) => {
         this._pageUrl = url;
-        void this._refreshCanGoBack();
+        this._refreshCanGoBack();
       },
       onWebResourceError: (error) => this._onResourceError(error),
     });
-    registerJsDialogHandlers(controller, () => (this._shown ? _options.viewContext() : undefined));
-    this._registrar = new PushTokenRegistrar((token) => this._registerPushToken(token));
+    registerJsDialogHandlers(controller, () => this._viewContext());
+    this._joins = _options.join(this._page(), container);
     this._viewModel = new WebViewShellViewModel({
-      startDownload: (url, title, folder) => this._startGatedDownload(url, title, folder),
+      startDownload: (request) => this._joins.startDownload(request),
       dispatch: (event) => this._dispatch(event),
       appInfoService: container.read(appInfoServiceProvider),
       deviceInfoService: container.read(deviceInfoServiceProvider),
       loginInfoHandler: container.read(loginInfoHandlerProvider),
       logoutInfoHandler: container.read(logoutInfoHandlerProvider),
-      onPushTokenResult: (result) => this._registrar.onResult(result),
+      onPushTokenResult: (result) => this._joins.onPushTokenResult(result),
       isOnLmsOrigin: async (senderUrl) => isLmsOrigin(senderUrl, this._lmsOrigin),
     });
 
-    const session = container.read(stateOf(sessionViewModelProvider)).session;
-    if (session !== undefined) this._registrar.onLogin();
-    this._registrar.onTokenChanged(container.read(stateOf(pushTokenProvider)));
     this._applyCookies(container.read(webviewSessionCookiesProvider));
-    const connectivity = container.read(connectivityServiceProvider).onChanged.listen((online) => {
-      if (online) void this._replayOfflineProgress();
+    this._on(webviewSessionCookiesProvider, (_previous, next) => this._applyCookies(next));
+    this._on(stateOf(webNavigationRequestsProvider), (_previous, path) => {
+      if (path !== undefined) this._deliverPendingSitePath();
     });
-    this._subscriptions.push(() => connectivity.cancel());
-    this._listen();
-    void this._bootstrap();
+    this._bootstrap();
   }
 
   /** The system back: back in the page while it has history, else out of the screen or the app. */
   handleBackPress(): boolean {
-    void this._goBackOrLeave();
+    // A web view that went away takes no step back.
+    unwaited(this._goBackOrLeave(), anyFailure);
     return true;
   }
 
   retryLoad(): void {
     this._setLoadError(undefined);
-    this._controller.reload().catch(ignore);
+    // A reload the web view refuses leaves the error panel for another try.
+    unwaited(this._controller.reload(), anyFailure);
   }
 
   override dispose(): void {
     this._shown = false;
     for (const cancel of this._subscriptions.splice(0)) cancel();
+    this._joins.dispose();
     super.dispose();
   }
 
-  private _listen(): void {
-    this._on(stateOf(downloadsViewModelProvider), (previous, next) =>
-      this._sendToLmsPage(downloadChangesToOutbound(previous, next)),
-    );
-    this._on(stateOf(lmsSyncViewModelProvider), (previous, next) =>
-      this._sendToLmsPage(lmsReportToOutbound(previous, next)),
-    );
-    this._on(webviewSessionCookiesProvider, (_previous, next) => this._applyCookies(next));
-    this._on(stateOf(pushTokenProvider), (_previous, token) => {
-      this._registrar.onTokenChanged(token);
-      if (token !== undefined) this._sendCurrentPushToken();
-    });
-    this._on(stateOf(sessionViewModelProvider), (previous, next) => {
-      if (next.session === undefined) this._registrar.onLogout();
-      else if (previous?.session === undefined || !AuthSession.equals(previous.session, next.session)) {
-        this._registrar.onLogin();
-      }
-    });
-    this._on(stateOf(webNavigationRequestsProvider), (_previous, path) => {
-      if (path !== undefined) this._deliverPendingSitePath();
-    });
+  private _page(): WebShellPage {
+    return {
+      isStudentPage: () => this._shown && this._isStudentPage(),
+      isStudentPageLoaded: () => this._shown && this._pageLoaded && this._isStudentPage(),
+      dispatch: (event) => this._dispatch(event),
+      runJavaScript: (script) => this._controller.runJavaScript(script),
+      viewContext: () => this._viewContext(),
+    };
+  }
+
+  private _viewContext(): ViewContext | undefined {
+    return this._shown ? this._options.viewContext() : undefined;
   }
 
   private _on<T>(source: Slot<T>, listener: SlotListener<T>): void {
@@ -181,24 +156,33 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     this._subscriptions.push(() => subscription.close());
   }
 
-  private async _bootstrap(): Promise<void> {
-    const { controller, startUrl, platformWord } = this._options;
+  private _bootstrap(): void {
+    const marked = this._markUserAgent();
+    // Without the app's mark the page still loads: a blank classroom would help no one.
+    unwaited(marked, anyFailure);
+    const load = () => this._loadStartPage();
+    unwaited(marked.then(load, load), noFailure);
+  }
+
+  private async _markUserAgent(): Promise<void> {
     // Remote debugging of the page stays off: nothing to enable before the user agent.
-    try {
-      const base = unwrapJsString(await controller.runJavaScriptReturningResult('navigator.userAgent'));
-      await controller.setUserAgent(UserAgentBuilder.build(base, platformWord));
-    } catch {
-      // Without the app's mark the page still loads: a blank classroom would help no one.
-    }
-    if (startUrl !== undefined) await controller.loadRequest(startUrl);
-    else await controller.loadHtmlString(mockLmsPageHtml);
+    const { controller, platformWord } = this._options;
+    const base = unwrapJsString(await controller.runJavaScriptReturningResult('navigator.userAgent'));
+    await controller.setUserAgent(UserAgentBuilder.build(base, platformWord));
+  }
+
+  private _loadStartPage(): Promise<void> {
+    const { controller, startUrl } = this._options;
+    return startUrl === undefined
+      ? controller.loadHtmlString(mockLmsPageHtml)
+      : controller.loadRequest(startUrl);
   }
 
   private _onChannelMessage({ message, senderUrl }: JavaScriptChannelMessage): void {
     this._container.read(bridgeLogProvider).recordInbound(message);
     const parsed = BridgeMessageParser.parse(message);
-    // Script and delivery failures stay quiet; a fault of the code must not vanish with them.
-    this._viewModel.handle(parsed, senderUrl).catch(reportProgrammingError);
+    // A reply the page can no longer take, a download that failed to start: nothing more to do.
+    unwaited(this._viewModel.handle(parsed, senderUrl), anyFailure);
   }
 
   private _dispatch(event: BridgeOutboundEvent): Promise<void> {
@@ -217,31 +201,27 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     return url !== undefined && isLmsOrigin(url, this._lmsOrigin);
   }
 
-  private _sendToLmsPage(event: BridgeOutboundEvent | undefined): void {
-    if (event === undefined || !this._isStudentPage()) return;
-    this._dispatch(event).catch(ignore);
-  }
-
   private _onPageStarted(url: string): void {
     this._pageUrl = url;
     this._pageLoaded = false;
-    this._controller.runJavaScript(bridgeShimScript).catch(ignore);
+    this._injectShim();
     this._setLoadError(undefined);
-    this._lastSentPushToken = undefined;
-    this._registrar.onPageStarted();
-    void this._refreshCanGoBack();
+    this._joins.onPageStarted();
+    this._refreshCanGoBack();
   }
 
   private _onPageFinished(url: string): void {
     this._pageUrl = url;
     this._pageLoaded = true;
-    this._controller.runJavaScript(bridgeShimScript).catch(ignore);
+    this._injectShim();
     this._deliverPendingSitePath();
-    void this._replayOfflineProgress();
-    this._sendCurrentPushToken();
-    // The registration posts the token to the page's own site, so it runs on the student's pages only.
-    this._registrar.onPageFinished(this._isStudentPage());
-    void this._refreshCanGoBack();
+    this._joins.onPageFinished();
+    this._refreshCanGoBack();
+  }
+
+  private _injectShim(): void {
+    // A page that went away before the shim took needs it no more.
+    unwaited(this._controller.runJavaScript(bridgeShimScript), anyFailure);
   }
 
   private _onResourceError(error: WebResourceError): void {
@@ -254,7 +234,12 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     if (this.state.loadError !== loadError) this.setState({ ...this.state, loadError });
   }
 
-  private async _refreshCanGoBack(): Promise<void> {
+  private _refreshCanGoBack(): void {
+    // A web view that cannot answer keeps the flag as it was.
+    unwaited(this._updateCanGoBack(), anyFailure);
+  }
+
+  private async _updateCanGoBack(): Promise<void> {
     const canGoBack = await this._controller.canGoBack();
     if (this._shown && canGoBack !== this.state.webCanGoBack)
       this.setState({ ...this.state, webCanGoBack: canGoBack });
@@ -263,78 +248,20 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private _deliverPendingSitePath(): void {
     if (!this._pageLoaded || !this._isStudentPage()) return;
     const path = this._container.read(webNavigationRequestsProvider).consume();
-    if (path !== undefined) this._dispatch(BridgeOutboundEvent.navigate(path)).catch(ignore);
-  }
-
-  private _sendCurrentPushToken(): void {
-    if (!this._pageLoaded || !this._isStudentPage()) return;
-    const token = this._container.read(stateOf(pushTokenProvider));
-    if (token === undefined || token === this._lastSentPushToken) return;
-    this._lastSentPushToken = token;
-    this._dispatch(BridgeOutboundEvent.pushToken(token)).catch(ignore);
-  }
-
-  /** Records are marked forwarded only once sent to a student page; anything else leaves them for later. */
-  private async _replayOfflineProgress(): Promise<void> {
-    if (!this._pageLoaded) return;
-    try {
-      if (!(await this._container.read(connectivityServiceProvider).isOnline())) return;
-      if (!this._isStudentPage()) return;
-      await this._container.read(replayOfflineProgressProvider).call(async (progress) => {
-        if (!this._shown || !this._pageLoaded || !this._isStudentPage()) {
-          throw new Error('The LMS page is no longer shown');
-        }
-        await this._dispatch(offlineProgressToOutbound(progress));
-      });
-    } catch {
-      // What was not sent stays unsynced for the next replay.
-    }
+    if (path === undefined) return;
+    // Taken either way: a page that went away before the path arrived does not get it later.
+    unwaited(this._dispatch(BridgeOutboundEvent.navigate(path)), anyFailure);
   }
 
   private _applyCookies(cookies: readonly WebViewCookie[]): void {
-    applyWebViewCookies(cookies, this._controller.cookieStore).catch(ignore);
-  }
-
-  private _registerPushToken(token: string): Promise<void> {
-    const register = registerPushTokenInPage(
-      {
-        appInfo: this._container.read(appInfoServiceProvider),
-        deviceInfo: this._container.read(deviceInfoServiceProvider),
-      },
-      (script) => this._controller.runJavaScript(script),
-    );
-    return register(token);
-  }
-
-  private async _startGatedDownload(url: string, title?: string, folder?: string): Promise<void> {
-    const context = this._options.viewContext();
-    if (context === undefined) return;
-    await runGatedDownload(this._container.read(connectivityServiceProvider), context, async () => {
-      const downloads = this._container.read(downloadsViewModelProvider);
-      const result = await downloads.startDownload(url, title ?? null, { folder: folder ?? null });
-      if (!this._shown || !context.mounted) return;
-      switch (result) {
-        case 'started':
-          this._options.navigator.openLibrary();
-          return;
-        case 'addedToFolder':
-          this._container.read(libraryViewModelProvider).refresh().catch(ignore);
-          context.showSnackBar(addedToFolderMessage, this._options.snackBarMs);
-          this._options.navigator.openLibrary();
-          return;
-        case 'alreadyDownloaded':
-          context.showSnackBar(alreadyDownloadedMessage, this._options.snackBarMs);
-          return;
-        case 'failed':
-          return;
-      }
-    });
+    // A cookie store that refuses leaves the page signed out; the next change of the list tries again.
+    unwaited(applyWebViewCookies(cookies, this._controller.cookieStore), anyFailure);
   }
 
   private async _goBackOrLeave(): Promise<void> {
     if (await this._controller.canGoBack()) {
       await this._controller.goBack();
-      await this._refreshCanGoBack();
+      await this._updateCanGoBack();
       return;
     }
     this._popOrExitApp();

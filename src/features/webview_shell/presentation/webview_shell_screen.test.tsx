@@ -1,99 +1,61 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StreamController } from '@/core/async';
-import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, overrideWith, stateOf, stateSlot, type SlotOverride } from '@/core/di';
-import { PlaybackProgress } from '@/core/domain/entities';
-import { connectivityServiceProvider } from '@/core/network';
-import { FakeBackButton } from '@/testing/fake_back_button';
-import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
-import { webNavigationRequestsProvider } from '@/core/routing';
-import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
-import { localContentStoreProvider } from '@/core/storage/providers';
-import { downloadRepositoryProvider } from '@/features/downloads';
-import { libraryViewModelProvider } from '@/features/library';
-import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
-import { pushTokenProvider } from '@/features/push';
-import { sessionViewModelProvider } from '@/features/session';
-import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
 import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
-import { type FakeWebViewController, fakeWebViewPlatform } from '@/testing/fake_web_view';
-import { renderWithSlots } from '@/testing/render_with_slots';
-import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
-import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import { webNavigationRequestsProvider } from '@/core/routing';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
+import type { FakeWebViewController } from '@/testing/fake_web_view';
+import {
+  eventsSent,
+  foreignPage,
+  lmsOrigin,
+  lmsPage,
+  ofType,
+  renderWebShellScreen,
+} from '@/testing/web_shell_screen_harness';
 
 import { bridgeLogProvider } from './bridge_log_providers';
 import { mockLmsPageHtml } from './mock_lms_page';
-import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
-import { addedToFolderMessage, alreadyDownloadedMessage } from './webview_shell_driver';
+import type { JoinWebShell, WebShellPage } from './web_shell_joins';
 import { loginInfoHandlerProvider, webviewSessionCookiesProvider } from './webview_shell_providers';
-import { WebViewShellScreen } from './webview_shell_screen';
-
-const lmsOrigin = 'https://lms.example.com';
-const lmsPage = `${lmsOrigin}/course/main`;
-const foreignPage = 'https://elsewhere.example.net/';
-
-type SentEvent = Record<string, unknown>;
-
-/** Runs each dispatch script against a page receiver, so an event is what a page would get. */
-function eventsSent(web: FakeWebViewController): SentEvent[] {
-  const received: SentEvent[] = [];
-  const page = { VoraAppBridge: { onEvent: (text: string) => received.push(JSON.parse(text)) } };
-  for (const script of web.scripts) {
-    if (script.startsWith('window.VoraAppBridge &&')) new Function('window', script)(page);
-  }
-  return received;
-}
-
-const ofType = (events: SentEvent[], type: string) => events.filter((event) => event.type === type);
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const cookiesHolder = stateSlot<readonly WebViewCookie[]>('testCookies', []);
 
+/** A join that records what the screen tells it, with what the page looked like to it at that moment. */
+function recordingJoin() {
+  const told: unknown[][] = [];
+  let page: WebShellPage | undefined;
+  const seen = () => [page!.isStudentPage(), page!.isStudentPageLoaded()];
+  const join: JoinWebShell = (given) => {
+    page = given;
+    return {
+      startDownload: async (request) => void told.push(['startDownload', request]),
+      onPushTokenResult: (result) => void told.push(['pushTokenResult', result]),
+      onPageStarted: () => void told.push(['pageStarted', ...seen()]),
+      onPageFinished: () => void told.push(['pageFinished', ...seen()]),
+      dispose: () => void told.push(['dispose']),
+    };
+  };
+  return { join, told, page: () => page! };
+}
+
 async function renderShell({
   noSite = false,
-  connectivity = new ScriptedConnectivityService(),
   overrides = [] as readonly SlotOverride[],
   prepareWebView = (_web: FakeWebViewController) => {},
 } = {}) {
-  const origin = noSite ? undefined : lmsOrigin;
-  const platform = fakeWebViewPlatform(prepareWebView);
-  const backButton = new FakeBackButton();
-  const store = new InMemoryContentStore();
-  const downloads = new ScriptedDownloadRepository();
-  const reports = new StreamController<LmsReport>({ sync: true });
-  const navigator = {
-    openLibrary: jest.fn(),
-    openBridgeLog: jest.fn(),
-    canPop: jest.fn(() => false),
-    pop: jest.fn(),
-  };
-  const view = renderWithSlots(<WebViewShellScreen startUrl={origin} focused navigator={navigator} />, [
-    overrideValue(
-      appConfigProvider,
-      AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin ?? '' }),
-    ),
-    overrideValue(webViewPlatformProvider, platform),
-    overrideValue(backButtonServiceProvider, backButton),
-    overrideValue(localContentStoreProvider, store),
-    overrideValue(connectivityServiceProvider, connectivity),
-    overrideValue(downloadRepositoryProvider, downloads),
-    overrideValue(lmsRepositoryProvider, { watch: () => reports.stream, sendStored: async () => {} }),
-    overrideWith(webviewSessionCookiesProvider, (ref) => ref.watch(stateOf(cookiesHolder))),
-    ...overrides,
-  ]);
-  await settle();
-  const web = platform.controllers[0];
-  const act$ = async (step: () => void) => {
-    await act(async () => step());
-    await settle();
-  };
-  return { ...view, web, backButton, store, downloads, reports, navigator, connectivity, step: act$ };
+  const joined = recordingJoin();
+  const shell = await renderWebShellScreen({
+    join: joined.join,
+    noSite,
+    prepareWebView,
+    overrides: [
+      overrideWith(webviewSessionCookiesProvider, (ref) => ref.watch(stateOf(cookiesHolder))),
+      ...overrides,
+    ],
+  });
+  return { ...shell, ...joined };
 }
 
 describe('WebViewShellScreen set-up', () => {
@@ -156,76 +118,6 @@ describe('what the screen sends to the page', () => {
     expect(requests.pending).toBeUndefined();
   });
 
-  it('hands the push token to each loaded page once', async () => {
-    const { web, step, container } = await renderShell();
-    await step(() => container.read(pushTokenProvider).set('token-A'));
-    expect(ofType(eventsSent(web), 'pushToken')).toEqual([]);
-
-    await step(() => web.loadPage(lmsPage));
-    await step(() => web.finishPage());
-    expect(ofType(eventsSent(web), 'pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
-
-    await step(() => web.loadPage(lmsPage)); // a reload: a new page
-    await step(() => container.read(pushTokenProvider).set('token-B'));
-    expect(ofType(eventsSent(web), 'pushToken').map((event) => event.token)).toEqual([
-      'token-A',
-      'token-A',
-      'token-B',
-    ]);
-  });
-
-  it('tells the page of a download change only when its key, phase or percent changes', async () => {
-    const { web, step, downloads } = await renderShell();
-    await step(() => web.loadPage(lmsPage));
-    await step(() => downloads.emit('K1', 'progress', { percent: 10, receivedBytes: 100, totalBytes: 1000 }));
-    await step(() => downloads.emit('K1', 'progress', { percent: 10, receivedBytes: 150, totalBytes: 1000 }));
-    await step(() => downloads.emit('K1', 'error', { percent: 10 }));
-    expect(ofType(eventsSent(web), 'downloadState')).toEqual([
-      { type: 'downloadState', mediaContentKey: 'K1', percent: 10, status: 'downloading' },
-      { type: 'downloadState', mediaContentKey: 'K1', percent: 10, status: 'error' },
-    ]);
-  });
-
-  it('forwards every progress report, also one that repeats the last, and no flush', async () => {
-    const { web, step, reports } = await renderShell();
-    await step(() => web.loadPage(lmsPage));
-    const fields = { request: 'q', response: 'r', mediaContentKey: 'K1' };
-    await step(() => reports.add(LmsReport.progressSent(fields)));
-    await step(() => reports.add(LmsReport.storedFlushed({ successCount: 3, failCount: 1 })));
-    await step(() => reports.add(LmsReport.progressSent({ ...fields, mediaContentKey: null })));
-    expect(ofType(eventsSent(web), 'lmsProgress')).toEqual([
-      { type: 'lmsProgress', request: 'q', response: 'r', mediaContentKey: 'K1' },
-      { type: 'lmsProgress', request: 'q', response: 'r' },
-    ]);
-  });
-
-  it('replays positions recorded offline once a page has loaded and the device is online', async () => {
-    const connectivity = new ScriptedConnectivityService('offline');
-    const { web, step, store } = await renderShell({ connectivity });
-    const progress = PlaybackProgress.create({
-      mediaContentKey: 'K1',
-      positionMs: 5000,
-      durationMs: 60000,
-      updatedAtEpochMs: 1700000000000,
-      synced: false,
-    });
-    await store.saveProgress(progress);
-    await step(() => web.loadPage(lmsPage));
-    expect(eventsSent(web)).toEqual([]);
-
-    await step(() => connectivity.change('cellular'));
-    expect(ofType(eventsSent(web), 'offlineProgress')).toEqual([
-      {
-        type: 'offlineProgress',
-        mediaContentKey: 'K1',
-        positionMs: 5000,
-        durationMs: 60000,
-        recordedAtEpochMs: 1700000000000,
-      },
-    ]);
-    expect(await store.unsyncedProgress()).toEqual([]);
-  });
-
   it('logs what the page posts and what it is sent', async () => {
     const { web, step, container } = await renderShell();
     await step(() => web.loadPage(lmsPage));
@@ -238,17 +130,63 @@ describe('what the screen sends to the page', () => {
       ['webToNative', 'getAppInfo'],
     ]);
   });
+});
 
-  it('registers the push token from inside the page once signed in on the LMS site', async () => {
-    const { web, step, container } = await renderShell();
-    await step(() => container.read(pushTokenProvider).set('token-A'));
-    await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
+describe('what the screen tells the app joined to it', () => {
+  it('each page start and finish, with whether the page is the student’s and has loaded', async () => {
+    const { web, step, told, unmount, page } = await renderShell();
     await step(() => web.loadPage(lmsPage));
-    const registrations = web.scripts.filter((script) =>
-      script.includes("fetch('/api/msgPushTokenRegist.do'"),
-    );
-    expect(registrations).toHaveLength(1);
-    expect(registrations[0]).toContain('pushToken=token-A&platform=AND');
+    await step(() => web.loadPage(foreignPage));
+    await step(() => web.loadPage(lmsPage));
+    await step(() => web.failLoad());
+    expect(told).toEqual([
+      ['pageStarted', true, false],
+      ['pageFinished', true, true],
+      ['pageStarted', false, false],
+      ['pageFinished', false, false],
+      ['pageStarted', true, false],
+      ['pageFinished', true, true],
+    ]);
+    expect([page().isStudentPage(), page().isStudentPageLoaded()]).toEqual([false, false]);
+
+    await step(() => web.loadPage(lmsPage));
+    unmount();
+    expect(told.at(-1)).toEqual(['dispose']);
+    expect([page().isStudentPage(), page().isStudentPageLoaded()]).toEqual([false, false]);
+  });
+
+  it('takes the built-in mock page, and no other, for the student’s when the build names no site', async () => {
+    const { web, step, told } = await renderShell({ noSite: true });
+    await step(() => web.loadPage(foreignPage));
+    await step(() => web.loadPage(web.htmlDocumentUrl));
+    expect(told.filter(([what]) => what === 'pageFinished')).toEqual([
+      ['pageFinished', false, false],
+      ['pageFinished', true, true],
+    ]);
+  });
+
+  it('the downloads the page asks for and the outcomes of push token registrations', async () => {
+    const { web, step, told } = await renderShell();
+    await step(() => web.loadPage(foreignPage));
+    await step(() => {
+      web.post(
+        'VoraApp',
+        '{"action":"download","url":"https://media.example/v","title":"1강","path":"강의"}',
+      );
+      web.post('VoraApp', '{"action":"pushTokenRegistered","result":1,"message":"ok"}');
+    });
+    expect(told.slice(2)).toEqual([
+      ['startDownload', { url: 'https://media.example/v', title: '1강', folder: '강의' }],
+      ['pushTokenResult', 1],
+    ]);
+  });
+
+  it('a page handle that sends what it is given to the page shown now, recorded in the bridge log', async () => {
+    const { web, step, page, container } = await renderShell();
+    await step(() => web.loadPage(foreignPage));
+    await act(() => page().dispatch(BridgeOutboundEvent.navigate('/x')));
+    expect(eventsSent(web)).toEqual([{ type: 'navigate', path: '/x' }]);
+    expect(container.read(bridgeLogProvider).state.map((entry) => entry.label)).toEqual(['navigate']);
   });
 });
 
@@ -279,105 +217,6 @@ describe('the origin of session messages', () => {
       web.startPage(foreignPage);
     });
     expect(handler).toHaveBeenCalledWith('a.b.c', undefined);
-  });
-});
-
-describe('a page off the LMS site', () => {
-  it('gets none of the student’s data, but still its answers', async () => {
-    const connectivity = new ScriptedConnectivityService();
-    const { web, step, container, downloads, reports, store } = await renderShell({ connectivity });
-    await store.saveProgress(
-      PlaybackProgress.create({
-        mediaContentKey: 'K1',
-        positionMs: 1,
-        durationMs: 2,
-        updatedAtEpochMs: 3,
-        synced: false,
-      }),
-    );
-    await step(() => web.loadPage(foreignPage));
-    await step(() => container.read(pushTokenProvider).set('token-A'));
-    await step(() => downloads.emit('K1', 'progress', { percent: 50 }));
-    await step(() =>
-      reports.add(LmsReport.progressSent({ request: 'q', response: 'r', mediaContentKey: 'K1' })),
-    );
-    await step(() => connectivity.change('cellular'));
-    await step(() => web.post('VoraApp', '{"action":"getDeviceInfo","requestId":"req-9"}'));
-
-    expect(eventsSent(web).map((event) => event.type)).toEqual(['deviceInfo']);
-    expect(await store.unsyncedProgress()).toHaveLength(1);
-  });
-
-  it('is any page but the built-in mock page, when the build names no site', async () => {
-    const { web, step, container } = await renderShell({ noSite: true });
-    const registrations = () => web.scripts.filter((script) => script.includes('msgPushTokenRegist')).length;
-    await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
-    await step(() => container.read(pushTokenProvider).set('token-A'));
-    await step(() => web.loadPage(foreignPage));
-    expect(ofType(eventsSent(web), 'pushToken')).toEqual([]);
-    expect(registrations()).toBe(0);
-
-    await step(() => web.loadPage(web.htmlDocumentUrl));
-    expect(ofType(eventsSent(web), 'pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
-    expect(registrations()).toBe(1);
-  });
-});
-
-describe('downloads the page asks for', () => {
-  const download =
-    '{"action":"download","url":"https://media.example/v?mckey=K1","title":"1강","path":"강의"}';
-
-  it('opens the library for a new download', async () => {
-    const { web, step, navigator, downloads } = await renderShell();
-    await step(() => web.loadPage(lmsPage));
-    await step(() => web.post('VoraApp', download));
-    expect(downloads.requests).toEqual([['https://media.example/v?mckey=K1', '강의']]);
-    expect(navigator.openLibrary).toHaveBeenCalledTimes(1);
-  });
-
-  it('files a lecture already on the device, then calls a second request a duplicate', async () => {
-    const { web, step, navigator, downloads, container } = await renderShell();
-    const refresh = jest.spyOn(container.read(libraryViewModelProvider), 'refresh');
-    downloads.answer = { key: 'K1', completed: true };
-    await step(() => web.loadPage(lmsPage));
-
-    await step(() => web.post('VoraApp', download));
-    expect(screen.getByText(addedToFolderMessage)).toBeTruthy();
-    expect(refresh).toHaveBeenCalled();
-    expect(navigator.openLibrary).toHaveBeenCalledTimes(1);
-
-    await step(() => web.post('VoraApp', download));
-    expect(screen.getByText(alreadyDownloadedMessage)).toBeTruthy();
-    expect(navigator.openLibrary).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing more when the start fails', async () => {
-    const { web, step, navigator, downloads } = await renderShell();
-    downloads.answer = new Error('sdk gone');
-    await step(() => web.loadPage(lmsPage));
-    await step(() => web.post('VoraApp', download));
-    expect(navigator.openLibrary).not.toHaveBeenCalled();
-    expect(screen.queryByText(alreadyDownloadedMessage)).toBeNull();
-  });
-
-  it('hands a fault of the code in the download path to the platform, not to the page', async () => {
-    const { ErrorUtils: platformErrors } = globalThis as unknown as {
-      ErrorUtils: { reportError(error: unknown): void };
-    };
-    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
-    const { web, step, navigator, downloads } = await renderShell();
-    await step(() => web.loadPage(lmsPage));
-    downloads.answer = new Error('sdk gone');
-    await step(() => web.post('VoraApp', download));
-    expect(reported).not.toHaveBeenCalled();
-
-    const fault = new TypeError('url.trim is not a function');
-    downloads.answer = fault;
-    await step(() => web.post('VoraApp', download));
-    expect(reported).toHaveBeenCalledWith(fault);
-    expect(navigator.openLibrary).not.toHaveBeenCalled();
-    expect(eventsSent(web)).toEqual([]);
-    reported.mockRestore();
   });
 });
 

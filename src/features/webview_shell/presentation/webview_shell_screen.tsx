@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { FAB, Snackbar, Tooltip } from 'react-native-paper';
+import { FAB, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useSlot } from '@/core/di';
@@ -9,6 +9,7 @@ import { backButtonServiceProvider } from '@/core/platform/back_button/providers
 import { useAppTheme } from '@/core/theme';
 
 import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
+import type { JoinWebShell } from './web_shell_joins';
 import { WebViewLoadErrorPanel } from './web_view_load_error_panel';
 import { WebViewShellDriver, type WebShellNavigator, type WebShellState } from './webview_shell_driver';
 
@@ -18,6 +19,8 @@ export interface WebViewShellScreenProps {
   /** Whether the screen is the one shown, so that it takes the system back. */
   readonly focused: boolean;
   readonly navigator: WebShellNavigator & { openBridgeLog(): void };
+  /** What the app joins to the screen; read once, at set-up, as the start URL is. */
+  readonly join: JoinWebShell;
 }
 
 const initialState: WebShellState = { loadError: undefined, webCanGoBack: false };
@@ -31,7 +34,7 @@ function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
 }
 
 /** The classroom's page: the LMS site (or the mock page) in a web view, bridged to the app. */
-export function WebViewShellScreen({ startUrl, focused, navigator }: WebViewShellScreenProps) {
+export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebViewShellScreenProps) {
   const container = useContainer();
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
@@ -45,7 +48,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator }: WebViewShel
   });
   const [driver, setDriver] = useState<WebViewShellDriver>();
 
-  // One set-up per screen: the start URL is read once, as the page is loaded once.
+  // One set-up per screen: the start URL and the joins are read once, as the page is loaded once.
   useEffect(() => {
     const created = new WebViewShellDriver({
       container,
@@ -54,11 +57,10 @@ export function WebViewShellScreen({ startUrl, focused, navigator }: WebViewShel
       platformWord: Platform.OS === 'ios' ? 'ios' : 'android',
       viewContext: () => (context.mounted ? context : undefined),
       navigator: {
-        openLibrary: () => latestNavigator.current.openLibrary(),
         canPop: () => latestNavigator.current.canPop(),
         pop: () => latestNavigator.current.pop(),
       },
-      snackBarMs: Snackbar.DURATION_MEDIUM,
+      join,
     });
     setDriver(created);
     return () => created.dispose();

@@ -251,8 +251,8 @@ describe('WebViewShellViewModel.handle', () => {
     );
     await viewModel.handle(BridgeMessage.downloadRequested({ url: 'https://v/2' }));
     expect(calls).toEqual([
-      ['startDownload', 'https://v/1', '1강', 'a/b'],
-      ['startDownload', 'https://v/2', undefined, undefined],
+      ['startDownload', { url: 'https://v/1', title: '1강', folder: 'a/b' }],
+      ['startDownload', { url: 'https://v/2', title: null, folder: null }],
     ]);
     expect(dispatched).toEqual([]);
   });

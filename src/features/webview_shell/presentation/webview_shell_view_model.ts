@@ -1,5 +1,6 @@
 import type { BridgeErrorCode } from '@vora/bridge-protocol';
 
+import type { DownloadRequest } from '@/core/domain/entities';
 import { errorText } from '@/core/error';
 import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
@@ -10,7 +11,7 @@ import type {
 } from '@/features/webview_shell/domain/session_message_handlers';
 
 export interface WebViewShellCollaborators {
-  readonly startDownload: (url: string, title?: string, folder?: string) => Promise<void>;
+  readonly startDownload: (request: DownloadRequest) => Promise<void>;
   /** Delivers one event to the page. */
   readonly dispatch: (event: BridgeOutboundEvent) => Promise<void>;
   readonly appInfoService: AppInfoService;
@@ -54,7 +55,7 @@ export class WebViewShellViewModel {
           return BridgeOutboundEvent.appInfo({ requestId: message.requestId, appName, version, buildNumber });
         });
       case 'downloadRequested':
-        return c.startDownload(message.url, message.title, message.path);
+        return c.startDownload(message.request);
       case 'unknown':
         return;
     }

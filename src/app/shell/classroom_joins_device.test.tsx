@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { sessionGlueOverrides } from '@/app/startup/session_glue';
 import { StreamController } from '@/core/async';
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue } from '@/core/di';
@@ -15,15 +16,17 @@ import { downloadRepositoryProvider } from '@/features/downloads';
 import { type LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
+import { WebViewShellScreen } from '@/features/webview_shell';
 import { type NativeWebView, nativeWebViews } from '@/testing/native_web_view';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 
-import { WebViewShellScreen } from './webview_shell_screen';
+import { joinClassroom } from './classroom_joins';
 
-// The web shell over the device's web view adapter and react-native-webview's own JS; only the native
-// view is the test's (src/testing/native_web_view.tsx), sending each platform's events in its order.
+// The classroom's web shell over the device's web view adapter and react-native-webview's own JS; only
+// the native view is the test's (src/testing/native_web_view.tsx), sending each platform's events in its
+// order.
 
 const lmsOrigin = 'https://lms.example.com';
 const lmsPage = `${lmsOrigin}/course/main`;
@@ -42,7 +45,8 @@ async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {} } 
     <WebViewShellScreen
       startUrl={lmsOrigin}
       focused
-      navigator={{ openLibrary: jest.fn(), openBridgeLog: jest.fn(), canPop: () => false, pop: jest.fn() }}
+      navigator={{ openBridgeLog: jest.fn(), canPop: () => false, pop: jest.fn() }}
+      join={joinClassroom(jest.fn())}
     />,
     [
       overrideValue(
@@ -57,6 +61,7 @@ async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {} } 
         watch: () => new StreamController<LmsReport>().stream,
         sendStored: async () => {},
       }),
+      ...sessionGlueOverrides,
     ],
   );
   const native = nativeWebViews.at(-1) as NativeWebView;

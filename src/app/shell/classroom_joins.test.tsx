@@ -1,0 +1,247 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { StreamController } from '@/core/async';
+import { overrideValue } from '@/core/di';
+import { PlaybackProgress } from '@/core/domain/entities';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { downloadRepositoryProvider } from '@/features/downloads';
+import { libraryViewModelProvider } from '@/features/library';
+import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
+import { pushTokenProvider } from '@/features/push';
+import { sessionViewModelProvider } from '@/features/session';
+import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import {
+  eventsSent,
+  foreignPage,
+  lmsPage,
+  ofType,
+  renderWebShellScreen,
+} from '@/testing/web_shell_screen_harness';
+
+import { sessionGlueOverrides } from '@/app/startup/session_glue';
+import { joinClassroom } from './classroom_joins';
+import { addedToFolderMessage, alreadyDownloadedMessage } from './page_download_request';
+
+// The classroom's web shell with what the app joins to it, over the scriptable web view.
+
+async function renderClassroom({ noSite = false, connectivity = new ScriptedConnectivityService() } = {}) {
+  const store = new InMemoryContentStore();
+  const downloads = new ScriptedDownloadRepository();
+  const reports = new StreamController<LmsReport>({ sync: true });
+  const openLibrary = jest.fn();
+  const shell = await renderWebShellScreen({
+    join: joinClassroom(openLibrary),
+    noSite,
+    connectivity,
+    overrides: [
+      overrideValue(localContentStoreProvider, store),
+      overrideValue(downloadRepositoryProvider, downloads),
+      overrideValue(lmsRepositoryProvider, { watch: () => reports.stream, sendStored: async () => {} }),
+      ...sessionGlueOverrides,
+    ],
+  });
+  return { ...shell, store, downloads, reports, openLibrary };
+}
+
+const registrations = (scripts: readonly string[]) =>
+  scripts.filter((script) => script.includes("fetch('/api/msgPushTokenRegist.do'"));
+
+describe('what the student’s page is told', () => {
+  it('hands the push token to each loaded page once', async () => {
+    const { web, step, container } = await renderClassroom();
+    await step(() => container.read(pushTokenProvider).set('token-A'));
+    expect(ofType(eventsSent(web), 'pushToken')).toEqual([]);
+
+    await step(() => web.loadPage(lmsPage));
+    await step(() => web.finishPage());
+    expect(ofType(eventsSent(web), 'pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
+
+    await step(() => web.loadPage(lmsPage)); // a reload: a new page
+    await step(() => container.read(pushTokenProvider).set('token-B'));
+    expect(ofType(eventsSent(web), 'pushToken').map((event) => event.token)).toEqual([
+      'token-A',
+      'token-A',
+      'token-B',
+    ]);
+  });
+
+  it('tells the page of a download change only when its key, phase or percent changes', async () => {
+    const { web, step, downloads } = await renderClassroom();
+    await step(() => web.loadPage(lmsPage));
+    await step(() => downloads.emit('K1', 'progress', { percent: 10, receivedBytes: 100, totalBytes: 1000 }));
+    await step(() => downloads.emit('K1', 'progress', { percent: 10, receivedBytes: 150, totalBytes: 1000 }));
+    await step(() => downloads.emit('K1', 'error', { percent: 10 }));
+    expect(ofType(eventsSent(web), 'downloadState')).toEqual([
+      { type: 'downloadState', mediaContentKey: 'K1', percent: 10, status: 'downloading' },
+      { type: 'downloadState', mediaContentKey: 'K1', percent: 10, status: 'error' },
+    ]);
+  });
+
+  it('forwards every progress report, also one that repeats the last, and no flush', async () => {
+    const { web, step, reports } = await renderClassroom();
+    await step(() => web.loadPage(lmsPage));
+    const fields = { request: 'q', response: 'r', mediaContentKey: 'K1' };
+    await step(() => reports.add(LmsReport.progressSent(fields)));
+    await step(() => reports.add(LmsReport.storedFlushed({ successCount: 3, failCount: 1 })));
+    await step(() => reports.add(LmsReport.progressSent({ ...fields, mediaContentKey: null })));
+    expect(ofType(eventsSent(web), 'lmsProgress')).toEqual([
+      { type: 'lmsProgress', request: 'q', response: 'r', mediaContentKey: 'K1' },
+      { type: 'lmsProgress', request: 'q', response: 'r' },
+    ]);
+  });
+
+  it('replays positions recorded offline once a page has loaded and the device is online', async () => {
+    const connectivity = new ScriptedConnectivityService('offline');
+    const { web, step, store } = await renderClassroom({ connectivity });
+    const progress = PlaybackProgress.create({
+      mediaContentKey: 'K1',
+      positionMs: 5000,
+      durationMs: 60000,
+      updatedAtEpochMs: 1700000000000,
+      synced: false,
+    });
+    await store.saveProgress(progress);
+    await step(() => web.loadPage(lmsPage));
+    expect(eventsSent(web)).toEqual([]);
+
+    await step(() => connectivity.change('cellular'));
+    expect(ofType(eventsSent(web), 'offlineProgress')).toEqual([
+      {
+        type: 'offlineProgress',
+        mediaContentKey: 'K1',
+        positionMs: 5000,
+        durationMs: 60000,
+        recordedAtEpochMs: 1700000000000,
+      },
+    ]);
+    expect(await store.unsyncedProgress()).toEqual([]);
+  });
+
+  it('registers the push token from inside the page once signed in on the LMS site', async () => {
+    const { web, step, container } = await renderClassroom();
+    await step(() => container.read(pushTokenProvider).set('token-A'));
+    await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
+    await step(() => web.loadPage(lmsPage));
+    expect(registrations(web.scripts)).toHaveLength(1);
+    expect(registrations(web.scripts)[0]).toContain('pushToken=token-A&platform=AND');
+  });
+
+  it('registers again at a new sign-in after a sign-out, not for a page that reloads', async () => {
+    const { web, step, container } = await renderClassroom();
+    const session = container.read(sessionViewModelProvider);
+    await step(() => container.read(pushTokenProvider).set('token-A'));
+    await act(() => session.signIn('jwt', 'student01'));
+    await step(() => web.loadPage(lmsPage));
+    await step(() => web.post('VoraApp', '{"action":"pushTokenRegistered","result":1}'));
+    await step(() => web.loadPage(lmsPage));
+    expect(registrations(web.scripts)).toHaveLength(1);
+
+    await act(() => session.signOut());
+    await step(() => web.loadPage(lmsPage));
+    expect(registrations(web.scripts)).toHaveLength(1);
+    await step(() => session.signIn('jwt', 'student01'));
+    expect(registrations(web.scripts)).toHaveLength(2);
+  });
+});
+
+describe('a page off the LMS site', () => {
+  it('gets none of the student’s data, but still its answers', async () => {
+    const connectivity = new ScriptedConnectivityService();
+    const { web, step, container, downloads, reports, store } = await renderClassroom({ connectivity });
+    await store.saveProgress(
+      PlaybackProgress.create({
+        mediaContentKey: 'K1',
+        positionMs: 1,
+        durationMs: 2,
+        updatedAtEpochMs: 3,
+        synced: false,
+      }),
+    );
+    await step(() => web.loadPage(foreignPage));
+    await step(() => container.read(pushTokenProvider).set('token-A'));
+    await step(() => downloads.emit('K1', 'progress', { percent: 50 }));
+    await step(() =>
+      reports.add(LmsReport.progressSent({ request: 'q', response: 'r', mediaContentKey: 'K1' })),
+    );
+    await step(() => connectivity.change('cellular'));
+    await step(() => web.post('VoraApp', '{"action":"getDeviceInfo","requestId":"req-9"}'));
+
+    expect(eventsSent(web).map((event) => event.type)).toEqual(['deviceInfo']);
+    expect(await store.unsyncedProgress()).toHaveLength(1);
+  });
+
+  it('is any page but the built-in mock page, when the build names no site', async () => {
+    const { web, step, container } = await renderClassroom({ noSite: true });
+    await act(() => container.read(sessionViewModelProvider).signIn('jwt', 'student01'));
+    await step(() => container.read(pushTokenProvider).set('token-A'));
+    await step(() => web.loadPage(foreignPage));
+    expect(ofType(eventsSent(web), 'pushToken')).toEqual([]);
+    expect(registrations(web.scripts)).toHaveLength(0);
+
+    await step(() => web.loadPage(web.htmlDocumentUrl));
+    expect(ofType(eventsSent(web), 'pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
+    expect(registrations(web.scripts)).toHaveLength(1);
+  });
+});
+
+describe('downloads the page asks for', () => {
+  const download =
+    '{"action":"download","url":"https://media.example/v?mckey=K1","title":"1강","path":"강의"}';
+
+  it('opens the library for a new download', async () => {
+    const { web, step, openLibrary, downloads } = await renderClassroom();
+    await step(() => web.loadPage(lmsPage));
+    await step(() => web.post('VoraApp', download));
+    expect(downloads.requests).toEqual([
+      { url: 'https://media.example/v?mckey=K1', title: '1강', folder: '강의' },
+    ]);
+    expect(openLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it('files a lecture already on the device, then calls a second request a duplicate', async () => {
+    const { web, step, openLibrary, downloads, container } = await renderClassroom();
+    const refresh = jest.spyOn(container.read(libraryViewModelProvider), 'refresh');
+    downloads.answer = { key: 'K1', completed: true };
+    await step(() => web.loadPage(lmsPage));
+
+    await step(() => web.post('VoraApp', download));
+    expect(screen.getByText(addedToFolderMessage)).toBeTruthy();
+    expect(refresh).toHaveBeenCalled();
+    expect(openLibrary).toHaveBeenCalledTimes(1);
+
+    await step(() => web.post('VoraApp', download));
+    expect(screen.getByText(alreadyDownloadedMessage)).toBeTruthy();
+    expect(openLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing more when the start fails', async () => {
+    const { web, step, openLibrary, downloads } = await renderClassroom();
+    downloads.answer = new Error('sdk gone');
+    await step(() => web.loadPage(lmsPage));
+    await step(() => web.post('VoraApp', download));
+    expect(openLibrary).not.toHaveBeenCalled();
+    expect(screen.queryByText(alreadyDownloadedMessage)).toBeNull();
+  });
+
+  it('hands a fault of the code in the download path to the platform, not to the page', async () => {
+    const { ErrorUtils: platformErrors } = globalThis as unknown as {
+      ErrorUtils: { reportError(error: unknown): void };
+    };
+    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const { web, step, openLibrary, downloads } = await renderClassroom();
+    await step(() => web.loadPage(lmsPage));
+    downloads.answer = new Error('sdk gone');
+    await step(() => web.post('VoraApp', download));
+    expect(reported).not.toHaveBeenCalled();
+
+    const fault = new TypeError('url.trim is not a function');
+    downloads.answer = fault;
+    await step(() => web.post('VoraApp', download));
+    expect(reported).toHaveBeenCalledWith(fault);
+    expect(openLibrary).not.toHaveBeenCalled();
+    expect(eventsSent(web)).toEqual([]);
+    reported.mockRestore();
+  });
+});

@@ -1,0 +1,77 @@
+import { stateOf, type SlotContainer, type SlotSubscription } from '@/core/di';
+import { anyFailure, unwaited } from '@/core/error';
+import { deepEqual } from '@/core/utils/deep_equal';
+
+import { PushTokenRegistrar, type RegisterPushToken } from '@/features/push/domain/push_token_registrar';
+import { pushSignInProvider, pushTokenProvider } from './push_providers';
+
+/** The page of a web shell screen, as the push token sees it. */
+export interface PushTokenPage {
+  /**
+   * Whether the page shown now may get the token: the student's page of the LMS site, finished loading.
+   * The registration posts the token to the page's own site, so it runs there only.
+   */
+  isStudentPageLoaded(): boolean;
+  /** Hands the token to the page (its `pushToken` event). */
+  sendToken(token: string): Promise<void>;
+  /** Runs the registration of one token in the page. */
+  readonly register: RegisterPushToken;
+}
+
+/**
+ * The push token on one web shell screen: handed to each loaded student page once, and registered with
+ * the LMS from inside the signed-in page by the registrar, from the screen's set-up until `dispose`.
+ */
+export class PushTokenPageRegistration {
+  private readonly _registrar: PushTokenRegistrar;
+  private readonly _subscriptions: SlotSubscription[];
+  /** The token the page shown now was given. */
+  private _lastSentToken: string | undefined;
+
+  constructor(
+    private readonly _slots: SlotContainer,
+    private readonly _page: PushTokenPage,
+  ) {
+    this._registrar = new PushTokenRegistrar(_page.register);
+    if (_slots.read(pushSignInProvider) !== undefined) this._registrar.onLogin();
+    this._registrar.onTokenChanged(_slots.read(stateOf(pushTokenProvider)));
+    this._subscriptions = [
+      _slots.listen(stateOf(pushTokenProvider), (_previous, token) => {
+        this._registrar.onTokenChanged(token);
+        if (token !== undefined) this._sendCurrentToken();
+      }),
+      _slots.listen(pushSignInProvider, (previous, signIn) => {
+        if (signIn === undefined) this._registrar.onLogout();
+        else if (previous === undefined || !deepEqual(previous, signIn)) this._registrar.onLogin();
+      }),
+    ];
+  }
+
+  onPageStarted(): void {
+    this._lastSentToken = undefined;
+    this._registrar.onPageStarted();
+  }
+
+  onPageFinished(): void {
+    this._sendCurrentToken();
+    this._registrar.onPageFinished(this._page.isStudentPageLoaded());
+  }
+
+  /** The result of a registration the page ran ("pushTokenRegistered"). */
+  onResult(result: number): void {
+    this._registrar.onResult(result);
+  }
+
+  dispose(): void {
+    for (const subscription of this._subscriptions.splice(0)) subscription.close();
+  }
+
+  private _sendCurrentToken(): void {
+    if (!this._page.isStudentPageLoaded()) return;
+    const token = this._slots.read(stateOf(pushTokenProvider));
+    if (token === undefined || token === this._lastSentToken) return;
+    this._lastSentToken = token;
+    // A page that went away takes the token with it; the next page gets it again.
+    unwaited(this._page.sendToken(token), anyFailure);
+  }
+}

@@ -1,0 +1,84 @@
+import { act } from '@testing-library/react-native';
+
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { overrideValue, type SlotOverride } from '@/core/di';
+import { connectivityServiceProvider } from '@/core/network';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import type { JoinWebShell } from '@/features/webview_shell';
+import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
+import { WebViewShellScreen } from '@/features/webview_shell/presentation/webview_shell_screen';
+
+import { FakeBackButton } from './fake_back_button';
+import { type FakeWebViewController, fakeWebViewPlatform } from './fake_web_view';
+import { renderWithSlots } from './render_with_slots';
+import { ScriptedConnectivityService } from './scripted_connectivity';
+
+// The web shell screen over the scriptable web view: the test drives its pages and reads what it sent.
+
+export const lmsOrigin = 'https://lms.example.com';
+export const lmsPage = `${lmsOrigin}/course/main`;
+export const foreignPage = 'https://elsewhere.example.net/';
+
+export type SentEvent = Record<string, unknown>;
+
+/** Runs each dispatch script against a page receiver, so an event is what a page would get. */
+export function eventsSent(web: FakeWebViewController): SentEvent[] {
+  const received: SentEvent[] = [];
+  const page = { VoraAppBridge: { onEvent: (text: string) => received.push(JSON.parse(text)) } };
+  for (const script of web.scripts) {
+    if (script.startsWith('window.VoraAppBridge &&')) new Function('window', script)(page);
+  }
+  return received;
+}
+
+export const ofType = (events: SentEvent[], type: string) => events.filter((event) => event.type === type);
+
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export interface WebShellScreenOptions {
+  readonly join: JoinWebShell;
+  /** A build that names no LMS site: the screen shows the mock page. */
+  readonly noSite?: boolean;
+  readonly connectivity?: ScriptedConnectivityService;
+  /** Installed after the harness's own. */
+  readonly overrides?: readonly SlotOverride[];
+  readonly prepareWebView?: (web: FakeWebViewController) => void;
+}
+
+/** Renders the screen in fake mode on the LMS site (or none), waits for its set-up and gives its web view. */
+export async function renderWebShellScreen({
+  join,
+  noSite = false,
+  connectivity = new ScriptedConnectivityService(),
+  overrides = [],
+  prepareWebView = () => {},
+}: WebShellScreenOptions) {
+  const origin = noSite ? undefined : lmsOrigin;
+  const platform = fakeWebViewPlatform(prepareWebView);
+  const backButton = new FakeBackButton();
+  const navigator = { openBridgeLog: jest.fn(), canPop: jest.fn(() => false), pop: jest.fn() };
+  const view = renderWithSlots(
+    <WebViewShellScreen startUrl={origin} focused navigator={navigator} join={join} />,
+    [
+      overrideValue(
+        appConfigProvider,
+        AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin ?? '' }),
+      ),
+      overrideValue(webViewPlatformProvider, platform),
+      overrideValue(backButtonServiceProvider, backButton),
+      overrideValue(connectivityServiceProvider, connectivity),
+      ...overrides,
+    ],
+  );
+  await settle();
+  const web = platform.controllers[0];
+  const step = async (action: () => void) => {
+    await act(async () => action());
+    await settle();
+  };
+  return { ...view, web, backButton, navigator, connectivity, step };
+}
