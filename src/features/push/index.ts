@@ -8,7 +8,6 @@ export type {
   PushMessenger,
 } from '@/features/push/domain/push_messenger';
 export { takesTestMessages } from '@/features/push/domain/push_messenger';
-export type { RegisterPushToken } from '@/features/push/domain/push_token_registrar';
 export { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
 export { InAppNotificationBanner } from '@/features/push/presentation/in_app_notification_banner';
 export {

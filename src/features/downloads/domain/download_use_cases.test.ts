@@ -70,12 +70,9 @@ describe('RequestDownload', () => {
 
     it('files it into B once: the second request for B is a duplicate', async () => {
       const { store, request } = await filed();
-      expect((await request.call(DownloadRequest.create({ url: 'u', folder: 'B' }))).kind).toBe(
-        'DownloadAddedToFolder',
-      );
-      expect((await request.call(DownloadRequest.create({ url: 'u', folder: 'B' }))).kind).toBe(
-        'DownloadDuplicate',
-      );
+      const intoB = DownloadRequest.create({ url: 'u', folder: 'B' });
+      expect((await request.call(intoB)).kind).toBe('DownloadAddedToFolder');
+      expect((await request.call(intoB)).kind).toBe('DownloadDuplicate');
       expect((await store.metadataFor('K')).map((e) => [e.folder, e.status, e.percent])).toEqual([
         ['A', 'completed', 0],
         [null, 'completed', 0],
