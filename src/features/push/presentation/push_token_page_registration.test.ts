@@ -1,0 +1,69 @@
+import { overrideWith, SlotContainer, stateOf, stateSlot } from '@/core/di';
+
+import { pushSignInProvider, pushTokenProvider } from './push_providers';
+import { PushTokenPageRegistration } from './push_token_page_registration';
+
+const signIns = stateSlot<object | undefined>('testSignIns', undefined);
+
+/** The registration over a page the test opens and closes, recording what reached the page. */
+function setUp() {
+  const slots = new SlotContainer([overrideWith(pushSignInProvider, (ref) => ref.watch(stateOf(signIns)))]);
+  const page = { loaded: false, sent: [] as string[], registered: [] as string[] };
+  const registration = new PushTokenPageRegistration(slots, {
+    isStudentPageLoaded: () => page.loaded,
+    sendToken: async (token) => void page.sent.push(token),
+    register: async (token) => void page.registered.push(token),
+  });
+  const load = () => {
+    page.loaded = false;
+    registration.onPageStarted();
+    page.loaded = true;
+    registration.onPageFinished();
+  };
+  return {
+    slots,
+    page,
+    registration,
+    load,
+    signIn: (value: object | undefined) => slots.read(signIns).set(value),
+  };
+}
+
+describe('PushTokenPageRegistration', () => {
+  it('hands each loaded page the token once, and a new token at once', () => {
+    const { slots, page, load } = setUp();
+    slots.read(pushTokenProvider).set('A');
+    expect(page.sent).toEqual([]);
+    load();
+    slots.read(pushTokenProvider).set('A');
+    load();
+    slots.read(pushTokenProvider).set('B');
+    expect(page.sent).toEqual(['A', 'A', 'B']);
+  });
+
+  it('registers at each new sign-in, not when the same sign-in is published again', () => {
+    const { slots, page, load, registration, signIn } = setUp();
+    slots.read(pushTokenProvider).set('A');
+    signIn({ user: 'u1', at: 1 });
+    load();
+    registration.onResult(1);
+    signIn({ user: 'u1', at: 1 });
+    load();
+    expect(page.registered).toEqual(['A']);
+
+    signIn({ user: 'u1', at: 2 });
+    registration.onResult(1);
+    signIn(undefined);
+    signIn({ user: 'u1', at: 2 });
+    expect(page.registered).toEqual(['A', 'A', 'A']);
+  });
+
+  it('stops following the token and the sign-in once disposed', () => {
+    const { slots, page, load, registration, signIn } = setUp();
+    load();
+    registration.dispose();
+    signIn({ user: 'u1' });
+    slots.read(pushTokenProvider).set('A');
+    expect([page.sent, page.registered]).toEqual([[], []]);
+  });
+});
