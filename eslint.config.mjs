@@ -5,6 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 import { importStyleRule } from './scripts/lint/import_style.mjs';
+import { noEmptyCatchRule } from './scripts/lint/no_empty_catch.mjs';
 
 export default defineConfig([
   globalIgnores([
@@ -22,6 +23,7 @@ export default defineConfig([
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
   {
+    plugins: { local: { rules: { 'import-style': importStyleRule, 'no-empty-catch': noEmptyCatchRule } } },
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': [
@@ -32,8 +34,13 @@ export default defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts'],
-    plugins: { local: { rules: { 'import-style': importStyleRule } } },
     rules: { 'local/import-style': 'error' },
+  },
+  {
+    // App code: a failure that ends in nothing would hide a fault of the code with it.
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'local/no-empty-catch': 'error' },
   },
   {
     // Config files, scripts and the test runners run in Node and may print.

@@ -1,10 +1,16 @@
+const preset = require('jest-expo/android/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // The lint rules are ES modules of their own (`scripts/lint/*.mjs`); their tests load them through Babel.
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  transform: { '\\.mjs$': 'babel-jest' },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/packages/*/src/**/*.test.ts',
     '<rootDir>/bench/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.mjs',
   ],
   // The one time limit of a test, and a loose one: tests set no deadlines of their own, and a cold run
   // transforms and loads the whole routed app inside the first test of a file, which on a loaded machine

@@ -1,0 +1,43 @@
+/**
+ * @jest-environment node
+ */
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+import { noEmptyCatchRule } from './no_empty_catch.mjs';
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+const callback = (code) => ({ code, errors: [{ messageId: 'emptyCallback' }] });
+const clause = (code) => ({ code, errors: [{ messageId: 'emptyClause' }] });
+
+tester.run('no-empty-catch', noEmptyCatchRule, {
+  valid: [
+    'unwaited(save(), anyFailure);',
+    'load().catch((error) => show(error));',
+    'load().catch(() => null);',
+    'load().then(() => {}, (error) => show(error));',
+    'load().catch(report);',
+    // Only a name this file binds once to an empty function counts: a parameter may be anything.
+    'function run(onError) { load().catch(onError); }',
+    'let later = () => {}; later = report; load().catch(later);',
+    'try { load(); } catch (error) { report(error); }',
+    'try { load(); } catch { return null; }',
+    'try { load(); } finally {}',
+    'promise.finally(() => {});',
+  ],
+  invalid: [
+    callback('load().catch(() => {});'),
+    callback('load().catch(() => undefined);'),
+    callback('load().catch(() => void 0);'),
+    callback('load().catch(function () {});'),
+    callback('load().catch((_error: unknown) => {});'),
+    callback("load()['catch'](() => {});"),
+    callback('load().then(show, () => {});'),
+    callback('const ignore = () => {};\nload().catch(ignore);'),
+    callback('function ignore() {}\nload().catch(ignore);'),
+    callback('const ignore = () => {};\nfunction run() { load().catch(ignore); }'),
+    clause('try { load(); } catch {}'),
+    clause('try { load(); } catch (error) {\n  // the comment alone does nothing\n}'),
+    clause('async function run() { try { await load(); } catch (_error) {} }'),
+  ],
+});
