@@ -1,13 +1,11 @@
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
+
 import { PlatformError } from './platform_error';
 import { anyFailure, noFailure, unwaited, type ExpectedFailures } from './unwaited';
 
 const isPlatformError: ExpectedFailures = (error) => error instanceof PlatformError;
 
 describe('unwaited', () => {
-  const { ErrorUtils: platformErrors } = globalThis as unknown as {
-    ErrorUtils: { reportError(error: unknown): void };
-  };
-
   it.each([
     ['an expected failure stays quiet', new PlatformError('GONE', 'page gone'), isPlatformError, false],
     ['any failure where any is expected stays quiet', new Error('refused'), anyFailure, false],
@@ -20,9 +18,9 @@ describe('unwaited', () => {
       true,
     ],
   ])('%s', async (_case, error, expected, reported) => {
-    const report = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
-    unwaited(Promise.reject(error), expected);
-    await new Promise((resolve) => setImmediate(resolve));
+    const report = spyOnPlatformErrors();
+    // The answer settles once the failure was dealt with, and never rejects.
+    await expect(unwaited(Promise.reject(error), expected)).resolves.toBeUndefined();
     if (reported) expect(report).toHaveBeenCalledWith(error);
     else expect(report).not.toHaveBeenCalled();
     report.mockRestore();

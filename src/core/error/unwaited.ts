@@ -11,11 +11,15 @@ export const anyFailure: ExpectedFailures = () => true;
 export const noFailure: ExpectedFailures = () => false;
 
 /**
- * Lets a promise run with nobody waiting. Failures the caller expects end here; anything else, and a
- * fault of the code whatever the caller expects, goes to the platform's error handler.
+ * Lets a promise run with nobody waiting for its outcome. Failures the caller expects end here; anything
+ * else, and a fault of the code whatever the caller expects, goes to the platform's error handler. The
+ * answer settles with the promise and never rejects, for work that must only come after it.
  */
-export function unwaited(promise: PromiseLike<unknown>, expected: ExpectedFailures): void {
-  Promise.resolve(promise).catch((error: unknown) => {
-    if (isProgrammingError(error) || !expected(error)) reportUncaughtError(error);
-  });
+export function unwaited(promise: PromiseLike<unknown>, expected: ExpectedFailures): Promise<void> {
+  return Promise.resolve(promise).then(
+    () => undefined,
+    (error: unknown) => {
+      if (isProgrammingError(error) || !expected(error)) reportUncaughtError(error);
+    },
+  );
 }

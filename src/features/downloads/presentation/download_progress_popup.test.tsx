@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { overrideValue } from '@/core/di';
 import { DownloadRequest } from '@/core/domain/entities';
 import { PlatformError } from '@/core/error';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { DownloadProgressPopup } from './download_progress_popup';
@@ -73,15 +74,21 @@ describe('DownloadProgressPopup', () => {
     expect(screen.getByText('1개 파일 다운로드 중')).toBeTruthy();
   });
 
-  // Jest fails a test in which a promise rejection goes unhandled.
-  it('drops the row of a cancel that the SDK refuses, without an unhandled rejection', async () => {
+  it.each([
+    ['a refusal of the SDK stays quiet', new PlatformError('E_CANCEL', 'no such download', null), false],
+    ['a fault of the code reaches the platform', new TypeError('key.trim is not a function'), true],
+  ])('drops the row of a cancel that fails: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
     const { repository } = renderPopup();
-    repository.cancelError = new PlatformError('E_CANCEL', 'no such download', null);
+    repository.cancelError = error;
     repository.emit('A', 'progress', { percent: 10, totalBytes: 100 });
     await settle();
 
     await act(async () => fireEvent.press(screen.getByLabelText('다운로드 취소')));
     await settle();
     expect(screen.queryByText('제목 A')).toBeNull();
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+    platformErrors.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import { Card, ProgressBar, Text } from 'react-native-paper';
 
 import { LabelledIconButton } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
+import { anyFailure, unwaited } from '@/core/error';
 import type { DownloadProgress } from '@/core/domain/entities';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatBytes } from '@/core/utils/formatters';
@@ -29,8 +30,9 @@ export function DownloadProgressPopup({
           key={key}
           progress={progress}
           title={resolveTitle(key)}
-          // The row is gone either way; the popup shows no failures, and an SDK refusal is no Failure.
-          onCancel={() => viewModel.cancel(key).catch(() => {})}
+          // The row is gone either way and the popup shows no failures: an SDK refusal, which is no Failure,
+          // leaves nothing to do.
+          onCancel={() => unwaited(viewModel.cancel(key), anyFailure)}
         />
       ))}
     </Card>

@@ -2,6 +2,7 @@ import { DownloadRequest, type DownloadProgress } from '@/core/domain/entities';
 import { Failure } from '@/core/error';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { fakeContent } from '@/testing/content_fixtures';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
@@ -86,6 +87,21 @@ describe('DownloadsViewModel', () => {
       ['F', 'completed', 100, 0],
       ['G', 'completed', 100, 700],
     ]);
+  });
+
+  it.each([
+    ['a store that fails stays quiet', new Error('SQLITE_FULL: database or disk is full'), false],
+    ['a fault of the code reaches the platform', new TypeError('entry.copy is not a function'), true],
+  ])('publishes a completion whose entries could not be marked: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    const { repository, store, viewModel } = setUp();
+    jest.spyOn(store, 'metadataFor').mockRejectedValue(error);
+    const done = repository.emit('A', 'completed', { percent: 100 });
+    await flush();
+    expect(viewModel.state.lastEvent).toBe(done);
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+    platformErrors.mockRestore();
   });
 
   it('publishes the events in arrival order while a completion waits for the store', async () => {

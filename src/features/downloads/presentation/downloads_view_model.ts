@@ -1,7 +1,7 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
 import { DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
-import { isFailure, reportUncaughtError } from '@/core/error';
+import { anyFailure, isFailure, noFailure, unwaited } from '@/core/error';
 import type { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 import { DownloadsState, type DownloadStartResult } from '@/features/downloads/domain/downloads_state';
@@ -95,7 +95,7 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
         this.deps.dismissedKeys.delete(key);
         // The completion is published once the stored entries are completed (or that failed, which is not
         // reported), so that a reader reloading on it, the library, finds them completed.
-        const stored = this.deps.markDownloadCompleted.call(key).catch(() => {});
+        const stored = unwaited(this.deps.markDownloadCompleted.call(key), anyFailure);
         this._publish({ active: without(this.state.active, key) }, progress, stored);
         return;
       }
@@ -118,14 +118,16 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     }
     this._update(changes);
     this.eventsWaiting += 1;
-    this.eventOrder = this.eventOrder
-      .then(() => after)
-      .then(() => {
-        this.eventsWaiting -= 1;
-        this._update({}, lastEvent);
-      })
-      // A reader that throws must not hold back the events after this one.
-      .catch(reportUncaughtError);
+    // A reader that throws must not hold back the events after this one.
+    this.eventOrder = unwaited(
+      this.eventOrder
+        .then(() => after)
+        .then(() => {
+          this.eventsWaiting -= 1;
+          this._update({}, lastEvent);
+        }),
+      noFailure,
+    );
   }
 
   /**

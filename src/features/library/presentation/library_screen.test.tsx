@@ -10,6 +10,7 @@ import { backButtonServiceProvider } from '@/core/platform/back_button/providers
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { downloadRepositoryProvider } from '@/features/downloads';
@@ -176,6 +177,20 @@ describe('LibraryScreen', () => {
     expect(screen.queryByText('강의 X')).toBeNull();
     expect(screen.getByText('강의 Y')).toBeTruthy();
     expect((await store.allMetadata()).map((e) => e.mediaContentKey)).toEqual(['Y']);
+  });
+
+  it.each([
+    ['a store that fails stays quiet', new Error('SQLITE_BUSY: database is locked'), false],
+    ['a fault of the code reaches the platform', new TypeError('folder.trim is not a function'), true],
+  ])('keeps the list of a failed delete as it was: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    const { store } = await renderLibrary([lecture('X', null)]);
+    jest.spyOn(store, 'deleteEntry').mockRejectedValue(error);
+    await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
+    await settle();
+    expect(screen.getByText('강의 X')).toBeTruthy();
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
   });
 
   it.each<[string, DownloadedContent[], number, string[]]>([

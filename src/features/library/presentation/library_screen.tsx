@@ -13,7 +13,7 @@ import { Appbar, SegmentedButtons, Snackbar, Text } from 'react-native-paper';
 
 import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
-import { errorText } from '@/core/error';
+import { anyFailure, errorText, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
@@ -214,7 +214,7 @@ export function LibraryScreen({
             folderLabel={item.folderLabel}
             onPlay={() => onPlay(content)}
             // A failed delete is not shown: the list stays until the next reload.
-            onDelete={() => viewModel.delete(content.mediaContentKey, content.folder).catch(() => {})}
+            onDelete={() => unwaited(viewModel.delete(content.mediaContentKey, content.folder), anyFailure)}
           />
         );
       }
