@@ -3,13 +3,21 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Subscription } from '@/core/async';
 import { AppConfig } from '@/core/config';
-import { SlotContainer, overrideValue, stateOf } from '@/core/di';
-import { pushMessengerProvider, pushTokenProvider, type PushData } from '@/features/push';
+import { SlotContainer, overrideValue, stateOf, type SlotOverride } from '@/core/di';
+import {
+  foregroundNotificationPresenterProvider,
+  pushMessengerProvider,
+  pushTokenProvider,
+  type PushData,
+} from '@/features/push';
 import { InMemoryPushMessenger } from '@/features/push/data/in_memory_push_messenger';
 import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
 import { nativeNotifications } from '@/testing/mocks/expo_notifications';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { gatePassed, renderApp, testStartupSteps } from '@/testing/render_app';
+import { renderWithSlots } from '@/testing/render_with_slots';
 
+import { PushBootstrap } from './push_bootstrap';
 import { pushNavigationHandlerProvider } from './push_navigation';
 import { PushWiring } from './push_wiring';
 
@@ -146,6 +154,9 @@ describe('push wiring', () => {
 });
 
 describe('PushWiring', () => {
+  // The router tests above leave the clock faked; these wait for the turn in which a failure is handled.
+  beforeEach(() => jest.useRealTimers());
+
   it('cancels its subscriptions when it goes', async () => {
     const messenger = new InMemoryPushMessenger('token-1');
     const subscriptions = [
@@ -171,42 +182,68 @@ describe('PushWiring', () => {
     expect(container.read(stateOf(pushTokenProvider))).toBe('token-1');
   });
 
-  it('hands a fault of the code to the platform, where a failing push client stays quiet', async () => {
-    const { ErrorUtils: platformErrors } = globalThis as unknown as {
-      ErrorUtils: { reportError(error: unknown): void };
-    };
-    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
-    const refusing = new InMemoryPushMessenger('token-1');
-    refusing.getToken = async () => {
-      throw new Error('SERVICE_NOT_AVAILABLE');
-    };
-    await new PushWiring(new SlotContainer([overrideValue(pushMessengerProvider, refusing)]))._init();
-    expect(reported).not.toHaveBeenCalled();
-
-    const fault = new TypeError('data.route.startsWith is not a function');
-    const launched = new InMemoryPushMessenger('token-1', { route: '/library' });
-    const container = new SlotContainer([
-      overrideValue(pushMessengerProvider, launched),
-      overrideValue(pushNavigationHandlerProvider, () => {
-        throw fault;
-      }),
-    ]);
-    await new PushWiring(container)._init();
-    expect(reported).toHaveBeenCalledWith(fault);
-    reported.mockRestore();
-  });
-
   it('ends its start at a failing permission request, without subscribing', async () => {
     const messenger = new InMemoryPushMessenger('token-1');
     messenger.requestPermission = async () => {
       throw new Error('denied by policy');
     };
     const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
-    await new PushWiring(container)._init();
+    await expect(new PushWiring(container)._init()).rejects.toThrow('denied by policy');
 
     messenger.receive({ notification: { title: 'ignored' } });
     await Promise.resolve();
     expect(container.read(bridgeLogProvider).state).toEqual([]);
     expect(container.read(stateOf(pushTokenProvider))).toBeUndefined();
+  });
+
+  it.each([
+    ['a presenter that fails stays quiet', new Error('notifications are blocked'), false],
+    ['a fault of the code reaches the platform', new TypeError('title.trim is not a function'), true],
+  ])('records a foreground message whose notification cannot show: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    const messenger = new InMemoryPushMessenger('token-1');
+    const presenter = {
+      ensureNotificationChannel: async () => undefined,
+      show: jest.fn().mockRejectedValue(error),
+    };
+    const container = new SlotContainer([
+      overrideValue(pushMessengerProvider, messenger),
+      overrideValue(foregroundNotificationPresenterProvider, presenter),
+    ]);
+    await new PushWiring(container)._init();
+    messenger.receive({ notification: { title: '휴강 안내' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(pushLog(container).map((entry) => entry.label)).toEqual(['pushReceived']);
+    expect(presenter.show).toHaveBeenCalledTimes(1);
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+    platformErrors.mockRestore();
+  });
+});
+
+describe('PushBootstrap', () => {
+  beforeEach(() => jest.useRealTimers());
+  const renderBootstrap = (overrides: SlotOverride[]) =>
+    renderWithSlots(<PushBootstrap>{null}</PushBootstrap>, overrides);
+
+  it('hands a fault of the code to the platform, where a failing push client stays quiet', async () => {
+    const platformErrors = spyOnPlatformErrors();
+    const refusing = new InMemoryPushMessenger('token-1');
+    const getToken = jest.spyOn(refusing, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    renderBootstrap([overrideValue(pushMessengerProvider, refusing)]);
+    await waitFor(() => expect(getToken).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(platformErrors).not.toHaveBeenCalled();
+
+    const fault = new TypeError('data.route.startsWith is not a function');
+    renderBootstrap([
+      overrideValue(pushMessengerProvider, new InMemoryPushMessenger('token-1', { route: '/library' })),
+      overrideValue(pushNavigationHandlerProvider, () => {
+        throw fault;
+      }),
+    ]);
+    await waitFor(() => expect(platformErrors).toHaveBeenCalledWith(fault));
+    platformErrors.mockRestore();
   });
 });

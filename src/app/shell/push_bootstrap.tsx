@@ -2,6 +2,7 @@ import type React from 'react';
 import { useEffect } from 'react';
 
 import { useContainer } from '@/core/di';
+import { anyFailure, unwaited } from '@/core/error';
 
 import { PushWiring } from './push_wiring';
 
@@ -10,7 +11,8 @@ export function PushBootstrap({ children }: { children: React.ReactNode }): Reac
   const container = useContainer();
   useEffect(() => {
     const wiring = new PushWiring(container);
-    void wiring._init();
+    // A push client that fails leaves this run without push events, and nothing more to do.
+    unwaited(wiring._init(), anyFailure);
     return () => wiring.dispose();
   }, [container]);
   return <>{children}</>;

@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import type { Slot } from '@/core/di';
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 import type { JsonObject } from '@/core/utils/json_value';
 import {
   foregroundNotificationPresenterProvider,
@@ -28,31 +28,28 @@ export class PushWiring {
 
   constructor(private readonly _slots: SlotReader) {}
 
-  /** Runs the start once; a failing step ends it there and the app runs on without push events. */
+  /**
+   * Runs the start once. A failing step (permission, channel, launch message or token) ends it there and
+   * rejects with that step's failure; the app runs on without push events.
+   */
   async _init(): Promise<void> {
     const messenger = this._slots.read(pushMessengerProvider);
     if (messenger === undefined) return;
-    try {
-      await messenger.requestPermission();
-      await messenger.enableForegroundPresentation();
-      if (this._removed) return;
-      await this._slots.read(foregroundNotificationPresenterProvider).ensureNotificationChannel();
-      if (this._removed) return;
-      this._subscriptions.push(
-        messenger.onForegroundMessage.listen((notification) => this._onForegroundMessage(notification)),
-        messenger.onMessageOpenedData.listen((data) => this._onNotificationTap(data)),
-      );
-      const launchData = await messenger.initialMessageData();
-      if (launchData !== undefined) this._onColdStartMessage(launchData);
-      if (this._removed) return;
-      this._subscriptions.push(messenger.onTokenRefresh.listen((token) => this._onToken(token)));
-      const token = await messenger.getToken();
-      if (token !== undefined) this._onToken(token);
-    } catch (error) {
-      // Permission, channel or token failed: this run goes on without push. A fault of the code ends the
-      // start too, but must not vanish.
-      reportProgrammingError(error);
-    }
+    await messenger.requestPermission();
+    await messenger.enableForegroundPresentation();
+    if (this._removed) return;
+    await this._slots.read(foregroundNotificationPresenterProvider).ensureNotificationChannel();
+    if (this._removed) return;
+    this._subscriptions.push(
+      messenger.onForegroundMessage.listen((notification) => this._onForegroundMessage(notification)),
+      messenger.onMessageOpenedData.listen((data) => this._onNotificationTap(data)),
+    );
+    const launchData = await messenger.initialMessageData();
+    if (launchData !== undefined) this._onColdStartMessage(launchData);
+    if (this._removed) return;
+    this._subscriptions.push(messenger.onTokenRefresh.listen((token) => this._onToken(token)));
+    const token = await messenger.getToken();
+    if (token !== undefined) this._onToken(token);
   }
 
   dispose(): void {
@@ -81,10 +78,7 @@ export class PushWiring {
     if (this._removed) return;
     this._recordPush('pushReceived', { title: notification.title ?? null, body: notification.body ?? null });
     // The log entry stands whatever becomes of the notification.
-    this._slots
-      .read(foregroundNotificationPresenterProvider)
-      .show(notification)
-      .catch(() => undefined);
+    unwaited(this._slots.read(foregroundNotificationPresenterProvider).show(notification), anyFailure);
   }
 
   private _recordPush(kind: PushLogKind, payload: JsonObject): void {
