@@ -38,9 +38,11 @@ export class ScriptedPlaybackController implements PlaybackController {
     return this._command(`seekTo ${positionMs}`, 'seekTo');
   }
 
-  /** Counted only: the events stay open, so a test can see who still listens. */
+  /** Counted, and failing when told: the events stay open, so a test can see who still listens. */
   async dispose(): Promise<void> {
     this.disposeCount += 1;
+    const failure = this.failures.get('dispose');
+    if (failure !== undefined) throw failure;
   }
 
   emit(event: PlaybackEvent): void {

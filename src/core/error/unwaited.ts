@@ -11,11 +11,18 @@ export const anyFailure: ExpectedFailures = () => true;
 export const noFailure: ExpectedFailures = () => false;
 
 /**
- * Lets a promise run with nobody waiting for its outcome. Failures the caller expects end here; anything
- * else, and a fault of the code whatever the caller expects, goes to the platform's error handler. The
- * answer settles with the promise and never rejects, for work that must only come after it.
+ * Lets a promise run with nobody waiting. Failures the caller expects end here; anything else, and a
+ * fault of the code whatever the caller expects, goes to the platform's error handler.
  */
-export function unwaited(promise: PromiseLike<unknown>, expected: ExpectedFailures): Promise<void> {
+export function unwaited(promise: PromiseLike<unknown>, expected: ExpectedFailures): void {
+  void handled(promise, expected);
+}
+
+/**
+ * The same ending for work whose outcome nobody waits for but that something must come after: the answer
+ * settles with the promise, once its failure was dealt with as `unwaited` does, and never rejects.
+ */
+export function handled(promise: PromiseLike<unknown>, expected: ExpectedFailures): Promise<void> {
   return Promise.resolve(promise).then(
     () => undefined,
     (error: unknown) => {

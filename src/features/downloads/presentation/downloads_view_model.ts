@@ -1,7 +1,7 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
 import { DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
-import { anyFailure, isFailure, noFailure, unwaited } from '@/core/error';
+import { anyFailure, handled, isFailure, noFailure } from '@/core/error';
 import type { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 import { DownloadsState, type DownloadStartResult } from '@/features/downloads/domain/downloads_state';
@@ -95,7 +95,7 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
         this.deps.dismissedKeys.delete(key);
         // The completion is published once the stored entries are completed (or that failed, which is not
         // reported), so that a reader reloading on it, the library, finds them completed.
-        const stored = unwaited(this.deps.markDownloadCompleted.call(key), anyFailure);
+        const stored = handled(this.deps.markDownloadCompleted.call(key), anyFailure);
         this._publish({ active: without(this.state.active, key) }, progress, stored);
         return;
       }
@@ -119,7 +119,7 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     this._update(changes);
     this.eventsWaiting += 1;
     // A reader that throws must not hold back the events after this one.
-    this.eventOrder = unwaited(
+    this.eventOrder = handled(
       this.eventOrder
         .then(() => after)
         .then(() => {

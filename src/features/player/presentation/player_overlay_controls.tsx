@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 import type { PlayerState } from '@/features/player/domain/player_state';
 import { PlayerSeekBar } from './player_seek_bar';
 import type { PlayerViewModel } from './player_view_model';
@@ -108,7 +108,7 @@ function TransportButtons({
 }: PlayerOverlayControlsProps & { readonly scheduleAutoHide: () => void }): React.JSX.Element {
   // Nobody waits for the operations; a failure leaves the controls on the last published state.
   const run = (operation: () => Promise<void>) => {
-    operation().catch(reportProgrammingError);
+    unwaited(operation(), anyFailure);
     scheduleAutoHide();
   };
   const _onPlayPressed = () => run(() => (state.isPlaying ? viewModel.pause() : viewModel.play()));

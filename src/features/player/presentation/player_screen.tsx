@@ -7,7 +7,7 @@ import { AppBarBackAction, AppSnackBar } from '@/core/components';
 import { useFakeProvider } from '@/core/config';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
@@ -55,14 +55,13 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
 
   useSlotListener(stateOf(playerViewModelProvider), (previous, next) => {
     if (previous !== undefined && previous.isFullscreen !== next.isFullscreen) {
-      (next.isFullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen()).catch(
-        reportProgrammingError,
-      );
+      // A device that keeps its orientation or bars leaves the layout as the state says.
+      unwaited(next.isFullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen(), anyFailure);
     }
   });
 
   // Leaving the page, from either layout, gives the device back its portrait and its bars.
-  useEffect(() => () => void systemUi.exitFullscreen().catch(reportProgrammingError), [systemUi]);
+  useEffect(() => () => unwaited(systemUi.exitFullscreen(), anyFailure), [systemUi]);
 
   // Back in full screen only leaves full screen.
   useEffect(() => {
@@ -77,8 +76,7 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
   useEffect(
     () =>
       lifecycle.addListener((appState) => {
-        if (appState === 'background' && viewModel.state.isPlaying)
-          viewModel.pause().catch(reportProgrammingError);
+        if (appState === 'background' && viewModel.state.isPlaying) unwaited(viewModel.pause(), anyFailure);
       }),
     [lifecycle, viewModel],
   );
@@ -147,7 +145,7 @@ function ResumeNotice({
       onDismiss={() => viewModel.dismissResumeNotice()}
       action={{
         label: '처음부터',
-        onPress: () => void viewModel.restartFromBeginning().catch(reportProgrammingError),
+        onPress: () => unwaited(viewModel.restartFromBeginning(), anyFailure),
       }}
     >
       {`${formatPlaybackDuration(resumedFrom)}부터 이어서 재생합니다`}

@@ -3,7 +3,7 @@ import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlayerState } from '@/features/player/domain/player_state';
@@ -24,8 +24,9 @@ function positionAt(state: PlayerState, value: number): number {
 /** Position label, slider, duration label and the full-screen button. */
 export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeekBarProps): React.JSX.Element {
   const dragTo = (value: number) => viewModel.onSeekDragUpdate(positionAt(state, value));
+  // Nobody waits for the operations; a failure leaves the bar on the last published state.
   const run = (operation: () => Promise<void>) => {
-    operation().catch(reportProgrammingError);
+    unwaited(operation(), anyFailure);
     scheduleAutoHide();
   };
   // A focused bar moves as the skip buttons do; a device's own slider takes its keys itself.
@@ -60,10 +61,7 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
         {...{ onKeyDown }}
         onSlidingStart={dragTo}
         onValueChange={dragTo}
-        onSlidingComplete={() => {
-          viewModel.onSeekDragEnd().catch(reportProgrammingError);
-          scheduleAutoHide();
-        }}
+        onSlidingComplete={() => run(() => viewModel.onSeekDragEnd())}
         minimumTrackTintColor={PLAYED_COLOR}
         maximumTrackTintColor={TRACK_COLOR}
         thumbTintColor={PLAYED_COLOR}

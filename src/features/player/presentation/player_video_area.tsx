@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BUILD_SETTING_OPTION } from '@/core/config';
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 import { MiravaPlayerView, type MiravaPlayerController } from '@/mirava_native';
 import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
@@ -52,8 +52,8 @@ export function VideoSurface({
   if (useFake) return <FakePlaybackNotice />;
   const onCreated = (controller: MiravaPlayerController) => {
     // A content the player cannot open shows as a player that never learns its duration.
-    controller.setDataSourceKey(mediaContentKey).catch(reportProgrammingError);
-    controller.prepare().catch(reportProgrammingError);
+    unwaited(controller.setDataSourceKey(mediaContentKey), anyFailure);
+    unwaited(controller.prepare(), anyFailure);
     onController(new MiravaPlaybackAdapter(controller));
   };
   return <MiravaPlayerView style={StyleSheet.absoluteFill} onCreated={onCreated} />;

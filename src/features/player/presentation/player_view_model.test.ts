@@ -4,6 +4,7 @@ import { PlatformError } from '@/core/error';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeProgress } from '@/testing/content_fixtures';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { ScriptedPlaybackController } from '@/testing/scripted_playback_controller';
 
 import { PlaybackCompleted } from '@/features/player/domain/playback_event';
@@ -170,10 +171,7 @@ describe('PlayerViewModel polling', () => {
   });
 
   it('hands a fault of the code in an unawaited save to the platform, and swallows a failing store', async () => {
-    const { ErrorUtils: platformErrors } = globalThis as unknown as {
-      ErrorUtils: { reportError(error: unknown): void };
-    };
-    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const reported = spyOnPlatformErrors();
     const { viewModel, controller, container } = setUp();
     const save = jest.spyOn(container.read(savePlaybackProgressProvider), 'call');
     Object.assign(controller, { positionMs: 1000, durationMs: minSec(2, 0) });
@@ -310,6 +308,21 @@ describe('PlayerViewModel seek bar and full screen', () => {
     viewModel.exitFullscreen();
     viewModel.exitFullscreen();
     expect(states.map((state) => state.isFullscreen)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a player that fails to go stays quiet', new PlatformError('E_RELEASE', 'surface already gone'), false],
+    ['a fault of the code reaches the platform', new TypeError('view.release is not a function'), true],
+  ])('lets go of a player whose release fails: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    const { viewModel, controller } = await attachedAt(1000, minSec(2, 0));
+    controller.failures.set('dispose', error);
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.disposeCount).toBe(1);
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+    platformErrors.mockRestore();
   });
 
   it('starts over on a second attach: leaves full screen and releases the first player', async () => {

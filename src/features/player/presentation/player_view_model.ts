@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
-import { isProgrammingError, reportProgrammingError } from '@/core/error';
+import { anyFailure, isProgrammingError, unwaited } from '@/core/error';
 
 import type { PlaybackProgress } from '@/core/domain/entities';
 import type { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
@@ -58,7 +58,8 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
       onTick: (position, duration) => this._onTick(position, duration),
     });
     this.poller.start();
-    this._lookUpResume(controller, mediaContentKey);
+    // A store that cannot be read only costs the resume.
+    unwaited(this._lookUpResume(controller, mediaContentKey), anyFailure);
   }
 
   /** Starts playback, from the beginning after completion. */
@@ -169,22 +170,16 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this._saveUnwaited(duration, duration);
   }
 
-  private _lookUpResume(controller: PlaybackController, mediaContentKey: string): void {
+  private async _lookUpResume(controller: PlaybackController, mediaContentKey: string): Promise<void> {
     const resume: { saved: PlaybackProgress | null | undefined } = { saved: undefined };
     this.resume = resume;
-    this.findPlaybackProgress()
-      .call(mediaContentKey)
-      .then(
-        (saved) => {
-          resume.saved = saved;
-          if (this.controller === controller) this._resumeIfReady();
-        },
-        // A store that cannot be read only costs the resume.
-        (error) => {
-          reportProgrammingError(error);
-          if (this.resume === resume) this.resume = null;
-        },
-      );
+    try {
+      resume.saved = await this.findPlaybackProgress().call(mediaContentKey);
+    } catch (error) {
+      if (this.resume === resume) this.resume = null;
+      throw error;
+    }
+    if (this.controller === controller) this._resumeIfReady();
   }
 
   /** Once both the saved record and the length are known: seek there, or start from the beginning. Saves nothing. */
@@ -194,7 +189,11 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this.resume = null;
     const target = resumePositionOf(saved, this.state.duration);
     if (target === null) return;
-    this._seekTo(target).then(() => this._update({ resumedFrom: target }), reportProgrammingError);
+    // A player that refuses the seek plays from the beginning.
+    unwaited(
+      this._seekTo(target).then(() => this._update({ resumedFrom: target })),
+      anyFailure,
+    );
   }
 
   /** Stops polling and events and lets the player go; saves nothing. */
@@ -206,17 +205,17 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this.eventSubscription = null;
     const controller = this.controller;
     this.controller = null;
-    controller?.dispose().catch(() => undefined);
+    // A player that fails to go has nothing left to do for this screen.
+    if (controller !== null) unwaited(controller.dispose(), anyFailure);
   }
 
   private _saveProgress(position: number, duration: number): Promise<void> {
     return this.savePlaybackProgress().call(this.mediaContentKey, position, duration);
   }
 
-  // Nobody waits for these saves; a store failure leaves the previous position stored, and a fault of the
-  // code goes to the platform rather than nowhere.
+  // Nobody waits for these saves; a store failure leaves the previous position stored.
   private _saveUnwaited(position: number, duration: number): void {
-    this._saveProgress(position, duration).catch(reportProgrammingError);
+    unwaited(this._saveProgress(position, duration), anyFailure);
   }
 
   /** Publishes a new state with the given fields replaced, unless none of them changes. */

@@ -1,4 +1,4 @@
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 
 export const PROGRESS_POLL_INTERVAL_MS = 500;
 
@@ -20,8 +20,9 @@ export class ProgressPoller {
 
   start(): void {
     if (this.timer !== null) return;
+    // A read that fails (the channel, the native side) loses that tick only.
     const timer = setInterval(
-      () => void this._tick(timer),
+      () => unwaited(this._tick(timer), anyFailure),
       this.options.intervalMs ?? PROGRESS_POLL_INTERVAL_MS,
     );
     this.timer = timer;
@@ -34,16 +35,8 @@ export class ProgressPoller {
   }
 
   private async _tick(timer: ReturnType<typeof setInterval>): Promise<void> {
-    let position: number;
-    let duration: number;
-    try {
-      position = await this.options.readPosition();
-      duration = await this.options.readDuration();
-    } catch (error) {
-      // A fault of the code is not the channel's to swallow; nobody awaits a tick, so it goes to the platform.
-      reportProgrammingError(error);
-      return;
-    }
+    const position = await this.options.readPosition();
+    const duration = await this.options.readDuration();
     if (this.timer !== timer) return;
     this.options.onTick(position, duration);
   }
