@@ -7,6 +7,7 @@ import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadRepositoryProvider } from '@/features/downloads';
 import { fakeContent } from '@/testing/content_fixtures';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { devLabViewModelProvider } from './dev_lab_providers';
@@ -126,6 +127,24 @@ describe('DevLabScreen', () => {
     await act(async () => answer());
     expect(navigation.openPlayer).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a store that fails stays quiet', new Error('SQLITE_CORRUPT: database disk image is malformed'), false],
+    ['a fault of the code reaches the platform', new TypeError('entries.filter is not a function'), true],
+  ])(
+    'does nothing further on the play tile when the library does not load: %s',
+    async (_case, error, reported) => {
+      const platformErrors = spyOnPlatformErrors();
+      const store = new InMemoryContentStore();
+      jest.spyOn(store, 'allMetadata').mockRejectedValue(error);
+      const { navigation } = await renderLab({ store });
+      await tap('오프라인 재생');
+      expect(navigation.openPlayer).not.toHaveBeenCalled();
+      if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+      else expect(platformErrors).not.toHaveBeenCalled();
+      platformErrors.mockRestore();
+    },
+  );
 
   it('leads to the library and the bridge log', async () => {
     const { navigation } = await renderLab();

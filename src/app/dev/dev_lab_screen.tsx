@@ -6,7 +6,7 @@ import { Appbar, Card, ProgressBar, Text, TouchableRipple } from 'react-native-p
 import { AppBarBackAction, AppIcon, SectionHeader, StatusChip, type IconName } from '@/core/components';
 import { appConfigProvider, BUILD_SETTING_OPTION, useFakeProvider } from '@/core/config';
 import { useSlot, useSlotState } from '@/core/di';
-import { reportUncaughtError } from '@/core/error';
+import { anyFailure, noFailure, unwaited } from '@/core/error';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { downloadsViewModelProvider } from '@/features/downloads';
 import { devLabViewModelProvider } from './dev_lab_providers';
@@ -124,23 +124,19 @@ function MenuTiles({ navigation }: { readonly navigation: DevLabNavigation }): R
   }, []);
 
   const _playOffline = async () => {
-    let key: string | null;
-    try {
-      key = await viewModel.resolvePlayableMck();
-    } catch {
-      // The library did not load: the tile does nothing further.
-      return;
-    }
+    const key = await viewModel.resolvePlayableMck();
     if (key !== null && shown.current) navigation.openPlayer(key);
   };
 
   const run = (action: DevLabAction) => {
     switch (action) {
       case 'download':
-        viewModel.startTestDownload().catch(reportUncaughtError);
+        // The lab shows a refused request itself; anything else that rejects goes to the platform.
+        unwaited(viewModel.startTestDownload(), noFailure);
         return;
       case 'play':
-        void _playOffline();
+        // A library that does not load leaves the tile with nothing further to do.
+        unwaited(_playOffline(), anyFailure);
         return;
       case 'library':
         navigation.openLibrary();

@@ -7,6 +7,7 @@ import {
   MiravaNative,
   miravaNativeProvider,
 } from '@/mirava_native';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { ScriptedMiravaTransport, flushMicrotasks } from '@/testing/scripted_mirava_transport';
 import { ScriptedNetInfo } from '@/testing/scripted_net_info';
 
@@ -85,10 +86,7 @@ describe('LmsSyncViewModel', () => {
   });
 
   it('hands a fault of the code in sending the stored reports to the platform, not a failed send', async () => {
-    const { ErrorUtils: platformErrors } = globalThis as unknown as {
-      ErrorUtils: { reportError(error: unknown): void };
-    };
-    const reported = jest.spyOn(platformErrors, 'reportError').mockImplementation(() => undefined);
+    const reported = spyOnPlatformErrors();
     const { container, transport, netInfo } = setUp();
     const repository = container.read(lmsRepositoryProvider);
     container.read(lmsSyncViewModelProvider);

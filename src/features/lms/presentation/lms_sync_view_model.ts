@@ -1,6 +1,6 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, unwaited } from '@/core/error';
 import type { ConnectivityService } from '@/core/network';
 
 import type { LmsReport } from '@/features/lms/domain/lms_report';
@@ -17,7 +17,7 @@ export class LmsSyncViewModel extends StateNotifier<LmsSyncState> {
       repository.watch().listen((report) => this._onReport(report)),
       connectivity.onChanged.listen((online) => {
         // The SDK keeps its queue when this fails, for the next time the device is online.
-        if (online) repository.sendStored().catch(reportProgrammingError);
+        if (online) unwaited(repository.sendStored(), anyFailure);
       }),
     ];
   }
