@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { gatePassed, renderStartedBy, startTestApp } from '@/testing/render_app';
 
 // The launch screen's native module as jest-expo fakes it: each lookup wraps this one record of calls.
@@ -34,5 +35,16 @@ describe('a start-up that throws', () => {
     await gatePassed();
     expect(await screen.findByLabelText('브릿지 로그')).toBeVisible();
     expect(attempts).toBe(2);
+  });
+
+  it('shows a fault of the code as any failure and hands it to the platform as well', async () => {
+    const platformErrors = spyOnPlatformErrors();
+    const fault = new TypeError("Cannot read properties of undefined (reading 'passphrase')");
+    renderStartedBy('/classroom', async () => {
+      throw fault;
+    });
+    expect(await screen.findByText(`앱을 시작하지 못했습니다.\n${String(fault)}`)).toBeVisible();
+    expect(platformErrors).toHaveBeenCalledWith(fault);
+    platformErrors.mockRestore();
   });
 });

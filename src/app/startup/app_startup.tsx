@@ -3,14 +3,15 @@ import type React from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { SlotContainer, SlotScope } from '@/core/di';
-import { reportProgrammingError } from '@/core/error';
+import { anyFailure, noFailure, unwaited } from '@/core/error';
 
 import { deviceStartupSteps } from './device_startup';
 import { runStartup } from './startup';
 import { StartupFailurePage } from './startup_failure_page';
 
-// Keeps the launch screen up until the first frame of the app is ready, so no blank frame shows.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Keeps the launch screen up until the first frame of the app is ready, so no blank frame shows. Its native
+// side only sets a flag and answers: whatever rejects is a fault.
+unwaited(SplashScreen.preventAutoHideAsync(), noFailure);
 
 /** Starts the app and gives the slot container the whole app runs on. */
 export type StartApp = () => Promise<SlotContainer>;
@@ -32,15 +33,19 @@ export function AppStartup({ children }: { children: React.ReactNode }): React.J
 
   useEffect(() => {
     let current = true;
-    startApp().then(
-      (started) => {
-        if (current) setContainer(started);
-        else started.dispose();
-      },
-      (error: unknown) => {
-        reportProgrammingError(error);
-        if (current) setFailure({ error, attempt });
-      },
+    // The failure page shows what start-up raised; a fault of the code goes to the platform as well.
+    unwaited(
+      startApp().then(
+        (started) => {
+          if (current) setContainer(started);
+          else started.dispose();
+        },
+        (error: unknown) => {
+          if (current) setFailure({ error, attempt });
+          throw error;
+        },
+      ),
+      anyFailure,
     );
     return () => {
       current = false;
@@ -49,7 +54,7 @@ export function AppStartup({ children }: { children: React.ReactNode }): React.J
 
   const settled = container !== undefined || failure !== undefined;
   useEffect(() => {
-    if (settled) void SplashScreen.hideAsync().catch(() => undefined);
+    if (settled) SplashScreen.hide();
   }, [settled]);
 
   useEffect(() => (container === undefined ? undefined : () => container.dispose()), [container]);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 
 import { nativeSqlite } from '@/testing/mocks/expo_sqlite';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 import { openEncryptedDatabase } from './expo_sql_database';
 import type { SqlDatabase } from './sql_database';
@@ -68,4 +69,43 @@ it('runs several plain statements at once and passes SQL errors through', async 
   await expect(db.query('SELECT * FROM missing')).rejects.toThrow('no such table: missing');
   // The connection goes on after a failed statement.
   expect(await db.query('SELECT count(*) FROM t')).toEqual([[1]]);
+});
+
+describe('cleanup that fails', () => {
+  // The stand-in of the native module, whose statements and connections a test can make fail.
+  const native = (globalThis as unknown as { expo: { modules: { ExpoSQLite: NativeClasses } } }).expo.modules
+    .ExpoSQLite;
+  interface NativeClasses {
+    NativeStatement: { prototype: { finalizeAsync(): Promise<void> } };
+    NativeDatabase: { prototype: { closeAsync(): Promise<void> } };
+  }
+  const nativeFailure = Object.assign(new Error('Access to closed resource'), {
+    code: 'ERR_INTERNAL_SQLITE_ERROR',
+  });
+  const fault = new TypeError("Cannot read properties of null (reading 'finalize')");
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a native failure stays quiet', nativeFailure, false],
+    ['a fault of the code reaches the platform', fault, true],
+  ])('closes the connection when a statement fails to finalize: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    const db = await openTestDatabase();
+    await db.query('SELECT a FROM t');
+    jest.spyOn(native.NativeStatement.prototype, 'finalizeAsync').mockRejectedValue(error);
+    await db.close();
+    expect(nativeSqlite.openPaths()).toEqual([]);
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+  });
+
+  it('passes on the failure that ended an open, not that of closing after it', async () => {
+    nativeSqlite.setCipherBuild(false);
+    jest.spyOn(native.NativeDatabase.prototype, 'closeAsync').mockRejectedValue(nativeFailure);
+    try {
+      await expect(openTestDatabase()).rejects.toThrow('This build has no SQLCipher');
+    } finally {
+      nativeSqlite.setCipherBuild(true);
+    }
+  });
 });

@@ -1,5 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
+import { anyFailure, handled } from '@/core/error';
+
 import { cipherKeyingStatements } from './cipher_keying';
 import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
@@ -78,7 +80,8 @@ export class ExpoSqlDatabase implements SqlDatabase {
   private async _finalizeStatements(): Promise<void> {
     const statements = [...this._statements.values()];
     this._statements.clear();
-    for (const statement of statements) await statement.finalizeAsync().catch(() => undefined);
+    // A statement that fails to finalize must not keep the connection open; closing it finalizes what is left.
+    for (const statement of statements) await handled(statement.finalizeAsync(), anyFailure);
   }
 
   /** With nothing in progress the work starts at once, without waiting a turn of the event loop. */
@@ -116,7 +119,8 @@ export async function openEncryptedDatabase(options: EncryptedDatabaseOptions): 
     await applySchema(db, options.schema);
     return db;
   } catch (error) {
-    await db.close().catch(() => undefined);
+    // The failure that ended the open is the one to pass on, whether or not the connection closes.
+    await handled(db.close(), anyFailure);
     throw error;
   }
 }
