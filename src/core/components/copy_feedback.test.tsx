@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { overrideValue } from '@/core/di';
 import { InMemoryClipboard } from '@/testing/in_memory_clipboard';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import type { ClipboardService } from '@/core/platform/clipboard/types';
 import { copiedMessage, CopyFeedbackScope, useCopyToClipboard } from './copy_feedback';
@@ -51,9 +52,16 @@ describe('CopyFeedbackScope', () => {
     expect(screen.queryByText(copiedMessage)).toBeNull();
   });
 
-  it('confirms nothing when the clipboard refuses the text', async () => {
-    renderScope({ setText: () => Promise.reject(new Error('clipboard unavailable')) });
+  it.each([
+    ['a refusal stays quiet', new Error('clipboard unavailable'), false],
+    ['a fault of the code reaches the platform', new TypeError('text.slice is not a function'), true],
+  ])('confirms nothing when the clipboard does not take the text: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    renderScope({ setText: () => Promise.reject(error) });
     await pressCopy();
     expect(screen.queryByText(copiedMessage)).toBeNull();
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+    platformErrors.mockRestore();
   });
 });

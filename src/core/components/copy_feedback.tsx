@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { useSlot } from '@/core/di';
+import { anyFailure, unwaited } from '@/core/error';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import { AppSnackBar } from './app_snack_bar';
 
@@ -19,12 +20,12 @@ export function CopyFeedbackScope({ children }: { children: ReactNode }) {
   const copy = useCallback<Copy>(
     (text) => {
       // Confirm only what reached the clipboard; a refused copy shows nothing.
-      clipboard.setText(text).then(
-        () => {
+      unwaited(
+        clipboard.setText(text).then(() => {
           setConfirmed((count) => count + 1);
           setVisible(true);
-        },
-        () => undefined,
+        }),
+        anyFailure,
       );
     },
     [clipboard],

@@ -11,6 +11,12 @@ class CrossOriginError extends Error {}
 class FrameWindow {
   private _url = 'about:blank';
   private _sameOrigin = true;
+  /** What reached the page's own error handler. */
+  readonly reported: unknown[] = [];
+
+  reportError(error: unknown): void {
+    this.reported.push(error);
+  }
 
   get location() {
     if (!this._sameOrigin) throw new CrossOriginError('Blocked a frame from accessing a cross-origin frame');
@@ -82,5 +88,19 @@ describe('the preview frame', () => {
     navigate('https://elsewhere.example.net/', false);
     expect(seen.slice(-2)).toEqual(['started ', 'finished ']);
     expect(await controller.currentUrl()).toBeUndefined();
+  });
+
+  it("loads a page whose start script throws, with the error reported as the page's own", async () => {
+    const { controller, seen, frameWindow, navigate } = frameAdapter();
+    controller.addDocumentStartScript('window.shim.install()');
+    controller.addDocumentStartScript('window.started = true');
+    await controller.loadRequest('http://localhost:8081/first.html');
+    navigate('http://localhost:8081/first.html', true);
+    expect(frameWindow.reported).toEqual([expect.any(TypeError)]);
+    expect((frameWindow as unknown as Record<string, unknown>).started).toBe(true);
+    expect(seen).toEqual([
+      'started http://localhost:8081/first.html',
+      'finished http://localhost:8081/first.html',
+    ]);
   });
 });

@@ -237,8 +237,10 @@ class FrameWebViewController implements WebViewController {
     for (const script of this._documentStartScripts) {
       try {
         frameWindow.eval(script);
-      } catch {
-        // A failing start script must not keep the page from loading.
+      } catch (error) {
+        // A failing start script must not keep the page from loading: it is the page's error, reported
+        // where the page's own go, as a device's web view does with an injected script.
+        frameWindow.reportError(error);
       }
     }
   }
