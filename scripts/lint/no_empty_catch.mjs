@@ -35,6 +35,9 @@ function calledMethod(callee) {
   return callee.property.type === 'Literal' ? callee.property.value : undefined;
 }
 
+/** The error hooks of `@/core/error` that a rejection handler could name instead of ending through `unwaited`. */
+const reportingHooks = new Set(['reportProgrammingError', 'reportUncaughtError']);
+
 /**
  * A rejection or an exception that ends in nothing hides a fault of the code along with the failure it was
  * meant for. A promise nobody waits for ends through `unwaited`, which names the failures it expects; a
@@ -46,14 +49,20 @@ export const noEmptyCatchRule = {
     messages: {
       emptyCallback:
         'This rejection handler does nothing: end the promise with `unwaited(promise, expected)` from @/core/error, or handle the failure.',
+      reportingHook:
+        'End a promise nobody waits for with `unwaited(promise, expected)` from @/core/error, which names the failures it expects, rather than with `{{name}}`.',
       emptyClause:
-        'This catch clause does nothing: handle the error, rethrow it, or say with a disable comment why nothing is right.',
+        'This catch clause does nothing: handle the error, rethrow it, or say why nothing is right in a disable comment inside it.',
     },
     schema: [],
   },
   create(context) {
     function check(argument) {
       if (argument === undefined) return;
+      if (argument.type === 'Identifier' && reportingHooks.has(argument.name)) {
+        context.report({ node: argument, messageId: 'reportingHook', data: { name: argument.name } });
+        return;
+      }
       const handler =
         argument.type === 'Identifier'
           ? declaredValue(context.sourceCode.getScope(argument), argument.name)
@@ -68,7 +77,10 @@ export const noEmptyCatchRule = {
         else if (method === 'then') check(node.arguments[1]);
       },
       CatchClause(node) {
-        if (node.body.body.length === 0) context.report({ node, messageId: 'emptyClause' });
+        if (node.body.body.length > 0) return;
+        // At the closing brace, so that a disable comment inside the empty block, with its reason, applies.
+        const loc = context.sourceCode.getLastToken(node.body).loc;
+        context.report({ node, loc, messageId: 'emptyClause' });
       },
     };
   },

@@ -9,6 +9,7 @@ import { noEmptyCatchRule } from './no_empty_catch.mjs';
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
 const callback = (code) => ({ code, errors: [{ messageId: 'emptyCallback' }] });
 const clause = (code) => ({ code, errors: [{ messageId: 'emptyClause' }] });
+const hook = (code) => ({ code, errors: [{ messageId: 'reportingHook' }] });
 
 tester.run('no-empty-catch', noEmptyCatchRule, {
   valid: [
@@ -21,9 +22,14 @@ tester.run('no-empty-catch', noEmptyCatchRule, {
     'function run(onError) { load().catch(onError); }',
     'let later = () => {}; later = report; load().catch(later);',
     'try { load(); } catch (error) { report(error); }',
+    'try { load(); } catch (error) { reportProgrammingError(error); }',
     'try { load(); } catch { return null; }',
     'try { load(); } finally {}',
     'promise.finally(() => {});',
+    {
+      code: 'try { load(); } catch {\n  // eslint-disable-next-line rule-to-test/no-empty-catch -- nowhere is left to hand it\n}',
+      name: 'a bare catch that says why, inside it',
+    },
   ],
   invalid: [
     callback('load().catch(() => {});'),
@@ -36,6 +42,8 @@ tester.run('no-empty-catch', noEmptyCatchRule, {
     callback('const ignore = () => {};\nload().catch(ignore);'),
     callback('function ignore() {}\nload().catch(ignore);'),
     callback('const ignore = () => {};\nfunction run() { load().catch(ignore); }'),
+    hook('load().catch(reportProgrammingError);'),
+    hook('load().then(show, reportUncaughtError);'),
     clause('try { load(); } catch {}'),
     clause('try { load(); } catch (error) {\n  // the comment alone does nothing\n}'),
     clause('async function run() { try { await load(); } catch (_error) {} }'),

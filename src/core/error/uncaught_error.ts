@@ -14,11 +14,14 @@ export function reportUncaughtError(error: unknown): void {
     if (platform.ErrorUtils !== undefined) platform.ErrorUtils.reportError(error);
     else platform.reportError?.(error);
   } catch {
-    // A handler that rethrows (some hosts' bare default) must not stop the caller either.
+    // eslint-disable-next-line local/no-empty-catch -- a handler that rethrows (some hosts' bare default) must not stop the caller either, and nothing is left to hand its error to.
   }
 }
 
-/** For paths that swallow reported failures: a fault of the code still goes to the platform. */
+/**
+ * For a catch clause that ends the failures its path expects: a fault of the code still goes to the
+ * platform. A promise nobody waits for ends through `unwaited` instead.
+ */
 export function reportProgrammingError(error: unknown): void {
   if (isProgrammingError(error)) reportUncaughtError(error);
 }
