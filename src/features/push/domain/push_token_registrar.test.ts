@@ -1,3 +1,5 @@
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
+
 import { PushTokenRegistrar } from './push_token_registrar';
 
 type Step =
@@ -5,8 +7,8 @@ type Step =
   | ['token', string | undefined]
   | ['pageFinished', boolean]
   | ['result', number]
-  /** Completes the n-th register call (0-based), or fails it. */
-  | ['done' | 'fail', number];
+  /** Completes the n-th register call (0-based), fails it, or fails it with a fault of the code. */
+  | ['done' | 'fail' | 'fault', number];
 
 interface Call {
   readonly token: string;
@@ -47,6 +49,9 @@ async function run(steps: readonly Step[]): Promise<string[]> {
         break;
       case 'fail':
         calls[step[1]].reject(new Error('script execution refused'));
+        break;
+      case 'fault':
+        calls[step[1]].reject(new TypeError('info.osVersion.trim is not a function'));
         break;
     }
     // Let a completed or failed register call settle before the next event.
@@ -149,5 +154,16 @@ describe('PushTokenRegistrar', () => {
     ],
   ])('%s', async (_case, steps, registered) => {
     expect(await run(steps)).toEqual(registered);
+  });
+
+  it.each([
+    ['a failure stays quiet', 'fail', false],
+    ['a fault of the code reaches the platform', 'fault', true],
+  ] as const)('frees the next attempt after a failed registration: %s', async (_case, failing, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    expect(await run([...ready, [failing, 0], ['pageFinished', true]])).toEqual(['A', 'A']);
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(expect.any(TypeError));
+    else expect(platformErrors).not.toHaveBeenCalled();
+    platformErrors.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { anyFailure, unwaited } from '@/core/error';
+
 /** Runs the registration of one token in the current page; done once the page has run the script. */
 export type RegisterPushToken = (token: string) => Promise<void>;
 
@@ -59,15 +61,17 @@ export class PushTokenRegistrar {
     if (this._currentToken === this._registeredToken) return;
     const attempt: Attempt = { token: this._currentToken };
     this._inFlight = attempt;
-    void this._runGuarded(attempt);
+    // A registration that fails (information unavailable, script refused) only frees the next attempt.
+    unwaited(this._runGuarded(attempt), anyFailure);
   }
 
   private async _runGuarded(attempt: Attempt): Promise<void> {
     try {
       await this._register(attempt.token);
-    } catch {
+    } catch (error) {
       // Only this attempt is released: an abandoned one failing late must not unblock a newer one.
       if (this._inFlight === attempt) this._inFlight = undefined;
+      throw error;
     }
   }
 }
