@@ -1,5 +1,6 @@
 import { StreamController, type EventStream } from '@/core/async';
 import { DownloadedContent, DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
+import { noFailure, unwaited } from '@/core/error';
 import { parseUri } from '@/core/routing';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
 
@@ -25,7 +26,7 @@ export class FakeDownloadRepository implements DownloadRepository {
 
   async request({ url }: DownloadRequest): Promise<DownloadedContent> {
     const key = this._keyFor(url);
-    void this._simulate(key);
+    unwaited(this._simulate(key), noFailure);
     return DownloadedContent.create({ mediaContentKey: key, status: 'downloading' });
   }
 

@@ -13,7 +13,7 @@ import { Appbar, SegmentedButtons, Snackbar, Text } from 'react-native-paper';
 
 import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
-import { anyFailure, errorText, unwaited } from '@/core/error';
+import { anyFailure, errorText, noFailure, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
@@ -131,7 +131,7 @@ export function LibraryScreen({
   const listInset = popupHeight > 0 ? popupTop + popupHeight + popupGap : 0;
 
   useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
-    if (shouldRefreshLibrary(previous, next)) void viewModel.refresh();
+    if (shouldRefreshLibrary(previous, next)) unwaited(viewModel.refresh(), noFailure);
     const event = next.lastEvent;
     if (event !== null && event !== previous?.lastEvent && event.errorCode === 'storageFull') {
       viewContext.showSnackBar(storageFullDownloadMessage, Snackbar.DURATION_MEDIUM);
@@ -141,7 +141,7 @@ export function LibraryScreen({
   // Positions and free space change while the student is elsewhere (the player saves, downloads fill
   // the disk): read them again with every new list and whenever the screen comes back into view.
   useEffect(() => {
-    if (focused && library.kind === 'data') void detailsViewModel.refresh();
+    if (focused && library.kind === 'data') unwaited(detailsViewModel.refresh(), noFailure);
   }, [detailsViewModel, focused, library]);
 
   useEffect(
@@ -227,7 +227,9 @@ export function LibraryScreen({
     }
   };
 
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void viewModel.refresh()} />;
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => unwaited(viewModel.refresh(), noFailure)} />
+  );
 
   // Kept across the renders that only the rows need (a running download's percent).
   const listHeader = useMemo(
@@ -269,7 +271,7 @@ export function LibraryScreen({
         return (
           <LibraryError
             message={errorText(library.error)}
-            onRetry={() => void viewModel.refresh()}
+            onRetry={() => unwaited(viewModel.refresh(), noFailure)}
             refreshControl={refreshControl}
             topInset={listInset}
           />

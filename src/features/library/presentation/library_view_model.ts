@@ -1,4 +1,5 @@
 import { AsyncValue, StateNotifier } from '@/core/di';
+import { noFailure, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import type { DeleteContent } from '@/features/library/domain/delete_content';
 import type { LoadLibrary } from '@/features/library/domain/load_library';
@@ -14,7 +15,7 @@ export class LibraryViewModel extends StateNotifier<LibraryState> {
     private readonly deleteContent: DeleteContent,
   ) {
     super(AsyncValue.loading);
-    void this.refresh();
+    unwaited(this.refresh(), noFailure);
   }
 
   /** Reloads the list; never fails, a load error becomes the error state. */
