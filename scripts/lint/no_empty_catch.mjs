@@ -35,8 +35,8 @@ function calledMethod(callee) {
   return callee.property.type === 'Literal' ? callee.property.value : undefined;
 }
 
-/** The error hooks of `@/core/error` that a rejection handler could name instead of ending through `unwaited`. */
-const reportingHooks = new Set(['reportProgrammingError', 'reportUncaughtError']);
+/** The error hook of `@/core/error` that a rejection handler could name instead of ending through `unwaited`. */
+const reportingHook = 'reportUncaughtError';
 
 /**
  * A rejection or an exception that ends in nothing hides a fault of the code along with the failure it was
@@ -59,7 +59,7 @@ export const noEmptyCatchRule = {
   create(context) {
     function check(argument) {
       if (argument === undefined) return;
-      if (argument.type === 'Identifier' && reportingHooks.has(argument.name)) {
+      if (argument.type === 'Identifier' && argument.name === reportingHook) {
         context.report({ node: argument, messageId: 'reportingHook', data: { name: argument.name } });
         return;
       }

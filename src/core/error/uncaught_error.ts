@@ -1,5 +1,3 @@
-import { isProgrammingError } from './programming_error';
-
 interface PlatformErrorHooks {
   /** React Native's error handler: a report that is not fatal shows in development and goes on. */
   readonly ErrorUtils?: { reportError(error: unknown): void };
@@ -16,12 +14,4 @@ export function reportUncaughtError(error: unknown): void {
   } catch {
     // eslint-disable-next-line local/no-empty-catch -- a handler that rethrows (some hosts' bare default) must not stop the caller either, and nothing is left to hand its error to.
   }
-}
-
-/**
- * For a catch clause that ends the failures its path expects: a fault of the code still goes to the
- * platform. A promise nobody waits for ends through `unwaited` instead.
- */
-export function reportProgrammingError(error: unknown): void {
-  if (isProgrammingError(error)) reportUncaughtError(error);
 }
