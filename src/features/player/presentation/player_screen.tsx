@@ -55,7 +55,7 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
 
   useSlotListener(stateOf(playerViewModelProvider), (previous, next) => {
     if (previous !== undefined && previous.isFullscreen !== next.isFullscreen) {
-      // A device that keeps its orientation or bars leaves the layout as the state says.
+      // A device that will not turn or hide its bars still shows the layout the state asks for.
       unwaited(next.isFullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen(), anyFailure);
     }
   });
