@@ -166,6 +166,11 @@ it('measures each store operation against bare better-sqlite3', async () => {
   let bareTurn = 0;
   // Writes wait for the disk, whose timing swings most: more rounds and samples.
   const writes = { rounds: 20, samples: 11, warmups: 1 };
+  // Reads alternate in short blocks (a few milliseconds each) over many samples: both sides then meet the
+  // same load on a busy machine. 500 reads a block and 11 samples gave 0.96-1.12x from run to run for
+  // the same code; this steadies the median to within about 1%. Both sides allocate alike per call, so
+  // the collections that short blocks leave out of the median weigh on neither side.
+  const reads = { samples: 101, warmups: 20 };
   const entryAt = (turn: number) => entries[turn % ENTRIES];
   const rows: StoreRow[] = [
     {
@@ -224,28 +229,32 @@ it('measures each store operation against bare better-sqlite3', async () => {
     },
     {
       name: 'getMetadata',
-      rounds: 500,
+      rounds: 50,
+      ...reads,
       app: () => store.getMetadata(`mck-${appTurn++ % ENTRIES}`),
       bare: () => selectOne.get(`mck-${bareTurn++ % ENTRIES}`),
       expoSqlite: () => expo.getMetadata([`mck-${expoTurn++ % ENTRIES}`]),
     },
     {
       name: 'metadataFor',
-      rounds: 500,
+      rounds: 50,
+      ...reads,
       app: () => store.metadataFor(`mck-${appTurn++ % ENTRIES}`),
       bare: () => selectKey.all(`mck-${bareTurn++ % ENTRIES}`),
       expoSqlite: () => expo.metadataFor([`mck-${expoTurn++ % ENTRIES}`]),
     },
     {
       name: `allMetadata (${ENTRIES_TEXT} entries)`,
-      rounds: 5,
+      rounds: 1,
+      ...reads,
       app: () => store.allMetadata(),
       bare: () => selectAll.all(),
       expoSqlite: () => expo.allMetadata([]),
     },
     {
       name: 'unsyncedProgress (100 of 200)',
-      rounds: 100,
+      rounds: 10,
+      ...reads,
       app: () => store.unsyncedProgress(),
       bare: () => selectUnsynced.all(),
       expoSqlite: () => expo.unsyncedProgress([]),

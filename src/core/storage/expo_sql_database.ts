@@ -37,15 +37,7 @@ export class ExpoSqlDatabase implements SqlDatabase {
    * the native side: a long list decrypted and read on the JS thread would hold up the UI meanwhile.
    */
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._inTurn(async () => {
-      const statement = this._statements.get(sql) ?? (await this._prepare(sql));
-      const result = await statement.executeForRawResultAsync<Record<string, unknown>>(params as SqlValue[]);
-      try {
-        return await result.getAllAsync();
-      } finally {
-        await result.resetAsync();
-      }
-    });
+    return this._inTurn(() => this._query(sql, params));
   }
 
   // Not withExclusiveTransactionAsync: that opens a second connection, which would not be keyed. The
@@ -68,6 +60,18 @@ export class ExpoSqlDatabase implements SqlDatabase {
       await this._finalizeStatements();
       await this._db.closeAsync();
     });
+  }
+
+  // A method rather than an async closure made per call: under the Babel transform each async function
+  // made is a generator and a wrapper, a measurable share of a short read.
+  private async _query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const statement = this._statements.get(sql) ?? (await this._prepare(sql));
+    const result = await statement.executeForRawResultAsync<Record<string, unknown>>(params as SqlValue[]);
+    try {
+      return await result.getAllAsync();
+    } finally {
+      await result.resetAsync();
+    }
   }
 
   /** Called in turn only. A statement that fails to prepare is not kept. */
