@@ -49,7 +49,11 @@ describe.each(implementations)('%s', (_name, makeStore) => {
     await store.saveMetadata(entry);
     await store.saveMetadata(fakeContent({ mediaContentKey: 'other', status: 'failed' }));
 
-    expect(await store.getMetadata('k')).toEqual(entry);
+    const read = await store.getMetadata('k');
+    expect(read).toEqual(entry);
+    // The same immutable record: frozen, every field in declaration order (its JSON form).
+    expect(Object.isFrozen(read)).toBe(true);
+    expect(JSON.stringify(read)).toBe(JSON.stringify(entry));
     expect(await store.metadataFor('k')).toEqual([entry]);
     expect(await store.allMetadata()).toHaveLength(2);
     expect(await store.getMetadata('missing')).toBeNull();
@@ -112,9 +116,11 @@ describe.each(implementations)('%s', (_name, makeStore) => {
     expect(await store.unsyncedProgress()).toHaveLength(2);
 
     await store.saveProgress(fakeProgress({ mediaContentKey: 'k', positionMs: 3000, synced: true }));
-    expect(await store.unsyncedProgress()).toEqual([
-      fakeProgress({ mediaContentKey: 'j', positionMs: 2000 }),
-    ]);
+    const unsynced = await store.unsyncedProgress();
+    const j = fakeProgress({ mediaContentKey: 'j', positionMs: 2000 });
+    expect(unsynced).toEqual([j]);
+    expect(Object.isFrozen(unsynced[0])).toBe(true);
+    expect(JSON.stringify(unsynced)).toBe(JSON.stringify([j]));
     expect(await store.progressOf('k')).toEqual(
       fakeProgress({ mediaContentKey: 'k', positionMs: 3000, synced: true }),
     );

@@ -1,8 +1,8 @@
 import {
   DownloadStatus,
-  DownloadedContent,
-  PlaybackProgress,
+  type DownloadedContent,
   type LocalContentStore,
+  type PlaybackProgress,
 } from '@/core/domain/entities';
 import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
 import { requireStorableContent, requireStorableProgress } from './stored_integers';
@@ -115,12 +115,16 @@ function progressToRow(progress: PlaybackProgress): SqlValue[] {
 
 // Rows come as values in the order of CONTENT_COLUMNS and PROGRESS_COLUMNS. A row that breaks these rules
 // fails the whole read: no partial lists.
+//
+// The records are frozen here, every field given in declaration order, as the records' `create` makes
+// them: `create` is called with objects of many shapes across the app, which makes its property reads
+// slow, and through it the records took about 5% of a 2,000-entry read.
 function contentFromRow(row: SqlRow): DownloadedContent {
   const folder = optionalText(row[2], 'folder');
   const statusName = text(row[7], 'status');
   const status = DownloadStatus.fromName(statusName);
   if (status === null) throw new Error(`Stored status "${statusName}" names no download status`);
-  return DownloadedContent.create({
+  return freeze<DownloadedContent>({
     mediaContentKey: text(row[0], 'media_content_key'),
     title: optionalText(row[1], 'title'),
     folder: folder === '' ? null : folder,
@@ -133,7 +137,7 @@ function contentFromRow(row: SqlRow): DownloadedContent {
 }
 
 function progressFromRow(row: SqlRow): PlaybackProgress {
-  return PlaybackProgress.create({
+  return freeze<PlaybackProgress>({
     mediaContentKey: text(row[0], 'media_content_key'),
     positionMs: integer(row[1], 'position_ms'),
     durationMs: integer(row[2], 'duration_ms'),
@@ -151,9 +155,10 @@ function optionalText(value: unknown, column: string): string | null {
   return value === null ? null : text(value, column);
 }
 
-// Read once: every value of every row is checked, and under Jest each lookup of a global costs more than
-// the check itself.
+// Read once: every value of every row is checked and every record frozen, and under Jest each lookup of a
+// global costs more than the check itself.
 const { isInteger } = Number;
+const { freeze } = Object;
 
 /** An integer column; NULL gives `whenNull`, or fails when none is given. */
 function integer(value: unknown, column: string, whenNull?: number): number {
