@@ -166,10 +166,11 @@ it('measures each store operation against bare better-sqlite3', async () => {
   let bareTurn = 0;
   // Writes wait for the disk, whose timing swings most: more rounds and samples.
   const writes = { rounds: 20, samples: 11, warmups: 1 };
-  // Reads alternate in short blocks (a few milliseconds each) over many samples: both sides then meet the
-  // same load on a busy machine. 500 reads a block and 11 samples gave 0.96-1.12x from run to run for
-  // the same code; this steadies the median to within about 1%. Both sides allocate alike per call, so
-  // the collections that short blocks leave out of the median weigh on neither side.
+  // Reads alternate in short blocks (a few milliseconds each) over many samples, so both sides meet the
+  // same load on a busy machine: 500 reads a block over 11 samples gave 0.96-1.12x from run to run for
+  // the same code, while the floor against itself now gives 1.000 (deviation 0.006 over ten runs).
+  // Collections mostly fall out of a short block's median; their total pause is the same with and
+  // without the records.
   const reads = { samples: 101, warmups: 20 };
   const entryAt = (turn: number) => entries[turn % ENTRIES];
   const rows: StoreRow[] = [
