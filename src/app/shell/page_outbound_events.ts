@@ -3,7 +3,7 @@ import type { DownloadStatus } from '@vora/bridge-protocol';
 import type { DownloadProgress, PlaybackProgress } from '@/core/domain/entities';
 import type { DownloadsState } from '@/features/downloads';
 import type { LmsSyncState } from '@/features/lms';
-import { BridgeOutboundEvent } from '@/features/webview_shell';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 
 const downloadStatuses: Readonly<Record<DownloadProgress['phase'], DownloadStatus>> = {
   progress: 'downloading',
