@@ -33,6 +33,22 @@ export default defineConfig([
     },
   },
   {
+    // A leading underscore marks a private member, and only a private one.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'memberLike', modifiers: ['private'], format: null, leadingUnderscore: 'require' },
+        {
+          selector: ['classMethod', 'classProperty', 'parameterProperty', 'accessor'],
+          modifiers: ['public'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'local/import-style': 'error' },
   },

@@ -20,36 +20,36 @@ const registrationPath = '/api/msgPushTokenRegist.do';
 /** Stands in for the LMS: a logged-in page (with its session cookie) and the registration API. */
 class FakeLms {
   answer: ServerAnswer = 'accept';
-  private server: StaticServer | undefined;
+  private _server: StaticServer | undefined;
 
   get origin(): string {
-    return this.server?.url ?? '';
+    return this._server?.url ?? '';
   }
 
   get registrations(): RecordedRequest[] {
-    return (this.server?.requests ?? []).filter((request) => request.path === registrationPath);
+    return (this._server?.requests ?? []).filter((request) => request.path === registrationPath);
   }
 
   forget(): void {
-    this.server?.requests.splice(0);
+    this._server?.requests.splice(0);
   }
 
   async start(): Promise<void> {
-    this.server = await startStaticServer({
+    this._server = await startStaticServer({
       '/classroom': {
         body: '<!doctype html><title>LMS</title><p>강의실</p>',
         contentType: 'text/html; charset=utf-8',
         headers: { 'Set-Cookie': 'LMS_SESSION=s3ss10n; Path=/; HttpOnly' },
       },
-      [registrationPath]: (_request, _body, response) => this.answerRegistration(response),
+      [registrationPath]: (_request, _body, response) => this._answerRegistration(response),
     });
   }
 
   stop(): Promise<void> {
-    return this.server?.close() ?? Promise.resolve();
+    return this._server?.close() ?? Promise.resolve();
   }
 
-  private answerRegistration(response: ServerResponse): void {
+  private _answerRegistration(response: ServerResponse): void {
     const json = (value: object) => {
       response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       response.end(JSON.stringify(value));
@@ -77,7 +77,7 @@ class Shell {
   readonly posted: Record<string, unknown>[] = [];
   readonly scriptsRun: string[] = [];
   readonly registrar: PushTokenRegistrar;
-  private waiters: (() => void)[] = [];
+  private _waiters: (() => void)[] = [];
 
   private constructor(readonly page: Page) {
     this.registrar = new PushTokenRegistrar(
@@ -98,7 +98,7 @@ class Shell {
     const page = await context.newPage();
     const shell = new Shell(page);
     if (withChannel) {
-      await page.exposeFunction('__deliverToApp', (text: string) => shell.receive(text));
+      await page.exposeFunction('__deliverToApp', (text: string) => shell._receive(text));
       // As the device's injected channel does: one text argument per message.
       await page.addInitScript(() => {
         const deliver = (window as unknown as { __deliverToApp: (text: string) => void }).__deliverToApp;
@@ -111,13 +111,13 @@ class Shell {
     return shell;
   }
 
-  private receive(text: string): void {
+  private _receive(text: string): void {
     this.posted.push(JSON.parse(text) as Record<string, unknown>);
     const message = BridgeMessageParser.parse(text);
     if (message.type === 'pushTokenRegistered') {
       this.registrar.onResult(message.result);
-      const waiting = this.waiters;
-      this.waiters = [];
+      const waiting = this._waiters;
+      this._waiters = [];
       waiting.forEach((wake) => wake());
     }
   }
@@ -125,7 +125,7 @@ class Shell {
   /** Resolves with the messages posted up to the next "pushTokenRegistered" one. */
   nextResult(): Promise<Record<string, unknown>[]> {
     const from = this.posted.length;
-    return new Promise((resolve) => this.waiters.push(() => resolve(this.posted.slice(from))));
+    return new Promise((resolve) => this._waiters.push(() => resolve(this.posted.slice(from))));
   }
 
   /**

@@ -33,10 +33,10 @@ export class Journey {
   readonly problems: string[] = [];
 
   private constructor(
-    private readonly browser: Browser,
+    private readonly _browser: Browser,
     readonly context: BrowserContext,
     readonly page: Page,
-    private readonly cdp: CDPSession,
+    private readonly _cdp: CDPSession,
   ) {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
     page.on('requestfailed', (request) => this.problems.push(`request failed: ${request.url()}`));
@@ -83,7 +83,7 @@ export class Journey {
     axeOptions?: { inPageOnly: boolean },
   ): Promise<void> {
     const problems = [
-      ...controlProblems(await appControls(this.cdp), expectations),
+      ...controlProblems(await appControls(this._cdp), expectations),
       ...(await axeFindings(this.page, axeOptions)),
     ];
     expect({ screen, problems }).toEqual({ screen, problems: [] });
@@ -134,6 +134,6 @@ export class Journey {
   async close(): Promise<void> {
     // A journey closed while it still waits has run out of time: say what it was waiting for.
     for (const wait of pendingWaits()) console.error(wait);
-    await this.browser.close();
+    await this._browser.close();
   }
 }

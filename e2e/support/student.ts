@@ -11,46 +11,46 @@ export type PageEvent = { type: string; event: Record<string, unknown> };
 
 /** What a student does in the app and sees of it, in the app's own words. */
 export class Student {
-  constructor(private readonly journey: Journey) {}
+  constructor(private readonly _journey: Journey) {}
 
-  private get page() {
-    return this.journey.page;
+  private get _page() {
+    return this._journey.page;
   }
 
   /** Starts the app and waits for the classroom's page to find the app around it. */
   async startApp(): Promise<void> {
-    await this.journey.open('/');
-    await this.page.waitForURL('**/classroom');
-    await this.journey.lmsPage().getByText('네이티브 앱에서 실행 중').waitFor();
+    await this._journey.open('/');
+    await this._page.waitForURL('**/classroom');
+    await this._journey.lmsPage().getByText('네이티브 앱에서 실행 중').waitFor();
   }
 
   tab(name: '강의실' | '보관함'): Locator {
-    return this.page.getByRole('tab', { name });
+    return this._page.getByRole('tab', { name });
   }
 
   async openTab(name: '강의실' | '보관함'): Promise<void> {
     await this.tab(name).click();
-    await this.page.getByRole('tab', { name, selected: true }).waitFor();
+    await this._page.getByRole('tab', { name, selected: true }).waitFor();
   }
 
   /** A button of the app (by its label), not of the page in the classroom. */
   button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this._page.getByRole('button', { name, exact: true });
   }
 
   /** A tile of the developer lab, named by its title and the subtitle after it. */
   tile(title: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${title} `) });
+    return this._page.getByRole('button', { name: new RegExp(`^${title} `) });
   }
 
   /** A button of the mock LMS page. */
   pageButton(name: string): Locator {
-    return this.journey.lmsPage().getByRole('button', { name, exact: true });
+    return this._journey.lmsPage().getByRole('button', { name, exact: true });
   }
 
   /** Asks for the mock page's lecture, filed into the folder (the top level when none is given). */
   async downloadFromPage(folder = ''): Promise<void> {
-    await this.journey.lmsPage().getByLabel('보관 폴더').fill(folder);
+    await this._journey.lmsPage().getByLabel('보관 폴더').fill(folder);
     await this.pageButton('다운로드').click();
   }
 
@@ -75,19 +75,19 @@ export class Student {
 
   /** Running downloads of the preview's simulated native side stop at the percent; null lets them go on. */
   async holdDownloadsAt(percent: number | null): Promise<void> {
-    await this.page.evaluate((held) => {
+    await this._page.evaluate((held) => {
       (window as unknown as PreviewWindow).miravaSimulation.holdDownloadsAtPercent = held;
     }, percent);
   }
 
   /** Waits for a short message of the app (a snack bar). */
   async sees(text: string): Promise<void> {
-    await this.page.getByText(text, { exact: true }).first().waitFor();
+    await this._page.getByText(text, { exact: true }).first().waitFor();
   }
 
   /** The events the mock LMS page received from the app, oldest first. */
   async pageEvents(): Promise<PageEvent[]> {
-    const entries = await this.journey
+    const entries = await this._journey
       .lmsPage()
       .locator('#event-log li')
       .evaluateAll((items) =>

@@ -4,14 +4,14 @@ import type { MiravaNativePlatform } from '@/mirava_native/platform/mirava_nativ
 
 /** The SDK's learning-progress reports. */
 export class MiravaLms {
-  constructor(private readonly platform: MiravaNativePlatform) {}
+  constructor(private readonly _platform: MiravaNativePlatform) {}
 
   /** Asks the SDK to send what it stored while offline; the outcome arrives as "flushCompleted". */
   sendStored(): Promise<void> {
-    return this.platform.lmsSendStored();
+    return this._platform.lmsSendStored();
   }
 
   get events(): EventStream<MiravaLmsEvent> {
-    return this.platform.lmsEvents();
+    return this._platform.lmsEvents();
   }
 }

@@ -11,42 +11,42 @@ export class MiravaPlayerController {
 
   constructor(
     readonly playerId: number,
-    private readonly platform: MiravaNativePlatform,
+    private readonly _platform: MiravaNativePlatform,
   ) {
-    this._forwarding = platform
+    this._forwarding = _platform
       .playerEvents()
       .where((event) => event.playerId === playerId)
       .listen((event) => this._events.add(event));
   }
 
   setDataSourceKey(mediaContentKey: string): Promise<void> {
-    return this.platform.playerSetDataSourceKey(this.playerId, mediaContentKey);
+    return this._platform.playerSetDataSourceKey(this.playerId, mediaContentKey);
   }
 
   prepare(): Promise<void> {
-    return this.platform.playerPrepare(this.playerId);
+    return this._platform.playerPrepare(this.playerId);
   }
 
   play(): Promise<void> {
-    return this.platform.playerPlay(this.playerId);
+    return this._platform.playerPlay(this.playerId);
   }
 
   pause(): Promise<void> {
-    return this.platform.playerPause(this.playerId);
+    return this._platform.playerPause(this.playerId);
   }
 
   /** Sends the position's whole milliseconds. */
   seekTo(positionMs: number): Promise<void> {
-    return this.platform.playerSeekTo(this.playerId, truncateToInteger(positionMs));
+    return this._platform.playerSeekTo(this.playerId, truncateToInteger(positionMs));
   }
 
   get position(): Promise<number> {
-    return this.platform.playerGetPosition(this.playerId);
+    return this._platform.playerGetPosition(this.playerId);
   }
 
   /** Zero while the SDK does not know the content's length. */
   get duration(): Promise<number> {
-    return this.platform.playerGetDuration(this.playerId);
+    return this._platform.playerGetDuration(this.playerId);
   }
 
   /** This player's events only, delivered after the turn in which they arrived. */
@@ -58,7 +58,7 @@ export class MiravaPlayerController {
   async dispose(): Promise<void> {
     this._forwarding.cancel();
     try {
-      await this.platform.playerRelease(this.playerId);
+      await this._platform.playerRelease(this.playerId);
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
     }

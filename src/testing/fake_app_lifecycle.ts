@@ -2,19 +2,19 @@ import type { AppLifecycleService, AppLifecycleState } from '@/core/platform/app
 
 /** An app lifecycle that tests move. */
 export class FakeAppLifecycle implements AppLifecycleService {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
 
   addListener(listener: (state: AppLifecycleState) => void): () => void {
     const entry = (state: AppLifecycleState) => listener(state);
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    this._listeners.add(entry);
+    return () => this._listeners.delete(entry);
   }
 
   moveTo(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this._listeners]) listener(state);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this._listeners.size;
   }
 }

@@ -9,7 +9,7 @@ export class ScriptedDownloadRepository implements DownloadRepository {
   /** The next request's answer: a key and whether the medium is already on the device, or an error to raise. */
   answer: { key: string; completed: boolean } | Error = { key: 'K', completed: false };
   cancelError: Error | null = null;
-  private readonly events = new StreamController<DownloadProgress>();
+  private readonly _events = new StreamController<DownloadProgress>();
 
   async request(request: DownloadRequest): Promise<DownloadedContent> {
     this.requests.push(request);
@@ -27,11 +27,11 @@ export class ScriptedDownloadRepository implements DownloadRepository {
   }
 
   watchProgress() {
-    return this.events.stream;
+    return this._events.stream;
   }
 
   get hasListener(): boolean {
-    return this.events.hasListener;
+    return this._events.hasListener;
   }
 
   /** Sends one event to the listeners, delivered on a later microtask. */
@@ -48,7 +48,7 @@ export class ScriptedDownloadRepository implements DownloadRepository {
       percent: 0,
       ...fields,
     });
-    this.events.add(event);
+    this._events.add(event);
     return event;
   }
 }

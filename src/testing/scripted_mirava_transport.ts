@@ -20,32 +20,32 @@ type Answer = unknown | ((args: WireMap | null) => unknown);
 export class ScriptedMiravaTransport implements MiravaTransport {
   readonly sent: SentCommand[] = [];
   readonly subscribeCount = new Map<MiravaEventChannelName, number>();
-  private readonly answers = new Map<MiravaMethod, Answer>();
-  private readonly errors = new Map<MiravaMethod, unknown>();
-  private readonly listeners = new Map<MiravaEventChannelName, Set<(event: unknown) => void>>();
+  private readonly _answers = new Map<MiravaMethod, Answer>();
+  private readonly _errors = new Map<MiravaMethod, unknown>();
+  private readonly _listeners = new Map<MiravaEventChannelName, Set<(event: unknown) => void>>();
 
   answer(method: MiravaMethod, value: Answer): this {
-    this.errors.delete(method);
-    this.answers.set(method, value);
+    this._errors.delete(method);
+    this._answers.set(method, value);
     return this;
   }
 
   fail(method: MiravaMethod, error: unknown): this {
-    this.errors.set(method, error);
+    this._errors.set(method, error);
     return this;
   }
 
   invoke(method: MiravaMethod, args: WireMap | null): Promise<unknown> {
     this.sent.push({ method, args });
-    if (this.errors.has(method)) return Promise.reject(this.errors.get(method));
-    const answer = this.answers.get(method) ?? null;
+    if (this._errors.has(method)) return Promise.reject(this._errors.get(method));
+    const answer = this._answers.get(method) ?? null;
     return Promise.resolve(typeof answer === 'function' ? answer(args) : answer);
   }
 
   subscribe(channel: MiravaEventChannelName, onEvent: (event: unknown) => void): TransportSubscription {
     this.subscribeCount.set(channel, (this.subscribeCount.get(channel) ?? 0) + 1);
-    const set = this.listeners.get(channel) ?? new Set();
-    this.listeners.set(channel, set);
+    const set = this._listeners.get(channel) ?? new Set();
+    this._listeners.set(channel, set);
     set.add(onEvent);
     return { remove: () => set.delete(onEvent) };
   }
@@ -53,11 +53,11 @@ export class ScriptedMiravaTransport implements MiravaTransport {
   /** Delivers raw events as the native side would, synchronously to the subscribed channel. */
   emit(channel: MiravaEventChannelName, ...events: unknown[]): void {
     for (const event of events)
-      for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(event);
+      for (const listener of [...(this._listeners.get(channel) ?? [])]) listener(event);
   }
 
   listenerCount(channel: MiravaEventChannelName): number {
-    return this.listeners.get(channel)?.size ?? 0;
+    return this._listeners.get(channel)?.size ?? 0;
   }
 }
 

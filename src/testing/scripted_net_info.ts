@@ -4,23 +4,23 @@ import type { NetInfoSource } from '@/core/network';
 
 /** The platform's connectivity module as a test drives it: `report` sends a connection change. */
 export class ScriptedNetInfo implements NetInfoSource {
-  private current: NetInfoState = stateOf('wifi');
-  private readonly listeners = new Set<(state: NetInfoState) => void>();
+  private _current: NetInfoState = stateOf('wifi');
+  private readonly _listeners = new Set<(state: NetInfoState) => void>();
 
   async fetch(): Promise<NetInfoState> {
-    return this.current;
+    return this._current;
   }
 
   addEventListener(listener: (state: NetInfoState) => void): () => void {
-    this.listeners.add(listener);
+    this._listeners.add(listener);
     // The platform reports the current state to a new listener.
-    listener(this.current);
-    return () => this.listeners.delete(listener);
+    listener(this._current);
+    return () => this._listeners.delete(listener);
   }
 
   report(type: 'wifi' | 'cellular' | 'none'): void {
-    this.current = stateOf(type);
-    for (const listener of [...this.listeners]) listener(this.current);
+    this._current = stateOf(type);
+    for (const listener of [...this._listeners]) listener(this._current);
   }
 }
 

@@ -11,7 +11,7 @@ export class ScriptedPlaybackController implements PlaybackController {
   readonly commands: string[] = [];
   readonly failures = new Map<string, Error>();
   disposeCount = 0;
-  private readonly held = new Map<string, Promise<void>>();
+  private readonly _held = new Map<string, Promise<void>>();
   private readonly _events = new StreamController<PlaybackEvent>();
 
   get events() {
@@ -52,27 +52,27 @@ export class ScriptedPlaybackController implements PlaybackController {
   /** Holds every later command of this name until the returned function is called. */
   hold(name: string): () => void {
     let release: () => void = () => undefined;
-    this.held.set(
+    this._held.set(
       name,
       new Promise<void>((resolve) => {
         release = resolve;
       }),
     );
     return () => {
-      this.held.delete(name);
+      this._held.delete(name);
       release();
     };
   }
 
   private async _command(entry: string, name = entry): Promise<void> {
     this.commands.push(entry);
-    await this.held.get(name);
+    await this._held.get(name);
     const failure = this.failures.get(name);
     if (failure !== undefined) throw failure;
   }
 
   private async _answer(name: string, value: number): Promise<number> {
-    await this.held.get(name);
+    await this._held.get(name);
     const failure = this.failures.get(name);
     if (failure !== undefined) throw failure;
     return value;

@@ -22,20 +22,20 @@ export interface DevLabDeps {
 
 /** Test downloads and offline playback without the LMS site. */
 export class DevLabViewModel extends StateNotifier<DevLabState> {
-  constructor(private readonly deps: DevLabDeps) {
+  constructor(private readonly _deps: DevLabDeps) {
     super(DevLabState.initial());
   }
 
   /** Downloads the build's test video into the top level; the outcome shows as the notice. */
   async startTestDownload(): Promise<void> {
-    if (this.deps.testMediaUrl.trim() === '') {
+    if (this._deps.testMediaUrl.trim() === '') {
       this._update({ phase: 'idle', notice: DevLabNotice.noTestUrl });
       return;
     }
     this._update({ phase: 'downloading', notice: null });
-    const downloads = this.deps.downloads();
+    const downloads = this._deps.downloads();
     await downloads.startDownload(
-      DownloadRequest.create({ url: this.deps.testMediaUrl, title: TEST_DOWNLOAD_TITLE }),
+      DownloadRequest.create({ url: this._deps.testMediaUrl, title: TEST_DOWNLOAD_TITLE }),
     );
     const failure = downloads.state.lastFailure;
     if (failure === null) this._update({ notice: DevLabNotice.requested });
@@ -44,7 +44,7 @@ export class DevLabViewModel extends StateNotifier<DevLabState> {
 
   /** The last completed lecture of the library, or null with a notice saying why there is none. */
   async resolvePlayableMck(): Promise<string | null> {
-    const entries = await this.deps.loadLibrary().call();
+    const entries = await this._deps.loadLibrary().call();
     if (entries.length === 0) {
       this._update({ notice: DevLabNotice.emptyLibrary });
       return null;

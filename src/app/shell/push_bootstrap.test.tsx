@@ -166,7 +166,7 @@ describe('PushWiring', () => {
     ].map((stream) => jest.spyOn(stream, 'listen'));
     const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
     const wiring = new PushWiring(container);
-    await wiring._init();
+    await wiring.init();
     wiring.dispose();
     // The handlers go quiet once the wiring is gone; the subscriptions must go too, or they leak.
     for (const listen of subscriptions) {
@@ -188,7 +188,7 @@ describe('PushWiring', () => {
       throw new Error('denied by policy');
     };
     const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
-    await expect(new PushWiring(container)._init()).rejects.toThrow('denied by policy');
+    await expect(new PushWiring(container).init()).rejects.toThrow('denied by policy');
 
     messenger.receive({ notification: { title: 'ignored' } });
     await Promise.resolve();
@@ -210,7 +210,7 @@ describe('PushWiring', () => {
       overrideValue(pushMessengerProvider, messenger),
       overrideValue(foregroundNotificationPresenterProvider, presenter),
     ]);
-    await new PushWiring(container)._init();
+    await new PushWiring(container).init();
     messenger.receive({ notification: { title: '휴강 안내' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -12,7 +12,7 @@ export function PushBootstrap({ children }: { children: React.ReactNode }): Reac
   useEffect(() => {
     const wiring = new PushWiring(container);
     // A push client that fails leaves this run without push events, and nothing more to do.
-    unwaited(wiring._init(), anyFailure);
+    unwaited(wiring.init(), anyFailure);
     return () => wiring.dispose();
   }, [container]);
   return <>{children}</>;

@@ -32,7 +32,7 @@ export class PushWiring {
    * Runs the start once. A failing step (permission, channel, launch message or token) ends it there and
    * rejects with that step's failure; the app runs on without push events.
    */
-  async _init(): Promise<void> {
+  async init(): Promise<void> {
     const messenger = this._slots.read(pushMessengerProvider);
     if (messenger === undefined) return;
     await messenger.requestPermission();

@@ -33,38 +33,38 @@ type Delivery<T> =
   { readonly kind: 'data'; readonly event: T } | { readonly kind: 'error'; readonly error: unknown };
 
 class Listener<T> implements Subscription {
-  private cancelled = false;
+  private _cancelled = false;
 
   constructor(
-    private readonly handlers: StreamHandlers<T>,
-    private readonly detach: (listener: Listener<T>) => void,
+    private readonly _handlers: StreamHandlers<T>,
+    private readonly _detach: (listener: Listener<T>) => void,
   ) {}
 
   get isCancelled(): boolean {
-    return this.cancelled;
+    return this._cancelled;
   }
 
   cancel(): void {
-    if (this.cancelled) return;
-    this.cancelled = true;
-    this.detach(this);
+    if (this._cancelled) return;
+    this._cancelled = true;
+    this._detach(this);
   }
 
   // Every event of every stream passes here: no closure per delivery.
   deliver(delivery: Delivery<T>): void {
-    if (this.cancelled) return;
+    if (this._cancelled) return;
     try {
-      if (delivery.kind === 'data') this.handlers.onData(delivery.event);
-      else this.handlers.onError?.(delivery.error);
+      if (delivery.kind === 'data') this._handlers.onData(delivery.event);
+      else this._handlers.onError?.(delivery.error);
     } catch (error) {
       reportUncaughtError(error);
     }
   }
 
   done(): void {
-    if (this.cancelled) return;
-    this.cancelled = true;
-    guarded(() => this.handlers.onDone?.());
+    if (this._cancelled) return;
+    this._cancelled = true;
+    guarded(() => this._handlers.onDone?.());
   }
 }
 
@@ -79,65 +79,65 @@ function guarded(handler: () => void): void {
 
 /** The source of one broadcast stream. */
 export class StreamController<T> {
-  private readonly listeners = new Set<Listener<T>>();
-  private closed = false;
+  private readonly _listeners = new Set<Listener<T>>();
+  private _closed = false;
   readonly stream: EventStream<T>;
 
-  constructor(private readonly options: StreamControllerOptions = {}) {
-    this.stream = makeStream((handlers) => this.attach(handlers));
+  constructor(private readonly _options: StreamControllerOptions = {}) {
+    this.stream = makeStream((handlers) => this._attach(handlers));
   }
 
   get hasListener(): boolean {
-    return this.listeners.size > 0;
+    return this._listeners.size > 0;
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this._closed;
   }
 
   add(event: T): void {
-    this.dispatch({ kind: 'data', event });
+    this._dispatch({ kind: 'data', event });
   }
 
   addError(error: unknown): void {
-    this.dispatch({ kind: 'error', error });
+    this._dispatch({ kind: 'error', error });
   }
 
   /** Ends the stream: present listeners get `onDone` after what was already added. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    const present = [...this.listeners];
-    this.listeners.clear();
-    this.schedule(() => {
+    if (this._closed) return;
+    this._closed = true;
+    const present = [...this._listeners];
+    this._listeners.clear();
+    this._schedule(() => {
       for (const listener of present) listener.done();
     });
   }
 
-  private dispatch(delivery: Delivery<T>): void {
-    if (this.closed) throw new Error('Cannot add to a closed stream');
-    const present = [...this.listeners];
+  private _dispatch(delivery: Delivery<T>): void {
+    if (this._closed) throw new Error('Cannot add to a closed stream');
+    const present = [...this._listeners];
     if (present.length === 0) return;
-    this.schedule(() => {
+    this._schedule(() => {
       for (const listener of present) listener.deliver(delivery);
     });
   }
 
-  private schedule(task: () => void): void {
-    if (this.options.sync) task();
+  private _schedule(task: () => void): void {
+    if (this._options.sync) task();
     else queueMicrotask(task);
   }
 
-  private attach(handlers: StreamHandlers<T>): Subscription {
+  private _attach(handlers: StreamHandlers<T>): Subscription {
     const listener = new Listener(handlers, (gone) => {
-      if (this.listeners.delete(gone) && this.listeners.size === 0) this.options.onCancel?.();
+      if (this._listeners.delete(gone) && this._listeners.size === 0) this._options.onCancel?.();
     });
-    if (this.closed) {
-      this.schedule(() => listener.done());
+    if (this._closed) {
+      this._schedule(() => listener.done());
       return listener;
     }
-    this.listeners.add(listener);
-    if (this.listeners.size === 1) this.options.onListen?.();
+    this._listeners.add(listener);
+    if (this._listeners.size === 1) this._options.onListen?.();
     return listener;
   }
 }

@@ -28,22 +28,22 @@ interface Element {
  * changes or is invalidated, and disposed in dependants-first order.
  */
 export class SlotContainer {
-  private readonly elements = new Map<Slot<unknown>, Element>();
-  private readonly overrides = new Map<Slot<unknown>, SlotFactory<unknown>>();
-  private disposed = false;
+  private readonly _elements = new Map<Slot<unknown>, Element>();
+  private readonly _overrides = new Map<Slot<unknown>, SlotFactory<unknown>>();
+  private _disposed = false;
 
   constructor(overrides: readonly SlotOverride[] = []) {
-    for (const entry of overrides) this.overrides.set(entry.slot, entry.create);
+    for (const entry of overrides) this._overrides.set(entry.slot, entry.create);
   }
 
   read<T>(target: Slot<T>): T {
-    const element = this.ensure(target as Slot<unknown>);
-    this.scheduleDisposeCheck(element);
+    const element = this._ensure(target as Slot<unknown>);
+    this._scheduleDisposeCheck(element);
     return element.value as T;
   }
 
   exists(target: Slot<unknown>): boolean {
-    return this.elements.has(target);
+    return this._elements.has(target);
   }
 
   /** Calls `listener(previous, next)` on each change of the slot's value; keeps the slot alive meanwhile. */
@@ -52,7 +52,7 @@ export class SlotContainer {
     listener: SlotListener<T>,
     options: { fireImmediately?: boolean } = {},
   ): SlotSubscription {
-    const element = this.ensure(target as Slot<unknown>);
+    const element = this._ensure(target as Slot<unknown>);
     // A distinct wrapper per subscription, so one listener function can be added twice.
     const entry: SlotListener<unknown> = (previous, next) => listener(previous as T | undefined, next as T);
     element.listeners.add(entry);
@@ -62,18 +62,18 @@ export class SlotContainer {
       close: () => {
         if (!open) return;
         open = false;
-        const current = this.elements.get(target as Slot<unknown>);
+        const current = this._elements.get(target as Slot<unknown>);
         if (current === undefined) return;
         current.listeners.delete(entry);
-        this.disposeIfUnread(current);
+        this._disposeIfUnread(current);
       },
     };
   }
 
   /** Runs the slot's factory again, now if it is in use. */
   invalidate(target: Slot<unknown>): void {
-    const element = this.elements.get(target);
-    if (element !== undefined) this.rebuild(element);
+    const element = this._elements.get(target);
+    if (element !== undefined) this._rebuild(element);
   }
 
   refresh<T>(target: Slot<T>): T {
@@ -83,15 +83,15 @@ export class SlotContainer {
 
   /** Disposes every value, dependants before what they depend on. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this._disposed) return;
+    this._disposed = true;
     // disposeElement takes each element's dependants first.
-    for (const element of [...this.elements.values()]) this.disposeElement(element);
+    for (const element of [...this._elements.values()]) this._disposeElement(element);
   }
 
-  private ensure(target: Slot<unknown>): Element {
-    if (this.disposed) throw new Error(`Slot container is disposed (reading ${target.name})`);
-    const existing = this.elements.get(target);
+  private _ensure(target: Slot<unknown>): Element {
+    if (this._disposed) throw new Error(`Slot container is disposed (reading ${target.name})`);
+    const existing = this._elements.get(target);
     if (existing !== undefined) {
       if (existing.building) throw new Error(`Slot ${target.name} depends on itself`);
       return existing;
@@ -108,27 +108,27 @@ export class SlotContainer {
       queued: [],
       notifying: false,
     };
-    this.elements.set(target, element);
+    this._elements.set(target, element);
     try {
-      element.value = this.build(element);
+      element.value = this._build(element);
     } catch (error) {
-      this.elements.delete(target);
+      this._elements.delete(target);
       for (const dependency of element.dependencies) {
         dependency.dependents.delete(element);
-        this.disposeIfUnread(dependency);
+        this._disposeIfUnread(dependency);
       }
       throw error;
     }
     return element;
   }
 
-  private build(element: Element): unknown {
+  private _build(element: Element): unknown {
     const generation = ++element.generation;
-    const isCurrent = () => element.generation === generation && this.elements.get(element.slot) === element;
+    const isCurrent = () => element.generation === generation && this._elements.get(element.slot) === element;
     const ref: SlotRef = {
       watch: <U>(other: Slot<U>): U => {
         if (!isCurrent()) return this.read(other);
-        const dependency = this.ensure(other as Slot<unknown>);
+        const dependency = this._ensure(other as Slot<unknown>);
         element.dependencies.add(dependency);
         dependency.dependents.add(element);
         return dependency.value as U;
@@ -140,13 +140,13 @@ export class SlotContainer {
       },
       setSelf: (value) => {
         // During its own build the factory's return value is the value.
-        if (isCurrent() && !element.building) this.change(element, value);
+        if (isCurrent() && !element.building) this._change(element, value);
       },
       get mounted() {
         return isCurrent();
       },
     };
-    const factory = this.overrides.get(element.slot) ?? element.slot.create;
+    const factory = this._overrides.get(element.slot) ?? element.slot.create;
     element.building = true;
     try {
       return factory(ref);
@@ -155,26 +155,26 @@ export class SlotContainer {
     }
   }
 
-  private rebuild(element: Element): void {
-    this.runDisposers(element);
+  private _rebuild(element: Element): void {
+    this._runDisposers(element);
     for (const dependency of element.dependencies) dependency.dependents.delete(element);
     const previousDependencies = element.dependencies;
     element.dependencies = new Set();
     let next: unknown;
     try {
-      next = this.build(element);
+      next = this._build(element);
     } catch (error) {
-      this.disposeElement(element);
+      this._disposeElement(element);
       throw error;
     }
     // Dependencies the new build no longer watches may now be unread.
     for (const dependency of previousDependencies) {
-      if (!element.dependencies.has(dependency)) this.disposeIfUnread(dependency);
+      if (!element.dependencies.has(dependency)) this._disposeIfUnread(dependency);
     }
-    this.change(element, next, true);
+    this._change(element, next, true);
   }
 
-  private change(element: Element, next: unknown, rebuilt = false): void {
+  private _change(element: Element, next: unknown, rebuilt = false): void {
     const previous = element.value;
     element.value = next;
     if (!rebuilt && Object.is(previous, next)) return;
@@ -185,7 +185,7 @@ export class SlotContainer {
       for (let change = element.queued.shift(); change; change = element.queued.shift()) {
         for (const listener of [...element.listeners]) listener(change[0], change[1]);
         for (const dependent of [...element.dependents]) {
-          if (this.elements.get(dependent.slot) === dependent) this.rebuild(dependent);
+          if (this._elements.get(dependent.slot) === dependent) this._rebuild(dependent);
         }
       }
     } finally {
@@ -194,20 +194,20 @@ export class SlotContainer {
     }
   }
 
-  private runDisposers(element: Element): void {
+  private _runDisposers(element: Element): void {
     const disposers = element.disposers;
     element.disposers = [];
     element.generation++;
     for (const disposer of disposers) disposer();
   }
 
-  private isUnread(element: Element): boolean {
+  private _isUnread(element: Element): boolean {
     return element.listeners.size === 0 && element.dependents.size === 0;
   }
 
-  private disposeIfUnread(element: Element): void {
-    if (element.slot.autoDispose && this.isUnread(element) && this.elements.get(element.slot) === element) {
-      this.disposeElement(element);
+  private _disposeIfUnread(element: Element): void {
+    if (element.slot.autoDispose && this._isUnread(element) && this._elements.get(element.slot) === element) {
+      this._disposeElement(element);
     }
   }
 
@@ -215,20 +215,20 @@ export class SlotContainer {
    * A value read without a reader is kept until a later task, then dropped if still unread; that lets a
    * screen read a slot while rendering and subscribe to it once mounted.
    */
-  private scheduleDisposeCheck(element: Element): void {
-    if (!element.slot.autoDispose || !this.isUnread(element)) return;
-    setTimeout(() => this.disposeIfUnread(element), 0);
+  private _scheduleDisposeCheck(element: Element): void {
+    if (!element.slot.autoDispose || !this._isUnread(element)) return;
+    setTimeout(() => this._disposeIfUnread(element), 0);
   }
 
-  private disposeElement(element: Element): void {
-    if (this.elements.get(element.slot) !== element) return;
-    this.elements.delete(element.slot);
-    for (const dependent of [...element.dependents]) this.disposeElement(dependent);
-    this.runDisposers(element);
+  private _disposeElement(element: Element): void {
+    if (this._elements.get(element.slot) !== element) return;
+    this._elements.delete(element.slot);
+    for (const dependent of [...element.dependents]) this._disposeElement(dependent);
+    this._runDisposers(element);
     element.listeners.clear();
     for (const dependency of element.dependencies) {
       dependency.dependents.delete(element);
-      if (!this.disposed) this.disposeIfUnread(dependency);
+      if (!this._disposed) this._disposeIfUnread(dependency);
     }
     element.dependencies.clear();
   }

@@ -11,46 +11,46 @@ export interface Observable<S> {
 
 /** Base of the view models: holds one state record and tells subscribers of each new one. */
 export class StateNotifier<S> implements Observable<S> {
-  private current: S;
-  private readonly listeners = new Set<StateListener<S>>();
-  private disposedFlag = false;
+  private _current: S;
+  private readonly _listeners = new Set<StateListener<S>>();
+  private _disposedFlag = false;
   /** Changes made while listeners are being told of an earlier one; they follow it, in order. */
-  private readonly queued: [S, S][] = [];
-  private notifying = false;
+  private readonly _queued: [S, S][] = [];
+  private _notifying = false;
 
   constructor(initial: S) {
-    this.current = initial;
+    this._current = initial;
   }
 
   get state(): S {
-    return this.current;
+    return this._current;
   }
 
   get disposed(): boolean {
-    return this.disposedFlag;
+    return this._disposedFlag;
   }
 
   protected setState(next: S): void {
-    if (this.disposedFlag || Object.is(next, this.current)) return;
-    const previous = this.current;
-    this.current = next;
-    if (this.notifying) {
-      this.queued.push([previous, next]);
+    if (this._disposedFlag || Object.is(next, this._current)) return;
+    const previous = this._current;
+    this._current = next;
+    if (this._notifying) {
+      this._queued.push([previous, next]);
       return;
     }
-    this.notifying = true;
+    this._notifying = true;
     try {
-      this.tell(previous, next);
-      for (let change = this.queued.shift(); change; change = this.queued.shift()) {
-        this.tell(change[0], change[1]);
+      this._tell(previous, next);
+      for (let change = this._queued.shift(); change; change = this._queued.shift()) {
+        this._tell(change[0], change[1]);
       }
     } finally {
-      this.notifying = false;
+      this._notifying = false;
     }
   }
 
-  private tell(previous: S, next: S): void {
-    for (const listener of [...this.listeners]) {
+  private _tell(previous: S, next: S): void {
+    for (const listener of [...this._listeners]) {
       try {
         listener(previous, next);
       } catch (error) {
@@ -62,13 +62,13 @@ export class StateNotifier<S> implements Observable<S> {
 
   subscribe(listener: StateListener<S>): () => void {
     const entry: StateListener<S> = (previous, next) => listener(previous, next);
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    this._listeners.add(entry);
+    return () => this._listeners.delete(entry);
   }
 
   dispose(): void {
-    this.disposedFlag = true;
-    this.listeners.clear();
+    this._disposedFlag = true;
+    this._listeners.clear();
   }
 }
 

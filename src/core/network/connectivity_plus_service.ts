@@ -30,27 +30,27 @@ export function isOnlineState(state: NetInfoState): boolean {
 export class ConnectivityPlusService implements ConnectivityService {
   readonly onChanged: EventStream<boolean>;
 
-  constructor(private readonly netInfo: NetInfoSource = NetInfo) {
-    this.onChanged = this.changes();
+  constructor(private readonly _netInfo: NetInfoSource = NetInfo) {
+    this.onChanged = this._changes();
   }
 
   async currentKind(): Promise<NetworkKind> {
-    return networkKindOf(await this.netInfo.fetch());
+    return networkKindOf(await this._netInfo.fetch());
   }
 
   async isOnline(): Promise<boolean> {
-    return isOnlineState(await this.netInfo.fetch());
+    return isOnlineState(await this._netInfo.fetch());
   }
 
   // The platform listener reports the current state on subscribing and may repeat a state it already
   // reported; only a different connection is a change. Wi-Fi to mobile data is one, though the flag stays true.
-  private changes(): EventStream<boolean> {
+  private _changes(): EventStream<boolean> {
     let unsubscribe: (() => void) | undefined;
     let last: string | undefined;
     const controller: StreamController<boolean> = new StreamController<boolean>({
       onListen: () => {
         last = undefined;
-        unsubscribe = this.netInfo.addEventListener((state) => {
+        unsubscribe = this._netInfo.addEventListener((state) => {
           const online = isOnlineState(state);
           const connection = `${state.type}:${online}`;
           const previous = last;

@@ -5,7 +5,7 @@ import type { ConnectivityService, NetworkKind } from './connectivity_service';
 export class FakeConnectivityService implements ConnectivityService {
   readonly online: boolean;
   readonly kind: NetworkKind;
-  private readonly changes = new StreamController<boolean>();
+  private readonly _changes = new StreamController<boolean>();
 
   constructor({ online = true, kind = 'wifi' }: { online?: boolean; kind?: NetworkKind } = {}) {
     this.online = online;
@@ -21,6 +21,6 @@ export class FakeConnectivityService implements ConnectivityService {
   }
 
   get onChanged() {
-    return this.changes.stream;
+    return this._changes.stream;
   }
 }

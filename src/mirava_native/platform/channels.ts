@@ -11,13 +11,13 @@ import type {
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly transport: MiravaTransport,
+    private readonly _transport: MiravaTransport,
   ) {}
 
   /** Always answers with a promise, also when the transport throws instead of rejecting. */
   invokeMethod(method: MiravaMethod, args: WireMap | null = null): Promise<unknown> {
     try {
-      return this.transport.invoke(method, args);
+      return this._transport.invoke(method, args);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -28,7 +28,7 @@ export class MethodChannel {
 export class EventChannel {
   constructor(
     readonly name: MiravaEventChannelName,
-    private readonly transport: MiravaTransport,
+    private readonly _transport: MiravaTransport,
   ) {}
 
   /**
@@ -42,7 +42,7 @@ export class EventChannel {
       sync: true,
       onListen: () => {
         try {
-          subscription = this.transport.subscribe(this.name, (event) => controller.add(event));
+          subscription = this._transport.subscribe(this.name, (event) => controller.add(event));
         } catch (error) {
           queueMicrotask(() => controller.addError(error));
         }

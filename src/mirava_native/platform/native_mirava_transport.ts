@@ -45,10 +45,10 @@ export class MissingNativeModuleError extends Error {
  * event of the same name. Without the module every command and subscription fails with a clear error.
  */
 export class NativeMiravaTransport implements MiravaTransport {
-  constructor(private readonly module: MiravaNativeModule | null = requireMiravaNativeModule()) {}
+  constructor(private readonly _module: MiravaNativeModule | null = requireMiravaNativeModule()) {}
 
   async invoke(method: MiravaMethod, args: WireMap | null): Promise<unknown> {
-    const module = this.module;
+    const module = this._module;
     if (module === null || typeof module.invoke !== 'function') throw new MissingNativeModuleError();
     try {
       return await module.invoke(method, args);
@@ -58,7 +58,7 @@ export class NativeMiravaTransport implements MiravaTransport {
   }
 
   subscribe(channel: MiravaEventChannelName, onEvent: (event: unknown) => void): TransportSubscription {
-    const module = this.module;
+    const module = this._module;
     if (module === null || typeof module.addListener !== 'function') throw new MissingNativeModuleError();
     return module.addListener(channel, onEvent);
   }

@@ -11,13 +11,13 @@ export class HostEvents {
   /** While set, events go out as text instead of maps. */
   malformed = false;
 
-  private readonly listeners = new Map<MiravaEventChannelName, Set<HostListener>>();
+  private readonly _listeners = new Map<MiravaEventChannelName, Set<HostListener>>();
 
   subscribe(channel: MiravaEventChannelName, onEvent: HostListener): TransportSubscription {
-    let set = this.listeners.get(channel);
+    let set = this._listeners.get(channel);
     if (set === undefined) {
       set = new Set();
-      this.listeners.set(channel, set);
+      this._listeners.set(channel, set);
     }
     set.add(onEvent);
     return { remove: () => set.delete(onEvent) };
@@ -25,7 +25,7 @@ export class HostEvents {
 
   /** Delivers the event to the channel's present listeners, each in its own task, as a native side does. */
   emit(channel: MiravaEventChannelName, event: WireMap): void {
-    const present = this.listeners.get(channel);
+    const present = this._listeners.get(channel);
     if (present === undefined || present.size === 0) return;
     const payload = this.malformed ? JSON.stringify(event) : event;
     for (const listener of [...present]) {

@@ -78,30 +78,30 @@ export class SimulatedDownloads {
   /** While set, running downloads end with an "error" event at their next tick. */
   failure: DownloadFailure | null = null;
 
-  private readonly media = new Map<string, HostMedium>();
-  private heldAtPercent: number | null = null;
+  private readonly _media = new Map<string, HostMedium>();
+  private _heldAtPercent: number | null = null;
 
   constructor(
-    private readonly clock: HostClock,
-    private readonly events: HostEvents,
-    private readonly settings: SimulatedMediaSettings,
+    private readonly _clock: HostClock,
+    private readonly _events: HostEvents,
+    private readonly _settings: SimulatedMediaSettings,
   ) {}
 
   /** Puts a medium on the device as if it had been downloaded earlier. */
   addCompleted(mediaContentKey: string, title: string | null): void {
-    this.media.get(mediaContentKey)?.cancelTick?.();
-    this.media.set(mediaContentKey, this.newMedium(mediaContentKey, title, true));
+    this._media.get(mediaContentKey)?.cancelTick?.();
+    this._media.set(mediaContentKey, this._newMedium(mediaContentKey, title, true));
   }
 
   /** The length of a medium that is fully on the device, or null. */
   playableDurationMs(mediaContentKey: string): number | null {
-    const medium = this.media.get(mediaContentKey);
+    const medium = this._media.get(mediaContentKey);
     return medium?.completed === true ? medium.durationMs : null;
   }
 
   /** The percent at which running downloads stop and wait, or null. */
   get holdAtPercent(): number | null {
-    return this.heldAtPercent;
+    return this._heldAtPercent;
   }
 
   /**
@@ -109,42 +109,42 @@ export class SimulatedDownloads {
    * where they waited.
    */
   set holdAtPercent(percent: number | null) {
-    this.heldAtPercent = percent;
+    this._heldAtPercent = percent;
     if (percent !== null) return;
-    for (const medium of this.media.values()) {
+    for (const medium of this._media.values()) {
       if (!medium.held) continue;
       medium.held = false;
       // Resume from the fraction already received, as if the wait had not taken time.
       const received = medium.fileSize > 0 ? medium.receivedSize / medium.fileSize : 0;
-      medium.startedAt = this.clock.now() - received * this.settings.downloadDurationMs;
-      this.scheduleTick(medium);
+      medium.startedAt = this._clock.now() - received * this._settings.downloadDurationMs;
+      this._scheduleTick(medium);
     }
   }
 
   request(url: string, _folder: string | null): WireMap {
     const mediaContentKey = simulatedContentKey(url);
-    const existing = this.media.get(mediaContentKey);
+    const existing = this._media.get(mediaContentKey);
     if (existing !== undefined) return { mediaContentKey, alreadyCompleted: existing.completed };
-    const medium = this.newMedium(mediaContentKey, titleOf(url), false);
-    this.media.set(mediaContentKey, medium);
-    this.scheduleTick(medium);
+    const medium = this._newMedium(mediaContentKey, titleOf(url), false);
+    this._media.set(mediaContentKey, medium);
+    this._scheduleTick(medium);
     return { mediaContentKey, alreadyCompleted: false };
   }
 
   cancel(mediaContentKey: string): null {
-    const medium = this.media.get(mediaContentKey);
+    const medium = this._media.get(mediaContentKey);
     if (medium !== undefined && !medium.completed) this.delete(mediaContentKey);
     return null;
   }
 
   delete(mediaContentKey: string): null {
-    this.media.get(mediaContentKey)?.cancelTick?.();
-    this.media.delete(mediaContentKey);
+    this._media.get(mediaContentKey)?.cancelTick?.();
+    this._media.delete(mediaContentKey);
     return null;
   }
 
   list(): WireMap[] {
-    return [...this.media.values()].map((medium) => ({
+    return [...this._media.values()].map((medium) => ({
       mediaContentKey: medium.mediaContentKey,
       title: medium.title,
       course: null,
@@ -159,37 +159,37 @@ export class SimulatedDownloads {
     }));
   }
 
-  private newMedium(mediaContentKey: string, title: string | null, completed: boolean): HostMedium {
+  private _newMedium(mediaContentKey: string, title: string | null, completed: boolean): HostMedium {
     return {
       mediaContentKey,
       title,
-      fileSize: this.settings.mediaSizeBytes,
-      durationMs: this.settings.mediaDurationMs,
-      startedAt: this.clock.now(),
-      receivedSize: completed ? this.settings.mediaSizeBytes : 0,
+      fileSize: this._settings.mediaSizeBytes,
+      durationMs: this._settings.mediaDurationMs,
+      startedAt: this._clock.now(),
+      receivedSize: completed ? this._settings.mediaSizeBytes : 0,
       completed,
       held: false,
       cancelTick: null,
     };
   }
 
-  private scheduleTick(medium: HostMedium): void {
-    medium.cancelTick = this.clock.schedule(() => this.tick(medium), this.settings.tickIntervalMs);
+  private _scheduleTick(medium: HostMedium): void {
+    medium.cancelTick = this._clock.schedule(() => this._tick(medium), this._settings.tickIntervalMs);
   }
 
-  private tick(medium: HostMedium): void {
+  private _tick(medium: HostMedium): void {
     medium.cancelTick = null;
     const key = medium.mediaContentKey;
-    if (this.media.get(key) !== medium) return;
+    if (this._media.get(key) !== medium) return;
     if (this.failure !== null) {
-      this.media.delete(key);
-      this.events.emit(MIRAVA_DOWNLOAD_EVENTS, { type: 'error', mediaContentKey: key, ...this.failure });
+      this._media.delete(key);
+      this._events.emit(MIRAVA_DOWNLOAD_EVENTS, { type: 'error', mediaContentKey: key, ...this.failure });
       return;
     }
-    const { downloadDurationMs } = this.settings;
-    const elapsed = this.clock.now() - medium.startedAt;
+    const { downloadDurationMs } = this._settings;
+    const elapsed = this._clock.now() - medium.startedAt;
     let fraction = downloadDurationMs <= 0 ? 1 : Math.min(1, elapsed / downloadDurationMs);
-    const hold = this.heldAtPercent;
+    const hold = this._heldAtPercent;
     if (hold !== null && fraction * 100 >= hold) {
       fraction = Math.min(hold, 100) / 100;
       medium.held = true;
@@ -197,17 +197,17 @@ export class SimulatedDownloads {
     if (fraction >= 1 && !medium.held) {
       medium.receivedSize = medium.fileSize;
       medium.completed = true;
-      this.events.emit(MIRAVA_DOWNLOAD_EVENTS, { type: 'complete', mediaContentKey: key });
+      this._events.emit(MIRAVA_DOWNLOAD_EVENTS, { type: 'complete', mediaContentKey: key });
       return;
     }
     medium.receivedSize = Math.floor(fraction * medium.fileSize);
-    this.events.emit(MIRAVA_DOWNLOAD_EVENTS, {
+    this._events.emit(MIRAVA_DOWNLOAD_EVENTS, {
       type: 'progress',
       mediaContentKey: key,
       receivedBytes: medium.receivedSize,
       totalBytes: medium.fileSize,
       percent: Math.floor(fraction * 100),
     });
-    if (!medium.held) this.scheduleTick(medium);
+    if (!medium.held) this._scheduleTick(medium);
   }
 }

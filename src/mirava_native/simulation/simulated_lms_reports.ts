@@ -6,18 +6,18 @@ export class SimulatedLmsReports {
   /** While set, reports are stored instead of sent, and flushing them fails. */
   offline = false;
 
-  private stored = 0;
+  private _stored = 0;
 
-  constructor(private readonly events: HostEvents) {}
+  constructor(private readonly _events: HostEvents) {}
 
   get storedCount(): number {
-    return this.stored;
+    return this._stored;
   }
 
   sendStored(): null {
-    const stored = this.stored;
-    if (!this.offline) this.stored = 0;
-    this.events.emit(MIRAVA_LMS_EVENTS, {
+    const stored = this._stored;
+    if (!this.offline) this._stored = 0;
+    this._events.emit(MIRAVA_LMS_EVENTS, {
       type: 'flushCompleted',
       successCount: this.offline ? 0 : stored,
       failCount: this.offline ? stored : 0,
@@ -27,10 +27,10 @@ export class SimulatedLmsReports {
 
   report(mediaContentKey: string | null, positionMs: number, durationMs: number): void {
     if (this.offline) {
-      this.stored += 1;
+      this._stored += 1;
       return;
     }
-    this.events.emit(MIRAVA_LMS_EVENTS, {
+    this._events.emit(MIRAVA_LMS_EVENTS, {
       type: 'sent',
       request: JSON.stringify({ mediaContentKey, positionMs, durationMs }),
       response: JSON.stringify({ result: 'ok' }),

@@ -43,120 +43,126 @@ export class SimulatedMiravaHost implements MiravaTransport, PlayerViewHost {
   /** The code that "initialize" answers with; any code but "ok" leaves the SDK uninitialised. */
   initializeErrorCode = 'ok';
 
-  private readonly events = new HostEvents();
-  private readonly downloads: SimulatedDownloads;
-  private readonly reports = new SimulatedLmsReports(this.events);
-  private readonly players: SimulatedPlayers;
-  private readonly failures = new Map<MiravaMethod | '*', ErrorEnvelope>();
-  private initialized = false;
+  private readonly _events = new HostEvents();
+  private readonly _downloads: SimulatedDownloads;
+  private readonly _reports = new SimulatedLmsReports(this._events);
+  private readonly _players: SimulatedPlayers;
+  private readonly _failures = new Map<MiravaMethod | '*', ErrorEnvelope>();
+  private _initialized = false;
 
   constructor(options: SimulatedMiravaHostOptions = {}) {
     const clock = options.clock ?? systemClock;
-    this.downloads = new SimulatedDownloads(clock, this.events, {
+    this._downloads = new SimulatedDownloads(clock, this._events, {
       tickIntervalMs: options.tickIntervalMs ?? defaults.tickIntervalMs,
       downloadDurationMs: options.downloadDurationMs ?? defaults.downloadDurationMs,
       mediaSizeBytes: options.mediaSizeBytes ?? defaults.mediaSizeBytes,
       mediaDurationMs: options.mediaDurationMs ?? defaults.mediaDurationMs,
     });
     const reportIntervalMs = options.reportIntervalMs ?? defaults.reportIntervalMs;
-    this.players = new SimulatedPlayers(clock, this.events, this.downloads, this.reports, reportIntervalMs);
+    this._players = new SimulatedPlayers(
+      clock,
+      this._events,
+      this._downloads,
+      this._reports,
+      reportIntervalMs,
+    );
   }
 
   /** While set, reports of playing players are stored instead of sent, and flushing them fails. */
   get offline(): boolean {
-    return this.reports.offline;
+    return this._reports.offline;
   }
 
   set offline(offline: boolean) {
-    this.reports.offline = offline;
+    this._reports.offline = offline;
   }
 
   /** While set, events go out as text instead of maps. */
   get malformedEvents(): boolean {
-    return this.events.malformed;
+    return this._events.malformed;
   }
 
   set malformedEvents(malformed: boolean) {
-    this.events.malformed = malformed;
+    this._events.malformed = malformed;
   }
 
   /** While set, running downloads end with an "error" event at their next tick. */
   get downloadFailure(): DownloadFailure | null {
-    return this.downloads.failure;
+    return this._downloads.failure;
   }
 
   set downloadFailure(failure: DownloadFailure | null) {
-    this.downloads.failure = failure;
+    this._downloads.failure = failure;
   }
 
   /** While set, running downloads stop at this percent until it is set back to null. */
   get holdDownloadsAtPercent(): number | null {
-    return this.downloads.holdAtPercent;
+    return this._downloads.holdAtPercent;
   }
 
   set holdDownloadsAtPercent(percent: number | null) {
-    this.downloads.holdAtPercent = percent;
+    this._downloads.holdAtPercent = percent;
   }
 
   get storedReportCount(): number {
-    return this.reports.storedCount;
+    return this._reports.storedCount;
   }
 
   /** Makes one method (or every method, '*') fail with the envelope; null lifts the switch. */
   setFailure(method: MiravaMethod | '*', envelope: ErrorEnvelope | null): void {
-    if (envelope === null) this.failures.delete(method);
-    else this.failures.set(method, envelope);
+    if (envelope === null) this._failures.delete(method);
+    else this._failures.set(method, envelope);
   }
 
   /** Puts a medium on the simulated device as if it had been downloaded earlier. */
   addCompletedContent(mediaContentKey: string, title: string | null = null): void {
-    this.downloads.addCompleted(mediaContentKey, title);
+    this._downloads.addCompleted(mediaContentKey, title);
   }
 
   createPlayerView(): number {
-    return this.players.createView();
+    return this._players.createView();
   }
 
   destroyPlayerView(playerId: number): void {
-    this.players.destroyView(playerId);
+    this._players.destroyView(playerId);
   }
 
   playerClock(viewId: number): PlayerClock | null {
-    return this.players.clockOf(viewId);
+    return this._players.clockOf(viewId);
   }
 
   invoke(method: MiravaMethod, args: WireMap | null): Promise<unknown> {
-    const failure = this.failures.get(method) ?? this.failures.get('*');
+    const failure = this._failures.get(method) ?? this._failures.get('*');
     if (failure !== undefined) {
       return Promise.reject(new PlatformError(failure.code, failure.message, failure.details ?? null));
     }
     try {
-      return Promise.resolve(this.handle(method, args ?? {}));
+      return Promise.resolve(this._handle(method, args ?? {}));
     } catch (error) {
       return Promise.reject(error);
     }
   }
 
   subscribe(channel: MiravaEventChannelName, onEvent: HostListener): TransportSubscription {
-    return this.events.subscribe(channel, onEvent);
+    return this._events.subscribe(channel, onEvent);
   }
 
-  private handle(method: MiravaMethod, args: WireMap): unknown {
-    if (method === 'initialize') return this.initialize(args);
-    if (!this.initialized) throw new PlatformError('notInitialized', 'The Mirava SDK is not initialized');
-    const players = this.players;
+  private _handle(method: MiravaMethod, args: WireMap): unknown {
+    if (method === 'initialize') return this._initialize(args);
+    if (!this._initialized) throw new PlatformError('notInitialized', 'The Mirava SDK is not initialized');
+    const players = this._players;
     const playerId = () => argInt(args, 'playerId');
     switch (method) {
       case 'download.request':
-        return this.downloads.request(argString(args, 'url'), argOptionalString(args, 'folder'));
+        return this._downloads.request(argString(args, 'url'), argOptionalString(args, 'folder'));
       case 'download.cancel':
-        return this.downloads.cancel(argString(args, 'mediaContentKey'));
+        return this._downloads.cancel(argString(args, 'mediaContentKey'));
       case 'download.delete':
-        return this.downloads.delete(argString(args, 'mediaContentKey'));
+        return this._downloads.delete(argString(args, 'mediaContentKey'));
       case 'download.list':
-        return this.downloads.list();
+        return this._downloads.list();
       case 'lms.sendStored':
-        return this.reports.sendStored();
+        return this._reports.sendStored();
       case 'player.setDataSourceKey':
         return players.setDataSource(playerId(), argString(args, 'mediaContentKey'));
       case 'player.prepare':
@@ -180,10 +186,10 @@ export class SimulatedMiravaHost implements MiravaTransport, PlayerViewHost {
     }
   }
 
-  private initialize(args: WireMap): WireMap {
+  private _initialize(args: WireMap): WireMap {
     argBool(args, 'isTablet');
     argInt(args, 'proxyPort');
-    this.initialized = this.initializeErrorCode === 'ok';
+    this._initialized = this.initializeErrorCode === 'ok';
     return { errorCode: this.initializeErrorCode };
   }
 }

@@ -20,23 +20,23 @@ interface HostPlayer {
 
 /** The players of the simulated native side: one per view, each with its own clock. */
 export class SimulatedPlayers {
-  private readonly players = new Map<number, HostPlayer>();
-  private nextViewId = 1;
+  private readonly _players = new Map<number, HostPlayer>();
+  private _nextViewId = 1;
 
   constructor(
-    private readonly clock: HostClock,
-    private readonly events: HostEvents,
-    private readonly downloads: SimulatedDownloads,
-    private readonly reports: SimulatedLmsReports,
+    private readonly _clock: HostClock,
+    private readonly _events: HostEvents,
+    private readonly _downloads: SimulatedDownloads,
+    private readonly _reports: SimulatedLmsReports,
     /** How often a playing player sends a learning-progress report. */
-    private readonly reportIntervalMs: number,
+    private readonly _reportIntervalMs: number,
   ) {}
 
   /** Creates the native side of a player view and gives its view id, which is the player id. */
   createView(): number {
-    const playerId = this.nextViewId;
-    this.nextViewId += 1;
-    this.players.set(playerId, {
+    const playerId = this._nextViewId;
+    this._nextViewId += 1;
+    this._players.set(playerId, {
       playerId,
       mediaContentKey: null,
       prepared: false,
@@ -51,28 +51,28 @@ export class SimulatedPlayers {
 
   /** The view went away: its player goes with it. */
   destroyView(playerId: number): null {
-    const player = this.players.get(playerId);
+    const player = this._players.get(playerId);
     if (player === undefined) return null;
-    this.stopClock(player);
-    this.players.delete(playerId);
+    this._stopClock(player);
+    this._players.delete(playerId);
     return null;
   }
 
   setDataSource(playerId: number, mediaContentKey: string): null {
-    const player = this.player(playerId);
-    this.stopClock(player);
+    const player = this._player(playerId);
+    this._stopClock(player);
     Object.assign(player, { mediaContentKey, prepared: false, durationMs: 0, positionMs: 0 });
     return null;
   }
 
   prepare(playerId: number): null {
-    const player = this.player(playerId);
+    const player = this._player(playerId);
     if (player.mediaContentKey === null) {
       throw new PlatformError('noDataSource', `Player ${player.playerId} has no data source`);
     }
-    const durationMs = this.downloads.playableDurationMs(player.mediaContentKey);
+    const durationMs = this._downloads.playableDurationMs(player.mediaContentKey);
     if (durationMs === null) {
-      this.events.emit(MIRAVA_PLAYER_EVENTS, {
+      this._events.emit(MIRAVA_PLAYER_EVENTS, {
         type: 'error',
         playerId: player.playerId,
         what: 1,
@@ -83,94 +83,94 @@ export class SimulatedPlayers {
     }
     player.prepared = true;
     player.durationMs = durationMs;
-    this.events.emit(MIRAVA_PLAYER_EVENTS, { type: 'prepared', playerId: player.playerId });
+    this._events.emit(MIRAVA_PLAYER_EVENTS, { type: 'prepared', playerId: player.playerId });
     return null;
   }
 
   play(playerId: number): null {
-    const player = this.preparedPlayer(playerId);
+    const player = this._preparedPlayer(playerId);
     if (player.playingSince !== null) return null;
-    player.playingSince = this.clock.now();
-    this.scheduleEnd(player);
-    this.scheduleReport(player);
+    player.playingSince = this._clock.now();
+    this._scheduleEnd(player);
+    this._scheduleReport(player);
     return null;
   }
 
   pause(playerId: number): null {
-    this.stopClock(this.player(playerId));
+    this._stopClock(this._player(playerId));
     return null;
   }
 
   seekTo(playerId: number, positionMs: number): null {
-    const player = this.preparedPlayer(playerId);
+    const player = this._preparedPlayer(playerId);
     player.positionMs = Math.max(0, Math.min(player.durationMs, positionMs));
     if (player.playingSince !== null) {
-      player.playingSince = this.clock.now();
+      player.playingSince = this._clock.now();
       player.cancelEnd?.();
-      this.scheduleEnd(player);
+      this._scheduleEnd(player);
     }
-    this.events.emit(MIRAVA_PLAYER_EVENTS, { type: 'seekCompleted', playerId: player.playerId });
+    this._events.emit(MIRAVA_PLAYER_EVENTS, { type: 'seekCompleted', playerId: player.playerId });
     return null;
   }
 
   position(playerId: number): number {
-    return Math.trunc(this.positionOf(this.player(playerId)));
+    return Math.trunc(this._positionOf(this._player(playerId)));
   }
 
   duration(playerId: number): number {
-    return this.player(playerId).durationMs;
+    return this._player(playerId).durationMs;
   }
 
   /** What the view of a player shows: its content and clock; null once the view is gone. */
   clockOf(playerId: number): PlayerClock | null {
-    const player = this.players.get(playerId);
+    const player = this._players.get(playerId);
     if (player === undefined) return null;
     return {
       mediaContentKey: player.mediaContentKey,
-      positionMs: Math.trunc(this.positionOf(player)),
+      positionMs: Math.trunc(this._positionOf(player)),
       durationMs: player.durationMs,
       playing: player.playingSince !== null,
     };
   }
 
-  private player(playerId: number): HostPlayer {
-    const player = this.players.get(playerId);
+  private _player(playerId: number): HostPlayer {
+    const player = this._players.get(playerId);
     if (player === undefined) throw new PlatformError('unknownPlayer', `There is no player ${playerId}`);
     return player;
   }
 
-  private preparedPlayer(playerId: number): HostPlayer {
-    const player = this.player(playerId);
+  private _preparedPlayer(playerId: number): HostPlayer {
+    const player = this._player(playerId);
     if (!player.prepared) throw new PlatformError('notPrepared', `Player ${player.playerId} is not prepared`);
     return player;
   }
 
-  private positionOf(player: HostPlayer): number {
+  private _positionOf(player: HostPlayer): number {
     if (player.playingSince === null) return player.positionMs;
-    return Math.min(player.durationMs, player.positionMs + this.clock.now() - player.playingSince);
+    return Math.min(player.durationMs, player.positionMs + this._clock.now() - player.playingSince);
   }
 
-  private scheduleEnd(player: HostPlayer): void {
+  private _scheduleEnd(player: HostPlayer): void {
     const remaining = Math.max(0, player.durationMs - player.positionMs);
-    player.cancelEnd = this.clock.schedule(() => {
+    player.cancelEnd = this._clock.schedule(() => {
       player.cancelEnd = null;
-      this.stopClock(player);
+      this._stopClock(player);
       player.positionMs = player.durationMs;
-      this.events.emit(MIRAVA_PLAYER_EVENTS, { type: 'completed', playerId: player.playerId });
+      this._events.emit(MIRAVA_PLAYER_EVENTS, { type: 'completed', playerId: player.playerId });
     }, remaining);
   }
 
-  private scheduleReport(player: HostPlayer): void {
-    player.cancelReport = this.clock.schedule(() => {
+  private _scheduleReport(player: HostPlayer): void {
+    player.cancelReport = this._clock.schedule(() => {
       player.cancelReport = null;
-      this.reports.report(player.mediaContentKey, Math.trunc(this.positionOf(player)), player.durationMs);
-      this.scheduleReport(player);
-    }, this.reportIntervalMs);
+      this._reports.report(player.mediaContentKey, Math.trunc(this._positionOf(player)), player.durationMs);
+      this._scheduleReport(player);
+    }, this._reportIntervalMs);
   }
 
   /** Stops playback where it is. */
-  private stopClock(player: HostPlayer): void {
-    player.positionMs = this.positionOf(player);
+  private _stopClock(player: HostPlayer): void {
+    player.positionMs = this._positionOf(player);
     player.playingSince = null;
     player.cancelEnd?.();
     player.cancelReport?.();

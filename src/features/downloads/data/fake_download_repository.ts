@@ -22,7 +22,7 @@ function hashOf(text: string): number {
 export class FakeDownloadRepository implements DownloadRepository {
   /** Keys whose simulations stop; never cleared, so a later request of the key stays silent. */
   readonly cancelledKeys = new Set<string>();
-  private readonly events = new StreamController<DownloadProgress>();
+  private readonly _events = new StreamController<DownloadProgress>();
 
   async request({ url }: DownloadRequest): Promise<DownloadedContent> {
     const key = this._keyFor(url);
@@ -35,7 +35,7 @@ export class FakeDownloadRepository implements DownloadRepository {
   }
 
   watchProgress(): EventStream<DownloadProgress> {
-    return this.events.stream;
+    return this._events.stream;
   }
 
   private _keyFor(url: string): string {
@@ -47,7 +47,7 @@ export class FakeDownloadRepository implements DownloadRepository {
     for (const step of STEPS) {
       await delay(STEP_DELAY_MS);
       if (this.cancelledKeys.has(key)) return;
-      this.events.add(
+      this._events.add(
         DownloadProgress.create({
           mediaContentKey: key,
           phase: step === 100 ? 'completed' : 'progress',

@@ -7,17 +7,17 @@ import { DownloadProgressMapper } from './download_progress_mapper';
 
 /** Downloads through the video SDK. */
 export class MiravaDownloadRepository implements DownloadRepository {
-  private readonly progress: EventStream<DownloadProgress>;
+  private readonly _progress: EventStream<DownloadProgress>;
 
-  constructor(private readonly sdk: MiravaNative) {
-    this.progress = sdk.downloader.events.map(DownloadProgressMapper.fromEvent);
+  constructor(private readonly _sdk: MiravaNative) {
+    this._progress = _sdk.downloader.events.map(DownloadProgressMapper.fromEvent);
   }
 
   /** The SDK is given the address and the folder; the title stays with the app. */
   async request({ url, folder }: DownloadRequest): Promise<DownloadedContent> {
     let content;
     try {
-      content = await this.sdk.downloader.request(url, folder);
+      content = await this._sdk.downloader.request(url, folder);
     } catch (error) {
       throw MiravaFailureMapper.map(error);
     }
@@ -28,10 +28,10 @@ export class MiravaDownloadRepository implements DownloadRepository {
   }
 
   cancel(mediaContentKey: string): Promise<void> {
-    return this.sdk.downloader.cancel(mediaContentKey);
+    return this._sdk.downloader.cancel(mediaContentKey);
   }
 
   watchProgress(): EventStream<DownloadProgress> {
-    return this.progress;
+    return this._progress;
   }
 }

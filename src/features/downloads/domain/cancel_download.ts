@@ -4,12 +4,12 @@ import type { DownloadRepository } from './download_repository';
 /** Stops a download and forgets every entry of its content, in all folders. */
 export class CancelDownload {
   constructor(
-    private readonly repository: DownloadRepository,
-    private readonly store: LocalContentStore,
+    private readonly _repository: DownloadRepository,
+    private readonly _store: LocalContentStore,
   ) {}
 
   async call(mediaContentKey: string): Promise<void> {
-    await this.repository.cancel(mediaContentKey);
-    await this.store.deleteMetadata(mediaContentKey);
+    await this._repository.cancel(mediaContentKey);
+    await this._store.deleteMetadata(mediaContentKey);
   }
 }

@@ -21,20 +21,20 @@ export interface DownloadsViewModelDeps {
 
 /** The running downloads of the app: starts and cancels them and follows their events. */
 export class DownloadsViewModel extends StateNotifier<DownloadsState> {
-  private readonly subscription: Subscription;
+  private readonly _subscription: Subscription;
   /** The events not yet published, and the chain that publishes them in order. */
-  private eventsWaiting = 0;
-  private eventOrder: Promise<void> = Promise.resolve();
+  private _eventsWaiting = 0;
+  private _eventOrder: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: DownloadsViewModelDeps) {
+  constructor(private readonly _deps: DownloadsViewModelDeps) {
     super(DownloadsState.initial());
-    this.subscription = deps.repository.watchProgress().listen((event) => this._onProgress(event));
+    this._subscription = _deps.repository.watchProgress().listen((event) => this._onProgress(event));
   }
 
   async startDownload(request: DownloadRequest): Promise<DownloadStartResult> {
     let outcome;
     try {
-      outcome = await this.deps.requestDownload.call(request);
+      outcome = await this._deps.requestDownload.call(request);
     } catch (error) {
       if (!isFailure(error)) throw error;
       this._update({ lastFailure: error });
@@ -56,10 +56,10 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
   }
 
   async cancel(mediaContentKey: string): Promise<void> {
-    this.deps.dismissedKeys.add(mediaContentKey);
+    this._deps.dismissedKeys.add(mediaContentKey);
     this._update({ active: without(this.state.active, mediaContentKey) });
     try {
-      await this.deps.cancelDownload.call(mediaContentKey);
+      await this._deps.cancelDownload.call(mediaContentKey);
     } catch (error) {
       if (!isFailure(error)) throw error;
       this._update({ lastFailure: error });
@@ -69,12 +69,12 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
   }
 
   override dispose(): void {
-    this.subscription.cancel();
+    this._subscription.cancel();
     super.dispose();
   }
 
   private _seedActive(key: string): void {
-    this.deps.dismissedKeys.delete(key);
+    this._deps.dismissedKeys.delete(key);
     // A progress event may have come in while the request ran.
     if (this.state.active.has(key)) {
       this._update({ lastFailure: null });
@@ -88,19 +88,19 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     const key = progress.mediaContentKey;
     switch (progress.phase) {
       case 'progress':
-        if (this.deps.dismissedKeys.has(key)) return;
+        if (this._deps.dismissedKeys.has(key)) return;
         this._publish({ active: new Map(this.state.active).set(key, progress) }, progress);
         return;
       case 'completed': {
-        this.deps.dismissedKeys.delete(key);
+        this._deps.dismissedKeys.delete(key);
         // The completion is published once the stored entries are completed (or that failed, which is not
         // reported), so that a reader reloading on it, the library, finds them completed.
-        const stored = handled(this.deps.markDownloadCompleted.call(key), anyFailure);
+        const stored = handled(this._deps.markDownloadCompleted.call(key), anyFailure);
         this._publish({ active: without(this.state.active, key) }, progress, stored);
         return;
       }
       case 'error':
-        this.deps.dismissedKeys.delete(key);
+        this._deps.dismissedKeys.delete(key);
         this._publish({ active: without(this.state.active, key) }, progress);
         return;
     }
@@ -112,18 +112,18 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
    * given, holds this one back until it has settled).
    */
   private _publish(changes: StateChanges, lastEvent: DownloadProgress, after?: Promise<void>): void {
-    if (this.eventsWaiting === 0 && after === undefined) {
+    if (this._eventsWaiting === 0 && after === undefined) {
       this._update(changes, lastEvent);
       return;
     }
     this._update(changes);
-    this.eventsWaiting += 1;
+    this._eventsWaiting += 1;
     // A reader that throws must not hold back the events after this one.
-    this.eventOrder = handled(
-      this.eventOrder
+    this._eventOrder = handled(
+      this._eventOrder
         .then(() => after)
         .then(() => {
-          this.eventsWaiting -= 1;
+          this._eventsWaiting -= 1;
           this._update({}, lastEvent);
         }),
       noFailure,

@@ -3,13 +3,13 @@ import type { LibraryRepository } from '@/features/library/domain/library_reposi
 
 /** Fake mode's library: the stored entries alone. */
 export class FakeLibraryRepository implements LibraryRepository {
-  constructor(private readonly store: LocalContentStore) {}
+  constructor(private readonly _store: LocalContentStore) {}
 
   list(): Promise<DownloadedContent[]> {
-    return this.store.allMetadata();
+    return this._store.allMetadata();
   }
 
   delete(mediaContentKey: string, folder: string | null): Promise<void> {
-    return this.store.deleteEntry(mediaContentKey, folder);
+    return this._store.deleteEntry(mediaContentKey, folder);
   }
 }

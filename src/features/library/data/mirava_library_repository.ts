@@ -7,8 +7,8 @@ import { LibraryContentMapper } from './library_content_mapper';
 /** The SDK decides which media exist and how far they are; the store decides titles and folders. */
 export class MiravaLibraryRepository implements LibraryRepository {
   constructor(
-    private readonly sdk: MiravaNative,
-    private readonly store: LocalContentStore,
+    private readonly _sdk: MiravaNative,
+    private readonly _store: LocalContentStore,
   ) {}
 
   async list(): Promise<DownloadedContent[]> {
@@ -16,7 +16,7 @@ export class MiravaLibraryRepository implements LibraryRepository {
       // One read of every entry instead of one per medium: a library of thousands would otherwise wait
       // for thousands of database round trips, one after the other. Each medium's entries keep the
       // store's order, as its own read would give them. Neither read waits for the other.
-      const [contents, stored] = await Promise.all([this.sdk.downloader.list(), this.store.allMetadata()]);
+      const [contents, stored] = await Promise.all([this._sdk.downloader.list(), this._store.allMetadata()]);
       const storedByKey = new Map<string, DownloadedContent[]>();
       for (const entry of stored) {
         const entries = storedByKey.get(entry.mediaContentKey);
@@ -38,10 +38,10 @@ export class MiravaLibraryRepository implements LibraryRepository {
 
   async delete(mediaContentKey: string, folder: string | null): Promise<void> {
     try {
-      await this.store.deleteEntry(mediaContentKey, folder);
-      if ((await this.store.metadataFor(mediaContentKey)).length > 0) return;
-      await this.sdk.downloader.delete(mediaContentKey);
-      await this.store.deleteMetadata(mediaContentKey);
+      await this._store.deleteEntry(mediaContentKey, folder);
+      if ((await this._store.metadataFor(mediaContentKey)).length > 0) return;
+      await this._sdk.downloader.delete(mediaContentKey);
+      await this._store.deleteMetadata(mediaContentKey);
     } catch (error) {
       throw MiravaFailureMapper.map(error);
     }

@@ -1,9 +1,9 @@
 import type { LibraryRepository } from './library_repository';
 
 export class DeleteContent {
-  constructor(private readonly repository: LibraryRepository) {}
+  constructor(private readonly _repository: LibraryRepository) {}
 
   call(mediaContentKey: string, folder: string | null): Promise<void> {
-    return this.repository.delete(mediaContentKey, folder);
+    return this._repository.delete(mediaContentKey, folder);
   }
 }

@@ -2,9 +2,9 @@ import type { DownloadedContent } from '@/core/domain/entities';
 import type { LibraryRepository } from './library_repository';
 
 export class LoadLibrary {
-  constructor(private readonly repository: LibraryRepository) {}
+  constructor(private readonly _repository: LibraryRepository) {}
 
   call(): Promise<DownloadedContent[]> {
-    return this.repository.list();
+    return this._repository.list();
   }
 }

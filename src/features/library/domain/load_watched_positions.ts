@@ -3,10 +3,10 @@ import type { WatchedPositions } from './library_query';
 
 /** The saved playback positions, by content key, forwarded to the site or not. */
 export class LoadWatchedPositions {
-  constructor(private readonly store: LocalContentStore) {}
+  constructor(private readonly _store: LocalContentStore) {}
 
   async call(): Promise<WatchedPositions> {
-    const records = await this.store.allProgress();
+    const records = await this._store.allProgress();
     return new Map(records.map((record) => [record.mediaContentKey, record]));
   }
 }

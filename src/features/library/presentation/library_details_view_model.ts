@@ -19,21 +19,21 @@ const unknownDetails: LibraryDetails = { positions: new Map(), freeBytes: null }
  * the list's own read.
  */
 export class LibraryDetailsViewModel extends StateNotifier<LibraryDetails> {
-  private loads = 0;
+  private _loads = 0;
 
   constructor(
-    private readonly loadPositions: LoadWatchedPositions,
-    private readonly deviceStorage: DeviceStorage,
+    private readonly _loadPositions: LoadWatchedPositions,
+    private readonly _deviceStorage: DeviceStorage,
   ) {
     super(unknownDetails);
   }
 
   async refresh(): Promise<void> {
-    const load = ++this.loads;
+    const load = ++this._loads;
     const [positions, freeBytes] = await Promise.all([
-      this.loadPositions.call().catch(() => this.state.positions),
-      this.deviceStorage.freeBytes().catch(() => null),
+      this._loadPositions.call().catch(() => this.state.positions),
+      this._deviceStorage.freeBytes().catch(() => null),
     ]);
-    if (load === this.loads) this.setState({ positions, freeBytes });
+    if (load === this._loads) this.setState({ positions, freeBytes });
   }
 }

@@ -8,11 +8,11 @@ export type LibraryState = AsyncValue<DownloadedContent[]>;
 
 /** The library list: loading, the lectures, or the error of the last load. */
 export class LibraryViewModel extends StateNotifier<LibraryState> {
-  private loads = 0;
+  private _loads = 0;
 
   constructor(
-    private readonly loadLibrary: LoadLibrary,
-    private readonly deleteContent: DeleteContent,
+    private readonly _loadLibrary: LoadLibrary,
+    private readonly _deleteContent: DeleteContent,
   ) {
     super(AsyncValue.loading);
     unwaited(this.refresh(), noFailure);
@@ -20,21 +20,21 @@ export class LibraryViewModel extends StateNotifier<LibraryState> {
 
   /** Reloads the list; never fails, a load error becomes the error state. */
   async refresh(): Promise<void> {
-    const load = ++this.loads;
+    const load = ++this._loads;
     this.setState(AsyncValue.loading);
     let next: LibraryState;
     try {
-      next = AsyncValue.data(await this.loadLibrary.call());
+      next = AsyncValue.data(await this._loadLibrary.call());
     } catch (error) {
       next = AsyncValue.error(error);
     }
     // A slower earlier load must not replace the answer of a later one.
-    if (load === this.loads) this.setState(next);
+    if (load === this._loads) this.setState(next);
   }
 
   /** Deletes one entry and reloads; a failed delete leaves the list as it is and rejects. */
   async delete(mediaContentKey: string, folder: string | null): Promise<void> {
-    await this.deleteContent.call(mediaContentKey, folder);
+    await this._deleteContent.call(mediaContentKey, folder);
     await this.refresh();
   }
 }

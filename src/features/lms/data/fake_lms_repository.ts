@@ -5,18 +5,18 @@ import type { LmsRepository } from '@/features/lms/domain/lms_repository';
 
 /** Fake mode's reporting: no report ever arrives; asking to send the stored ones is only counted. */
 export class FakeLmsRepository implements LmsRepository {
-  private readonly reports = new StreamController<LmsReport>();
-  private calls = 0;
+  private readonly _reports = new StreamController<LmsReport>();
+  private _calls = 0;
 
   get sendStoredCalls(): number {
-    return this.calls;
+    return this._calls;
   }
 
   watch(): EventStream<LmsReport> {
-    return this.reports.stream;
+    return this._reports.stream;
   }
 
   async sendStored(): Promise<void> {
-    this.calls += 1;
+    this._calls += 1;
   }
 }

@@ -19,17 +19,17 @@ function _toReport(event: MiravaLmsEvent): LmsReport {
 
 /** The SDK's own reports, and its queue of reports stored while offline. */
 export class MiravaLmsRepository implements LmsRepository {
-  private readonly reports: EventStream<LmsReport>;
+  private readonly _reports: EventStream<LmsReport>;
 
-  constructor(private readonly sdk: MiravaNative) {
-    this.reports = sdk.lms.events.map(_toReport);
+  constructor(private readonly _sdk: MiravaNative) {
+    this._reports = _sdk.lms.events.map(_toReport);
   }
 
   watch(): EventStream<LmsReport> {
-    return this.reports;
+    return this._reports;
   }
 
   sendStored(): Promise<void> {
-    return this.sdk.lms.sendStored();
+    return this._sdk.lms.sendStored();
   }
 }

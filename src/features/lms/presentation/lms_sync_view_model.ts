@@ -9,11 +9,11 @@ import { LmsSyncState } from '@/features/lms/domain/lms_sync_state';
 
 /** Follows the SDK's reports for the app's life and has the stored ones sent whenever the device is online again. */
 export class LmsSyncViewModel extends StateNotifier<LmsSyncState> {
-  private readonly subscriptions: readonly Subscription[];
+  private readonly _subscriptions: readonly Subscription[];
 
   constructor(repository: LmsRepository, connectivity: ConnectivityService) {
     super(LmsSyncState.initial());
-    this.subscriptions = [
+    this._subscriptions = [
       repository.watch().listen((report) => this._onReport(report)),
       connectivity.onChanged.listen((online) => {
         // The SDK keeps its queue when this fails, for the next time the device is online.
@@ -23,7 +23,7 @@ export class LmsSyncViewModel extends StateNotifier<LmsSyncState> {
   }
 
   override dispose(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
+    for (const subscription of this._subscriptions) subscription.cancel();
     super.dispose();
   }
 

@@ -12,33 +12,33 @@ function _toDomainEvent(event: MiravaPlayerEvent): PlaybackEvent | null {
 export class MiravaPlaybackAdapter implements PlaybackController {
   readonly events: EventStream<PlaybackEvent>;
 
-  constructor(private readonly controller: MiravaPlayerController) {
-    this.events = controller.events
+  constructor(private readonly _controller: MiravaPlayerController) {
+    this.events = _controller.events
       .map(_toDomainEvent)
       .whereType((event): event is PlaybackEvent => event !== null);
   }
 
   play(): Promise<void> {
-    return this.controller.play();
+    return this._controller.play();
   }
 
   pause(): Promise<void> {
-    return this.controller.pause();
+    return this._controller.pause();
   }
 
   seekTo(positionMs: number): Promise<void> {
-    return this.controller.seekTo(positionMs);
+    return this._controller.seekTo(positionMs);
   }
 
   get position(): Promise<number> {
-    return this.controller.position;
+    return this._controller.position;
   }
 
   get duration(): Promise<number> {
-    return this.controller.duration;
+    return this._controller.duration;
   }
 
   dispose(): Promise<void> {
-    return this.controller.dispose();
+    return this._controller.dispose();
   }
 }

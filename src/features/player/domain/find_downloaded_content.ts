@@ -2,9 +2,9 @@ import type { DownloadedContent, LocalContentStore } from '@/core/domain/entitie
 
 /** The stored entry of a content, or null when the app holds none. */
 export class FindDownloadedContent {
-  constructor(private readonly store: LocalContentStore) {}
+  constructor(private readonly _store: LocalContentStore) {}
 
   call(mediaContentKey: string): Promise<DownloadedContent | null> {
-    return this.store.getMetadata(mediaContentKey);
+    return this._store.getMetadata(mediaContentKey);
   }
 }

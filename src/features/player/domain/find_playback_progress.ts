@@ -2,9 +2,9 @@ import type { LocalContentStore, PlaybackProgress } from '@/core/domain/entities
 
 /** The saved position record of a content, or null when none is stored. */
 export class FindPlaybackProgress {
-  constructor(private readonly store: LocalContentStore) {}
+  constructor(private readonly _store: LocalContentStore) {}
 
   call(mediaContentKey: string): Promise<PlaybackProgress | null> {
-    return this.store.progressOf(mediaContentKey);
+    return this._store.progressOf(mediaContentKey);
   }
 }

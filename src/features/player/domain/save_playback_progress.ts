@@ -6,19 +6,19 @@ export type WallClock = () => number;
 /** Stores how far a content has been played, as not yet forwarded to the site. */
 export class SavePlaybackProgress {
   constructor(
-    private readonly store: LocalContentStore,
-    private readonly clock: WallClock = Date.now,
+    private readonly _store: LocalContentStore,
+    private readonly _clock: WallClock = Date.now,
   ) {}
 
   /** Writes nothing for an empty key or a position or duration that is not above zero. */
   async call(mediaContentKey: string, positionMs: number, durationMs: number): Promise<void> {
     if (mediaContentKey === '' || !(durationMs > 0) || !(positionMs > 0)) return;
-    await this.store.saveProgress(
+    await this._store.saveProgress(
       PlaybackProgress.create({
         mediaContentKey,
         positionMs: Math.trunc(positionMs),
         durationMs: Math.trunc(durationMs),
-        updatedAtEpochMs: Math.trunc(this.clock()),
+        updatedAtEpochMs: Math.trunc(this._clock()),
         synced: false,
       }),
     );

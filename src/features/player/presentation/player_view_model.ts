@@ -23,22 +23,22 @@ type StateChanges = Parameters<typeof PlayerState.copyWith>[1];
  * picks up there once the player knows its length.
  */
 export class PlayerViewModel extends StateNotifier<PlayerState> {
-  private controller: PlaybackController | null = null;
-  private poller: ProgressPoller | null = null;
-  private eventSubscription: Subscription | null = null;
-  private mediaContentKey = '';
-  private ticksSinceSave = 0;
-  private seeking = false;
+  private _controller: PlaybackController | null = null;
+  private _poller: ProgressPoller | null = null;
+  private _eventSubscription: Subscription | null = null;
+  private _mediaContentKey = '';
+  private _ticksSinceSave = 0;
+  private _seeking = false;
   /** Until the resume is decided: the saved record once read (undefined before). */
-  private resume: { saved: PlaybackProgress | null | undefined } | null = null;
+  private _resume: { saved: PlaybackProgress | null | undefined } | null = null;
 
   /**
-   * @param savePlaybackProgress gives the save use case current at the moment of each save.
-   * @param findPlaybackProgress gives the lookup of the saved position, read at each attach.
+   * @param _savePlaybackProgress gives the save use case current at the moment of each save.
+   * @param _findPlaybackProgress gives the lookup of the saved position, read at each attach.
    */
   constructor(
-    private readonly savePlaybackProgress: () => SavePlaybackProgress,
-    private readonly findPlaybackProgress: () => FindPlaybackProgress,
+    private readonly _savePlaybackProgress: () => SavePlaybackProgress,
+    private readonly _findPlaybackProgress: () => FindPlaybackProgress,
   ) {
     super(PlayerState.initial());
   }
@@ -47,17 +47,17 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   attach(controller: PlaybackController, mediaContentKey: string): void {
     this._release();
     this._publish(PlayerState.initial());
-    this.ticksSinceSave = 0;
-    this.seeking = false;
-    this.controller = controller;
-    this.mediaContentKey = mediaContentKey;
-    this.eventSubscription = controller.events.listen((event) => this._onEvent(event));
-    this.poller = new ProgressPoller({
+    this._ticksSinceSave = 0;
+    this._seeking = false;
+    this._controller = controller;
+    this._mediaContentKey = mediaContentKey;
+    this._eventSubscription = controller.events.listen((event) => this._onEvent(event));
+    this._poller = new ProgressPoller({
       readPosition: () => controller.position,
       readDuration: () => controller.duration,
       onTick: (position, duration) => this._onTick(position, duration),
     });
-    this.poller.start();
+    this._poller.start();
     // A store that cannot be read only costs the resume.
     unwaited(this._lookUpResume(controller, mediaContentKey), anyFailure);
   }
@@ -65,14 +65,14 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   /** Starts playback, from the beginning after completion. */
   async play(): Promise<void> {
     if (this.state.isCompleted) await this.seek(0);
-    await this.controller?.play();
+    await this._controller?.play();
     this._update({ isPlaying: true, isCompleted: false });
   }
 
   /** Pauses and saves; a failure of the player to pause is swallowed. */
   async pause(): Promise<void> {
     try {
-      await this.controller?.pause();
+      await this._controller?.pause();
     } catch (error) {
       if (isProgrammingError(error)) throw error;
     }
@@ -82,7 +82,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
 
   /** Moves playback to the position; a lecture the user moves no longer picks up by itself. */
   seek(positionMs: number): Promise<void> {
-    this.resume = null;
+    this._resume = null;
     return this._seekTo(positionMs);
   }
 
@@ -97,11 +97,11 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   }
 
   private async _seekTo(positionMs: number): Promise<void> {
-    this.seeking = true;
+    this._seeking = true;
     try {
-      await this.controller?.seekTo(positionMs);
+      await this._controller?.seekTo(positionMs);
     } finally {
-      this.seeking = false;
+      this._seeking = false;
     }
     this._update({ position: positionMs, isCompleted: false });
   }
@@ -150,15 +150,15 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
 
   private _onTick(position: number, duration: number): void {
     // A tick read while a seek is in flight would move the position back.
-    if (this.seeking) {
+    if (this._seeking) {
       this._update({ duration });
       return;
     }
     this._update({ position, duration });
     this._resumeIfReady();
-    this.ticksSinceSave += 1;
-    if (this.ticksSinceSave >= TICKS_PER_SAVE) {
-      this.ticksSinceSave = 0;
+    this._ticksSinceSave += 1;
+    if (this._ticksSinceSave >= TICKS_PER_SAVE) {
+      this._ticksSinceSave = 0;
       this._saveUnwaited(position, duration);
     }
   }
@@ -172,21 +172,21 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
 
   private async _lookUpResume(controller: PlaybackController, mediaContentKey: string): Promise<void> {
     const resume: { saved: PlaybackProgress | null | undefined } = { saved: undefined };
-    this.resume = resume;
+    this._resume = resume;
     try {
-      resume.saved = await this.findPlaybackProgress().call(mediaContentKey);
+      resume.saved = await this._findPlaybackProgress().call(mediaContentKey);
     } catch (error) {
-      if (this.resume === resume) this.resume = null;
+      if (this._resume === resume) this._resume = null;
       throw error;
     }
-    if (this.controller === controller) this._resumeIfReady();
+    if (this._controller === controller) this._resumeIfReady();
   }
 
   /** Once both the saved record and the length are known: seek there, or start from the beginning. Saves nothing. */
   private _resumeIfReady(): void {
-    const saved = this.resume?.saved;
+    const saved = this._resume?.saved;
     if (saved === undefined || !this.state.hasDuration) return;
-    this.resume = null;
+    this._resume = null;
     const target = resumePositionOf(saved, this.state.duration);
     if (target === null) return;
     // A player that refuses the seek plays from the beginning.
@@ -198,19 +198,19 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
 
   /** Stops polling and events and lets the player go; saves nothing. */
   private _release(): void {
-    this.resume = null;
-    this.poller?.stop();
-    this.poller = null;
-    this.eventSubscription?.cancel();
-    this.eventSubscription = null;
-    const controller = this.controller;
-    this.controller = null;
+    this._resume = null;
+    this._poller?.stop();
+    this._poller = null;
+    this._eventSubscription?.cancel();
+    this._eventSubscription = null;
+    const controller = this._controller;
+    this._controller = null;
     // A player that fails to go has nothing left to do for this screen.
     if (controller !== null) unwaited(controller.dispose(), anyFailure);
   }
 
   private _saveProgress(position: number, duration: number): Promise<void> {
-    return this.savePlaybackProgress().call(this.mediaContentKey, position, duration);
+    return this._savePlaybackProgress().call(this._mediaContentKey, position, duration);
   }
 
   // Nobody waits for these saves; a store failure leaves the previous position stored.

@@ -14,30 +14,30 @@ export interface ProgressPollerOptions {
  * one before; one whose answers arrive after `stop()` is dropped, and a failed read loses that tick only.
  */
 export class ProgressPoller {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly options: ProgressPollerOptions) {}
+  constructor(private readonly _options: ProgressPollerOptions) {}
 
   start(): void {
-    if (this.timer !== null) return;
+    if (this._timer !== null) return;
     // A read that fails (the channel, the native side) loses that tick only.
     const timer = setInterval(
       () => unwaited(this._tick(timer), anyFailure),
-      this.options.intervalMs ?? PROGRESS_POLL_INTERVAL_MS,
+      this._options.intervalMs ?? PROGRESS_POLL_INTERVAL_MS,
     );
-    this.timer = timer;
+    this._timer = timer;
   }
 
   stop(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
+    if (this._timer === null) return;
+    clearInterval(this._timer);
+    this._timer = null;
   }
 
   private async _tick(timer: ReturnType<typeof setInterval>): Promise<void> {
-    const position = await this.options.readPosition();
-    const duration = await this.options.readDuration();
-    if (this.timer !== timer) return;
-    this.options.onTick(position, duration);
+    const position = await this._options.readPosition();
+    const duration = await this._options.readDuration();
+    if (this._timer !== timer) return;
+    this._options.onTick(position, duration);
   }
 }

@@ -27,11 +27,11 @@ const untrustedOriginMessage = 'untrusted origin — session message ignored';
 
 /** Decides what the app does with each message of the LMS page; every reply goes back as an event. */
 export class WebViewShellViewModel {
-  constructor(private readonly collaborators: WebViewShellCollaborators) {}
+  constructor(private readonly _collaborators: WebViewShellCollaborators) {}
 
   /** `senderUrl`: the page that posted the message, as the web view named it on arrival. */
   async handle(message: BridgeMessage, senderUrl?: string): Promise<void> {
-    const c = this.collaborators;
+    const c = this._collaborators;
     switch (message.type) {
       case 'pushTokenRegistered':
         c.onPushTokenResult(message.result, message.message);
@@ -68,7 +68,7 @@ export class WebViewShellViewModel {
     senderUrl: string | undefined,
     callHandler: () => Promise<void> | undefined,
   ): Promise<void> {
-    if (!(await this.collaborators.isOnLmsOrigin(senderUrl))) {
+    if (!(await this._collaborators.isOnLmsOrigin(senderUrl))) {
       await this._sendError(code, untrustedOriginMessage, requestId);
       return;
     }
@@ -85,13 +85,13 @@ export class WebViewShellViewModel {
     buildReply: () => Promise<BridgeOutboundEvent>,
   ): Promise<void> {
     try {
-      await this.collaborators.dispatch(await buildReply());
+      await this._collaborators.dispatch(await buildReply());
     } catch (error) {
       await this._sendError(code, errorText(error), requestId);
     }
   }
 
   private _sendError(code: BridgeErrorCode, message: string, requestId: string | undefined): Promise<void> {
-    return this.collaborators.dispatch(BridgeOutboundEvent.bridgeError({ code, message, requestId }));
+    return this._collaborators.dispatch(BridgeOutboundEvent.bridgeError({ code, message, requestId }));
   }
 }
