@@ -3,9 +3,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppIcon } from '@/core/components';
-import { showDevLabProvider } from '@/core/config';
+import { AppConfig, appConfigProvider, showDevLabProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
 import { webNavigationRequestsProvider } from '@/core/routing';
+import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
+import { fakeContent } from '@/testing/content_fixtures';
 import { nativeWebViews } from '@/testing/native_web_view';
 import { gatePassed, renderApp as renderRoutedApp } from '@/testing/render_app';
 
@@ -70,6 +73,25 @@ describe('home shell', () => {
     for (const name of ['school', 'school-outline', 'download-circle', 'download-circle-outline']) {
       expect(fontGlyphs).toHaveProperty([name]);
     }
+  });
+
+  it('reads the library once the classroom is drawn, so that the library tab opens on its rows', async () => {
+    const store = new InMemoryContentStore();
+    await store.saveMetadata(
+      fakeContent({ mediaContentKey: 'DONE', title: '완료된 강의', status: 'completed' }),
+    );
+    const reads = jest.spyOn(store, 'allMetadata');
+    await renderApp('/classroom', [
+      overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+      overrideValue(localContentStoreProvider, store),
+    ]);
+    layOutTabBar();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+
+    fireEvent.press(tab('보관함'));
+    expect(screen.queryByTestId('library-loading')).toBeNull();
+    expect(screen.getByText('완료된 강의')).toBeVisible();
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('builds a tab only when it is first shown', async () => {

@@ -1,14 +1,17 @@
 import { router } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import type React from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, SnackBarHost } from '@/core/components';
-import { useSlot } from '@/core/di';
+import { useContainer, useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
+import { afterNextPaint } from '@/core/utils/after_paint';
+import { libraryViewModelProvider } from '@/features/library';
 import { lmsSyncViewModelProvider } from '@/features/lms';
 
 type IconRenderer = (color: string) => React.ReactNode;
@@ -108,6 +111,9 @@ const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props}
 export function HomeShell() {
   // Progress reports of the SDK are followed for as long as the home shell exists.
   useSlot(lmsSyncViewModelProvider);
+  // The library's list is read once the first tab is drawn, so that the library opens on its rows.
+  const container = useContainer();
+  useEffect(() => afterNextPaint(() => container.read(libraryViewModelProvider)), [container]);
   const { bottom } = useSafeAreaInsets();
   return (
     // The tabs' snack bars show above the bar, and the pages opened above the tabs cover them.

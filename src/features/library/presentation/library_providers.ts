@@ -1,8 +1,10 @@
 import { useFakeProvider } from '@/core/config';
 import { disposableSlot, slot } from '@/core/di';
+import { noFailure, unwaited } from '@/core/error';
 import { deviceStorageProvider } from '@/core/platform/device_storage/providers';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { miravaNativeProvider } from '@/mirava_native';
+import { downloadsViewModelProvider } from '@/features/downloads';
 import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
 import { MiravaLibraryRepository } from '@/features/library/data/mirava_library_repository';
 import { DeleteContent } from '@/features/library/domain/delete_content';
@@ -10,6 +12,7 @@ import type { LibraryRepository } from '@/features/library/domain/library_reposi
 import { LoadLibrary } from '@/features/library/domain/load_library';
 import { LoadWatchedPositions } from '@/features/library/domain/load_watched_positions';
 import { LibraryDetailsViewModel } from './library_details_view_model';
+import { shouldRefreshLibrary } from './library_refresh_trigger';
 import { LibraryViewModel } from './library_view_model';
 
 export const libraryRepositoryProvider = slot<LibraryRepository>('libraryRepositoryProvider', (ref) => {
@@ -29,10 +32,16 @@ export const deleteContentProvider = slot(
   (ref) => new DeleteContent(ref.watch(libraryRepositoryProvider)),
 );
 
-export const libraryViewModelProvider = disposableSlot(
-  'libraryViewModelProvider',
-  (ref) => new LibraryViewModel(ref.watch(loadLibraryProvider), ref.watch(deleteContentProvider)),
-);
+export const libraryViewModelProvider = disposableSlot('libraryViewModelProvider', (ref) => {
+  const viewModel = new LibraryViewModel(ref.watch(loadLibraryProvider), ref.watch(deleteContentProvider));
+  // The list lives longer than the screen (it is read ahead of it): downloads keep it current meanwhile.
+  ref.onDispose(
+    ref.read(downloadsViewModelProvider).subscribe((previous, next) => {
+      if (shouldRefreshLibrary(previous, next)) unwaited(viewModel.refresh(), noFailure);
+    }),
+  );
+  return viewModel;
+});
 
 export const libraryDetailsViewModelProvider = disposableSlot(
   'libraryDetailsViewModelProvider',

@@ -34,7 +34,6 @@ import {
   type LibrarySort,
   type WatchedPositions,
 } from '@/features/library/domain/library_query';
-import { shouldRefreshLibrary } from './library_refresh_trigger';
 import { LibrarySearchField } from './library_search_field';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
 import { libraryDetailsViewModelProvider, libraryViewModelProvider } from './library_providers';
@@ -130,8 +129,8 @@ export function LibraryScreen({
   const [popupHeight, setPopupHeight] = useState(0);
   const listInset = popupHeight > 0 ? popupTop + popupHeight + popupGap : 0;
 
+  // The list follows the downloads in its own slot; the screen only tells of a download out of space.
   useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
-    if (shouldRefreshLibrary(previous, next)) unwaited(viewModel.refresh(), noFailure);
     const event = next.lastEvent;
     if (event !== null && event !== previous?.lastEvent && event.errorCode === 'storageFull') {
       viewContext.showSnackBar(storageFullDownloadMessage, Snackbar.DURATION_MEDIUM);

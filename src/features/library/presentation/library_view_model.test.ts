@@ -1,6 +1,11 @@
-import { AsyncValue } from '@/core/di';
+import { AppConfig, appConfigProvider } from '@/core/config';
+import { AsyncValue, overrideValue, SlotContainer } from '@/core/di';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeContent } from '@/testing/content_fixtures';
+import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
+import { downloadRepositoryProvider } from '@/features/downloads';
+import { libraryViewModelProvider } from './library_providers';
 import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
 import { DeleteContent } from '@/features/library/domain/delete_content';
 import { LoadLibrary } from '@/features/library/domain/load_library';
@@ -76,5 +81,39 @@ describe('LibraryViewModel', () => {
     jest.spyOn(repository, 'delete').mockRejectedValue(new Error('locked'));
     await expect(viewModel.delete('A', null)).rejects.toThrow('locked');
     expect(viewModel.state).toBe(before);
+  });
+});
+
+describe('libraryViewModelProvider', () => {
+  // The list can be read before the library is first shown; it must not go stale meanwhile.
+  it('reloads on a new download and on its end, not on its progress, with no screen showing it', async () => {
+    const store = new InMemoryContentStore();
+    const downloads = new ScriptedDownloadRepository();
+    const container = new SlotContainer([
+      overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+      overrideValue(localContentStoreProvider, store),
+      overrideValue(downloadRepositoryProvider, downloads),
+    ]);
+    const viewModel = container.read(libraryViewModelProvider);
+    /** The list once the events sent so far have been seen. */
+    const listAfterEvents = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return settled(viewModel);
+    };
+    expect(await listAfterEvents()).toEqual(AsyncValue.data([]));
+    const reads = jest.spyOn(store, 'allMetadata');
+    const downloading = fakeContent({ mediaContentKey: 'K', status: 'downloading', percent: 0 });
+    await store.saveMetadata(downloading);
+
+    downloads.emit('K', 'progress', { percent: 5 });
+    expect(await listAfterEvents()).toEqual(AsyncValue.data([downloading]));
+    downloads.emit('K', 'progress', { percent: 50 });
+    await listAfterEvents();
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    downloads.emit('K', 'completed', { percent: 100 });
+    await listAfterEvents();
+    expect(reads).toHaveBeenCalledTimes(2);
+    container.dispose();
   });
 });
