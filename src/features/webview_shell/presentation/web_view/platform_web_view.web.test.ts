@@ -1,3 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import type { NavigationDelegate } from '@/features/webview_shell/domain/web_view_controller';
 
 import { platformWebView } from './platform_web_view.web';
@@ -102,5 +105,35 @@ describe('the preview frame', () => {
       'started http://localhost:8081/first.html',
       'finished http://localhost:8081/first.html',
     ]);
+  });
+});
+
+describe('the preview frame on screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const frames = () => screen.UNSAFE_queryAllByType('iframe' as never);
+  /** The screen's frame is drawn (animation frames run on timers here), then the turn after it. */
+  const drawScreen = () => {
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+  };
+
+  it('is made once the screen has been drawn; the first page takes it over, later ones get a new one', async () => {
+    const { controller, Surface } = platformWebView.createWebView();
+    render(createElement(Surface));
+    expect(frames()).toHaveLength(0);
+    drawScreen();
+    const [blank] = frames();
+    expect(blank).toBeDefined();
+
+    await act(() => controller.loadHtmlString('<html><head></head><body>first</body></html>'));
+    expect(frames()).toEqual([blank]);
+    expect(blank?.props.srcDoc).toContain('first');
+
+    await act(() => controller.loadHtmlString('<html><head></head><body>second</body></html>'));
+    const [next] = frames();
+    expect(next).not.toBe(blank);
+    expect(next?.props.srcDoc).toContain('second');
   });
 });

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { InMemoryWebViewCookieStore } from '@/features/webview_shell/data/in_memory_web_view_cookie_store';
 import type {
   JavaScriptChannelMessage,
@@ -62,7 +63,11 @@ class FrameWebViewController implements WebViewController {
 
   private readonly _id = `frame${nextFrameId++}`;
   private _content: Content = { kind: 'none' };
-  /** Bumped for every load, so that the frame is made anew and leaves no entry in the browser's history. */
+  /**
+   * Bumped for every load after the first, so that the frame is made anew and leaves no entry in the
+   * browser's history; the first document replaces the frame's blank start in place, which leaves none
+   * either and spares making a second frame.
+   */
   private _generation = 0;
   private _snapshot = { content: this._content, generation: 0 };
   private readonly _renderListeners = new Set<() => void>();
@@ -183,8 +188,8 @@ class FrameWebViewController implements WebViewController {
   };
 
   private _load(content: Content): void {
+    if (this._content.kind !== 'none') this._generation += 1;
     this._content = content;
-    this._generation += 1;
     this._window = undefined;
     this._announced = false;
     this._arrival = 'load';
@@ -254,23 +259,37 @@ class FrameWebViewController implements WebViewController {
 
 function createWebView(): WebViewHandle {
   const controller = new FrameWebViewController();
+  const { attach, onFrameLoad } = controller;
   function Surface({ style }: { style?: StyleProp<ViewStyle> }) {
     const { content, generation } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+    const painted = usePaintedOnce();
     return (
       <View style={[styles.host, style]}>
-        <iframe
-          key={generation}
-          ref={controller.attach}
-          title="LMS"
-          srcDoc={content.kind === 'html' ? content.html : undefined}
-          src={content.kind === 'url' ? content.url : undefined}
-          onLoad={controller.onFrameLoad}
-          style={frameStyle}
-        />
+        {painted && (
+          <iframe
+            key={generation}
+            ref={attach}
+            title="LMS"
+            srcDoc={content.kind === 'html' ? content.html : undefined}
+            src={content.kind === 'url' ? content.url : undefined}
+            onLoad={onFrameLoad}
+            style={frameStyle}
+          />
+        )}
       </View>
     );
   }
   return { controller, Surface };
+}
+
+/**
+ * Whether the screen has been drawn once. A frame (a browsing context of its own) costs more to make than
+ * the whole screen around it and shows nothing at first, so it is made once the screen is up.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
