@@ -2,6 +2,7 @@
 // bench/fixtures/empty_router_app), both built and served here in the same run: the gzip size of the
 // bundles, and the time from navigation to the first visible tab label in headless Chromium. Also the
 // size of the Android bundle (Hermes bytecode, as a device build carries it) against the empty app's.
+/* global document, MutationObserver, NodeFilter, requestAnimationFrame -- of the page, where the timing runs */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,13 +30,41 @@ function gzipBytes(dir) {
     .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(js, name)), { level: 9 }).length, 0);
 }
 
-/** Milliseconds from navigation start until the label is visible, in a fresh browser context. */
+/**
+ * Installed before the page's own scripts: notes the frame that first draws an element whose text is
+ * `label` (the first animation frame after the mutation that gave it a box).
+ */
+function watchForLabel(label) {
+  const drawn = () => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+      if (node.data.trim() === label && node.parentElement.getBoundingClientRect().height > 0) return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (document.body === null || !document.body.textContent.includes(label) || !drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      globalThis.labelDrawnAtMs = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Milliseconds from navigation start to the frame that draws the label, in a fresh browser context.
+ * The clock is the page's own: Playwright's visibility wait retries on a back-off (20 to 500 ms) and each
+ * try waits for the page's main thread, so its answer says when a try happened to succeed, not when the
+ * label was drawn. The wait only checks that the label is really visible.
+ */
 async function firstLabelMs(browser, url, label) {
   const context = await browser.newContext();
+  await context.addInitScript(watchForLabel, label);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await (await page.waitForFunction(() => globalThis.labelDrawnAtMs)).jsonValue();
   await context.close();
   return ms;
 }
