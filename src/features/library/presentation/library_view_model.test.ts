@@ -5,10 +5,10 @@ import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeContent } from '@/testing/content_fixtures';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { downloadRepositoryProvider } from '@/features/downloads';
-import { libraryViewModelProvider } from './library_providers';
 import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
 import { DeleteContent } from '@/features/library/domain/delete_content';
 import { LoadLibrary } from '@/features/library/domain/load_library';
+import { libraryViewModelProvider } from './library_providers';
 import { LibraryViewModel, type LibraryState } from './library_view_model';
 
 function setUp() {
