@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { StreamController } from '@/core/async';
 import { overrideValue } from '@/core/di';
-import { PlaybackProgress } from '@/core/domain/entities';
+import { fakeProgress } from '@/testing/content_fixtures';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadRepositoryProvider } from '@/features/downloads';
@@ -95,13 +95,7 @@ describe('what the student’s page is told', () => {
   it('replays positions recorded offline once a page has loaded and the device is online', async () => {
     const connectivity = new ScriptedConnectivityService('offline');
     const { web, step, store } = await renderClassroom({ connectivity });
-    const progress = PlaybackProgress.create({
-      mediaContentKey: 'K1',
-      positionMs: 5000,
-      durationMs: 60000,
-      updatedAtEpochMs: 1700000000000,
-      synced: false,
-    });
+    const progress = fakeProgress({ mediaContentKey: 'K1', positionMs: 5000 });
     await store.saveProgress(progress);
     await step(() => web.loadPage(lmsPage));
     expect(eventsSent(web)).toEqual([]);
@@ -150,15 +144,7 @@ describe('a page off the LMS site', () => {
   it('gets none of the student’s data, but still its answers', async () => {
     const connectivity = new ScriptedConnectivityService();
     const { web, step, container, downloads, reports, store } = await renderClassroom({ connectivity });
-    await store.saveProgress(
-      PlaybackProgress.create({
-        mediaContentKey: 'K1',
-        positionMs: 1,
-        durationMs: 2,
-        updatedAtEpochMs: 3,
-        synced: false,
-      }),
-    );
+    await store.saveProgress(fakeProgress({ mediaContentKey: 'K1' }));
     await step(() => web.loadPage(foreignPage));
     await step(() => container.read(pushTokenProvider).set('token-A'));
     await step(() => downloads.emit('K1', 'progress', { percent: 50 }));

@@ -5,7 +5,7 @@ import { sessionGlueOverrides } from '@/app/startup/session_glue';
 import { StreamController } from '@/core/async';
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue } from '@/core/di';
-import { PlaybackProgress } from '@/core/domain/entities';
+import { fakeProgress } from '@/testing/content_fixtures';
 import { connectivityServiceProvider } from '@/core/network';
 import { FakeBackButton } from '@/testing/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
@@ -115,15 +115,7 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
 
   it('keeps student data and a pending path from a page that failed to load, for the retried one', async () => {
     const { native, step, store, container } = await renderShell();
-    await store.saveProgress(
-      PlaybackProgress.create({
-        mediaContentKey: 'K1',
-        positionMs: 5000,
-        durationMs: 60000,
-        updatedAtEpochMs: 1700000000000,
-        synced: false,
-      }),
-    );
+    await store.saveProgress(fakeProgress({ mediaContentKey: 'K1', positionMs: 5000 }));
     await signedInWithToken(container);
     await step(() => container.read(webNavigationRequestsProvider).request('/course/1'));
 
@@ -158,15 +150,7 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
     const receivedSoFar = () => native.documents.flatMap((document) => document.received).length;
     const received = receivedSoFar();
 
-    await store.saveProgress(
-      PlaybackProgress.create({
-        mediaContentKey: 'K1',
-        positionMs: 1,
-        durationMs: 2,
-        updatedAtEpochMs: 3,
-        synced: false,
-      }),
-    );
+    await store.saveProgress(fakeProgress({ mediaContentKey: 'K1' }));
     await step(() => container.read(webNavigationRequestsProvider).request('/course/1'));
     await step(() => connectivity.change('wifi'));
     await step(() => container.read(pushTokenProvider).set('token-B'));
