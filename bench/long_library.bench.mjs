@@ -1,7 +1,7 @@
 // A long library in the web preview: with 2,000 lectures in 50 folders (bench/fixtures/long_library,
 // the app built from its own routes with that library installed at start-up), the time from opening the
-// library tab to its first rows, against a bare FlatList of the same rows in the same build, opened the
-// same way, in headless Chromium.
+// library tab to its first rows, against a bare FlatList of the same rows in the same build, shown by the
+// same tab (the fixture's library route gives it in the library's place), in headless Chromium.
 /* global document, MutationObserver, requestAnimationFrame -- of the page, where the timing runs */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -15,16 +15,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 9;
 
 /**
- * In a fresh page at the classroom: milliseconds from the router's navigation to `href` until the first
- * row of the list `listTestId` stands on screen, at the frame after it appeared.
+ * In a fresh page at the classroom: milliseconds from the router's navigation to the library tab until
+ * the first row of the list `listTestId` stands on screen, at the frame after it appeared; the tab shows
+ * the bare list when `bareList` is set.
  */
-async function firstRowsMs(browser, url, href, listTestId) {
+async function firstRowsMs(browser, url, listTestId, bareList) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${url}/classroom`);
   await page.frameLocator('iframe').getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 60000 });
   const ms = await page.evaluate(
-    ({ href, listTestId }) =>
+    ({ listTestId, bareList }) =>
       new Promise((resolve) => {
         const shown = () => {
           const list = document.querySelector(`[data-testid="${listTestId}"]`);
@@ -39,9 +40,10 @@ async function firstRowsMs(browser, url, href, listTestId) {
           requestAnimationFrame(() => resolve(performance.now() - start));
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        globalThis.benchRouter.navigate(href);
+        globalThis.benchShowsBareList = bareList;
+        globalThis.benchRouter.navigate('/library');
       }),
-    { href, listTestId },
+    { listTestId, bareList },
   );
   // Every row is there to scroll to: the last folder is reached at the end of the list.
   await page.getByTestId(listTestId).getByText('폴더 50', { exact: true }).scrollIntoViewIfNeeded();
@@ -62,11 +64,11 @@ try {
   try {
     await compareSideBySide({
       path: 'library tab: opening to first rows, 2,000 lectures in 50 folders',
-      floorText: 'bare FlatList of the same rows, same build',
+      floorText: 'bare FlatList of the same rows in the library tab, same build',
       target: 1.5,
       samples: SAMPLES,
-      app: () => firstRowsMs(browser, server.url, '/library', 'library-list'),
-      floor: () => firstRowsMs(browser, server.url, '/bare-list', 'bare-list'),
+      app: () => firstRowsMs(browser, server.url, 'library-list', false),
+      floor: () => firstRowsMs(browser, server.url, 'bare-list', true),
     });
   } finally {
     await browser.close();

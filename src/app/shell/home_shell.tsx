@@ -111,9 +111,18 @@ const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props}
 export function HomeShell() {
   // Progress reports of the SDK are followed for as long as the home shell exists.
   useSlot(lmsSyncViewModelProvider);
-  // The library's list is read once the first tab is drawn, so that the library opens on its rows.
+  // Once the first tab is drawn, the library's list is read and its tab's code run, so that the library
+  // opens on its rows without waiting for either.
   const container = useContainer();
-  useEffect(() => afterNextPaint(() => container.read(libraryViewModelProvider)), [container]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        container.read(libraryViewModelProvider);
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./library_page');
+      }),
+    [container],
+  );
   const { bottom } = useSafeAreaInsets();
   return (
     // The tabs' snack bars show above the bar, and the pages opened above the tabs cover them.

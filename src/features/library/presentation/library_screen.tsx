@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Appbar, SegmentedButtons, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Snackbar, Text } from 'react-native-paper';
 
 import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
@@ -26,15 +26,14 @@ import {
   type LibraryFolderEntry,
 } from '@/features/library/domain/library_folder_view';
 import {
-  LIBRARY_SORTS,
   libraryStorageBytes,
-  librarySortLabels,
   searchContents,
   sortContents,
   type LibrarySort,
   type WatchedPositions,
 } from '@/features/library/domain/library_query';
 import { LibrarySearchField } from './library_search_field';
+import { LibrarySortChoice } from './library_sort_choice';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
 import { libraryDetailsViewModelProvider, libraryViewModelProvider } from './library_providers';
 import type { LibraryState } from './library_view_model';
@@ -235,17 +234,7 @@ export function LibraryScreen({
     () => (
       <View style={styles.header} testID="library-list-header">
         <LibrarySearchField query={query} onChange={setQuery} />
-        <SegmentedButtons
-          value={sort}
-          onValueChange={(value) => setSort(value as LibrarySort)}
-          buttons={LIBRARY_SORTS.map((value) => ({
-            value,
-            label: librarySortLabels[value],
-            accessibilityLabel: librarySortLabels[value],
-            // Grown to the touch target from the 40 of the bare segment.
-            labelStyle: styles.sortLabel,
-          }))}
-        />
+        <LibrarySortChoice sort={sort} onChange={setSort} />
         <Text
           testID="library-storage"
           variant="bodySmall"
