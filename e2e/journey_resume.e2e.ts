@@ -120,7 +120,9 @@ it('a student comes back to a lecture where they left off, on a player that does
   await student.button('뒤로가기').click();
   await page.waitForURL('**/library');
 
-  // Back to the lecture: it picks up at the saved position and offers the start instead.
+  // Back to the lecture: it picks up at the saved position and offers the start instead. Its notice,
+  // and the classroom's message below, stay while the journey looks at them and presses their action.
+  await student.holdSnackBars();
   await openPlayer();
   const notice = page.getByText(/^\d\d:\d\d부터 이어서 재생합니다$/);
   await notice.waitFor();

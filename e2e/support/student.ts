@@ -4,6 +4,9 @@ import type { Journey } from './journey';
 import { eventually } from './waiting';
 
 /** The web preview's handle on its simulated native side. */
+// The UI kit's medium snack bar duration, which every snack bar of the app and the resume notice use.
+const snackBarDurationMs = 7000;
+
 type PreviewWindow = { miravaSimulation: { holdDownloadsAtPercent: number | null } };
 
 /** One entry of the mock LMS page's log of what the app sent it. */
@@ -78,6 +81,20 @@ export class Student {
     await this._page.evaluate((held) => {
       (window as unknown as PreviewWindow).miravaSimulation.holdDownloadsAtPercent = held;
     }, percent);
+  }
+
+  /**
+   * From now on the page's snack bars stay until the app dismisses them otherwise (an action, a newer
+   * one): their timers of the kit's medium duration, the app's one, are held, so that a busy machine
+   * cannot let one go before the journey has looked at it or pressed its action.
+   */
+  async holdSnackBars(): Promise<void> {
+    await this._page.evaluate((heldDelayMs) => {
+      const realSetTimeout = window.setTimeout;
+      // A held timer never runs; clearing its id (not one of the browser's) does nothing.
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) =>
+        delay === heldDelayMs ? -1 : realSetTimeout(handler, delay, ...args)) as typeof window.setTimeout;
+    }, snackBarDurationMs);
   }
 
   /** Waits for a short message of the app (a snack bar). */
