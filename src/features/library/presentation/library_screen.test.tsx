@@ -344,6 +344,12 @@ describe('LibraryScreen', () => {
       expect(rowTitles()).toEqual(['글쓰기']);
     });
 
+    // The order that assistive technology reads as chosen.
+    const chosenSort = () =>
+      ['이름순', '크기순', '최근 시청순'].filter(
+        (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
+      );
+
     it('orders a level by name, by size or by the last saved position', async () => {
       const { store } = await renderLibrary(library);
       await store.saveProgress(fakeProgress({ mediaContentKey: 'C', updatedAtEpochMs: 2000 }));
@@ -351,9 +357,11 @@ describe('LibraryScreen', () => {
       await act(async () => fireEvent.press(screen.getByText('전공')));
       await act(async () => fireEvent.press(screen.getByText('1학기')));
       expect(rowTitles()).toEqual(['운영체제', '자료구조 1강']);
+      expect(chosenSort()).toEqual(['이름순']);
 
       await act(async () => fireEvent.press(screen.getByText('크기순')));
       expect(rowTitles()).toEqual(['자료구조 1강', '운영체제']);
+      expect(chosenSort()).toEqual(['크기순']);
       fireEvent.press(screen.getByText('이름순'));
       expect(rowTitles()).toEqual(['운영체제', '자료구조 1강']);
       // The choice orders search results too.

@@ -18,16 +18,18 @@ export const LibrarySortChoice = React.memo(function LibrarySortChoice({
 }): React.JSX.Element {
   const { colors, fonts, roundness } = useAppTheme();
   return (
-    <View style={styles.row}>
+    <View role="radiogroup" style={styles.row}>
       {LIBRARY_SORTS.map((value, index) => {
         const checked = value === sort;
         const contentColor = checked ? colors.onSecondaryContainer : colors.onSurface;
         return (
           <Pressable
             key={value}
-            accessibilityRole="button"
-            accessibilityLabel={librarySortLabels[value]}
-            accessibilityState={{ checked }}
+            // One choice of three: read as radio buttons, the chosen one checked (the kit's segments
+            // were plain buttons whose state the web never showed).
+            role="radio"
+            aria-label={librarySortLabels[value]}
+            aria-checked={checked}
             onPress={() => onChange(value)}
             style={[
               styles.segment,
