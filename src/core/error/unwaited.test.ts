@@ -1,7 +1,7 @@
 import { spyOnPlatformErrors } from '@/testing/platform_errors';
 
 import { PlatformError } from './platform_error';
-import { anyFailure, handled, noFailure, unwaited, type ExpectedFailures } from './unwaited';
+import { anyFailure, handled, noFailure, unwaited, valueOr, type ExpectedFailures } from './unwaited';
 
 const isPlatformError: ExpectedFailures = (error) => error instanceof PlatformError;
 
@@ -48,5 +48,22 @@ describe('handled', () => {
     finish();
     await answer;
     expect(settled).toBe(true);
+  });
+});
+
+describe('valueOr', () => {
+  it.each([
+    ['a failure gives the fallback quietly', new PlatformError('GONE', 'no answer'), false],
+    ['a fault of the code gives the fallback and is reported', new TypeError('x is not a function'), true],
+  ])('%s', async (_case, error, reported) => {
+    const report = spyOnPlatformErrors();
+    await expect(valueOr(Promise.reject(error), 'fallback')).resolves.toBe('fallback');
+    if (reported) expect(report).toHaveBeenCalledWith(error);
+    else expect(report).not.toHaveBeenCalled();
+    report.mockRestore();
+  });
+
+  it('gives the value when there is one', async () => {
+    await expect(valueOr(Promise.resolve(7), 0)).resolves.toBe(7);
   });
 });

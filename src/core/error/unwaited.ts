@@ -30,3 +30,14 @@ export function handled(promise: PromiseLike<unknown>, expected: ExpectedFailure
     },
   );
 }
+
+/**
+ * The promise's value, or `fallback` where it fails: for values worth showing that may be missing. A
+ * fault of the code still goes to the platform's error handler, and the fallback is given all the same.
+ */
+export function valueOr<T>(promise: PromiseLike<T>, fallback: T): Promise<T> {
+  return Promise.resolve(promise).then(undefined, (error: unknown) => {
+    if (isProgrammingError(error)) reportUncaughtError(error);
+    return fallback;
+  });
+}

@@ -1,4 +1,5 @@
 import { StateNotifier } from '@/core/di';
+import { valueOr } from '@/core/error';
 import type { DeviceStorage } from '@/core/platform/device_storage/types';
 import type { WatchedPositions } from '@/features/library/domain/library_query';
 import type { LoadWatchedPositions } from '@/features/library/domain/load_watched_positions';
@@ -31,8 +32,8 @@ export class LibraryDetailsViewModel extends StateNotifier<LibraryDetails> {
   async refresh(): Promise<void> {
     const load = ++this._loads;
     const [positions, freeBytes] = await Promise.all([
-      this._loadPositions.call().catch(() => this.state.positions),
-      this._deviceStorage.freeBytes().catch(() => null),
+      valueOr(this._loadPositions.call(), this.state.positions),
+      valueOr(this._deviceStorage.freeBytes(), null),
     ]);
     if (load === this._loads) this.setState({ positions, freeBytes });
   }
