@@ -402,7 +402,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingBottom: 24 },
   pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
   header: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
-  sortLabel: { marginVertical: 5 },
   storage: { paddingHorizontal: 4 },
   noResults: { paddingHorizontal: 24, paddingVertical: 16 },
   popup: { position: 'absolute', top: popupTop, left: 24, right: 24 },

@@ -7,7 +7,7 @@ import { LIBRARY_SORTS, librarySortLabels, type LibrarySort } from '@/features/l
 /**
  * The order's choice as Material 3 segmented buttons, drawn as the UI kit draws them (outlined segments,
  * the chosen one on the secondary container) but from plain views: the kit's segments build a ripple,
- * an animated check and a theme of their own each, about a sixth of the library's first frame.
+ * an animated check and a theme of their own each, about a tenth of the time the library took to open.
  */
 export const LibrarySortChoice = React.memo(function LibrarySortChoice({
   sort,
