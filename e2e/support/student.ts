@@ -3,10 +3,10 @@ import type { Locator } from 'playwright-core';
 import type { Journey } from './journey';
 import { eventually } from './waiting';
 
-/** The web preview's handle on its simulated native side. */
 // The UI kit's medium snack bar duration, which every snack bar of the app and the resume notice use.
 const snackBarDurationMs = 7000;
 
+/** The web preview's handle on its simulated native side. */
 type PreviewWindow = { miravaSimulation: { holdDownloadsAtPercent: number | null } };
 
 /** One entry of the mock LMS page's log of what the app sent it. */
