@@ -41,7 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // iPadOS ignores an app's orientation lock while it takes part in multitasking.
     requireFullScreen: true,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page's language is the app's: assistive technology reads it in Korean, and browsers pick Korean faces.
+  web: { bundler: 'metro', output: 'single', lang: 'ko' },
   plugins: [
     // The long-library benchmark builds the same app with its routes folder (bench/fixtures/long_library).
     ['expo-router', { root: process.env.ROUTES_ROOT || './src/routes' }],

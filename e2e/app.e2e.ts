@@ -28,6 +28,8 @@ describe('web preview', () => {
     // Past the init gate: the video SDK is initialised and the routed page shows.
     expect(await page.getByTestId('init-gate-loading').count()).toBe(0);
     expect(await page.title()).toBe('MyVORA');
+    // Read out as Korean, which it is.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
   });
 
   it('switches between the tabs', async () => {
