@@ -7,7 +7,10 @@ import { compare } from './support/compare';
 import { BridgeJsEncoder } from '@/features/webview_shell/domain/bridge_js_encoder';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
-import { BridgeLogRecorder } from '@/features/webview_shell/presentation/bridge_log_recorder';
+import {
+  BridgeLogRecorder,
+  bridgeLogCapacity,
+} from '@/features/webview_shell/presentation/bridge_log_recorder';
 
 const inbound = [
   JSON.stringify({ action: 'getAppInfo', requestId: 'req-1' }),
@@ -43,35 +46,66 @@ const outbound: BridgeOutboundEvent[] = [
 ];
 
 const outboundJson = outbound.map((event) => BridgeOutboundEvent.toJson(event));
+const listOfCap = Array.from({ length: bridgeLogCapacity }, (_, i) => ({ label: `entry ${i}` }));
 let sink = 0;
 
-async function main(): Promise<void> {
-  // A log already at its cap, as after a while on a busy page.
+/** One round: the messages logged and parsed, the events logged and encoded. */
+function round(recorder: BridgeLogRecorder): void {
+  for (const raw of inbound) {
+    recorder.recordInbound(raw);
+    sink += BridgeMessageParser.parse(raw).type.length;
+  }
+  for (const event of outbound) {
+    recorder.recordOutbound(event);
+    sink += BridgeJsEncoder.buildDispatchJs(event).length;
+  }
+}
+
+function bareJson(): void {
+  for (const raw of inbound) sink += Object.keys(JSON.parse(raw) as object).length;
+  for (const json of outboundJson) sink += JSON.stringify(json).length;
+}
+
+/** A log already at its cap, as after a while on a busy page. */
+function fullLog(): BridgeLogRecorder {
   const recorder = new BridgeLogRecorder();
-  recorder.subscribe(() => (sink += 1));
+  for (let i = 0; i < bridgeLogCapacity; i++) recorder.recordInbound(inbound[i % inbound.length]);
+  return recorder;
+}
+
+async function main(): Promise<void> {
+  const shared = {
+    opsPerRound: inbound.length + outbound.length,
+    rounds: 2000,
+  };
+  // As the classroom runs it: the bridge log screen is closed, so nobody listens to the log.
+  const closed = fullLog();
   const row = await compare({
+    ...shared,
     path: 'bridge: parse + log + dispatch script, per message',
     floor: 'JSON.parse / JSON.stringify of the same messages',
     target: 3,
-    opsPerRound: inbound.length + outbound.length,
-    rounds: 2000,
-    app: () => {
-      for (const raw of inbound) {
-        recorder.recordInbound(raw);
-        sink += BridgeMessageParser.parse(raw).type.length;
-      }
-      for (const event of outbound) {
-        recorder.recordOutbound(event);
-        sink += BridgeJsEncoder.buildDispatchJs(event).length;
-      }
-    },
+    app: () => round(closed),
+    bare: bareJson,
+  });
+  assert.equal(closed.state.length, bridgeLogCapacity);
+
+  // With the bridge log screen open, each record publishes a new list of the newest 200 entries; that
+  // copy joins the floor, and the path keeps the allowance of the row above.
+  const open = fullLog();
+  open.subscribe((_previous, next) => (sink += next.length));
+  const listened = await compare({
+    ...shared,
+    path: 'bridge: the same while the bridge log screen listens',
+    floor: 'the same JSON work and one copy of a 200-entry list per message',
+    target: 3,
+    app: () => round(open),
     bare: () => {
-      for (const raw of inbound) sink += Object.keys(JSON.parse(raw) as object).length;
-      for (const json of outboundJson) sink += JSON.stringify(json).length;
+      bareJson();
+      for (let i = 0; i < shared.opsPerRound; i++) sink += listOfCap.slice().length;
     },
   });
-  assert.equal(recorder.state.length, 200);
-  assert.ok(row.ratio > 0 && sink > 0);
+  assert.ok(row.ratio > 0 && listened.ratio > 0 && sink > 0);
 }
 
 void main();

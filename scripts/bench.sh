@@ -6,6 +6,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure_deps.sh
+source scripts/find_chromium.sh
+find_chromium
+export CHROMIUM_PATH
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 export BENCH_RESULTS="$work/rows.jsonl"

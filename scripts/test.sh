@@ -9,6 +9,7 @@ if ! source scripts/ensure_deps.sh; then
   echo "0 passed, 1 failed"
   exit 1
 fi
+source scripts/find_chromium.sh
 
 passed=0
 failed=0
@@ -34,28 +35,6 @@ add_counts() {
   passed=$((passed + p))
   failed=$((failed + f))
   echo "-- $2: $p passed, $f failed"
-}
-
-find_chromium() {
-  if [ -n "${CHROMIUM_PATH:-}" ]; then
-    [ -x "$CHROMIUM_PATH" ] && return 0
-    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file"
-    return 1
-  fi
-  local name
-  for name in chromium chromium-browser; do
-    if command -v "$name" >/dev/null; then
-      CHROMIUM_PATH="$(command -v "$name")"
-      return 0
-    fi
-  done
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
-    echo "Installing Chromium for the browser tests..."
-    apt-get update && apt-get install -y chromium && command -v chromium >/dev/null &&
-      CHROMIUM_PATH="$(command -v chromium)" && return 0
-  fi
-  echo "Chromium is missing: install the 'chromium' package or set CHROMIUM_PATH to its executable."
-  return 1
 }
 
 check typecheck npx tsc --noEmit

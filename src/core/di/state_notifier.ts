@@ -26,6 +26,11 @@ export class StateNotifier<S> implements Observable<S> {
     return this._current;
   }
 
+  /** Whether anyone is subscribed, for states that are costly to build and need not be built unheard. */
+  protected get listened(): boolean {
+    return this._listeners.size > 0;
+  }
+
   get disposed(): boolean {
     return this._disposedFlag;
   }

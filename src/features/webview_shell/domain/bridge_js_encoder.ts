@@ -4,12 +4,14 @@ import { escapeForSingleQuotedJs } from '@/core/utils/js_string';
 
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 
+const receiver = `window.${receiverObject}`;
+const callPrefix = `${receiver} && ${receiver}.${receiverMethod}('`;
+
 export const BridgeJsEncoder = {
   /** One line that hands the event's JSON text to the page's receiver, when the page has one. */
   buildDispatchJs(event: BridgeOutboundEvent): string {
     const json = JSON.stringify(BridgeOutboundEvent.toJson(event));
-    const receiver = `window.${receiverObject}`;
-    return `${receiver} && ${receiver}.${receiverMethod}('${escapeForSingleQuotedJs(json)}')`;
+    return `${callPrefix}${escapeForSingleQuotedJs(json)}')`;
   },
 } as const;
 

@@ -51,6 +51,28 @@ describe('BridgeLogRecorder', () => {
     expect(published.at(-1)).toEqual(['b2', 'b1', 'b0']);
   });
 
+  it('shows records made while nobody listened to the next reader and to a new listener', () => {
+    const recorder = new BridgeLogRecorder(clockFrom(0));
+    const labels = (entries: readonly { label: string }[]) => entries.map((entry) => entry.label);
+    for (let i = 0; i < 450; i++) recorder.recordInbound(`{"action":"a${i}"}`);
+    const read = recorder.state;
+    expect(read).toHaveLength(200);
+    expect([read[0].label, read[199].label]).toEqual(['a449', 'a250']);
+    expect(recorder.state).toBe(read);
+
+    recorder.recordInbound('{"action":"b0"}');
+    const changes: [string[], string[]][] = [];
+    const unsubscribe = recorder.subscribe((previous, next) =>
+      changes.push([labels(previous), labels(next)]),
+    );
+    recorder.recordInbound('{"action":"b1"}');
+    unsubscribe();
+    expect(changes).toHaveLength(1);
+    expect(changes[0][0].slice(0, 2)).toEqual(['b0', 'a449']);
+    expect(changes[0][1].slice(0, 3)).toEqual(['b1', 'b0', 'a449']);
+    expect(read[0].label).toBe('a449');
+  });
+
   it('clears the log, and clearing an empty log leaves it empty', () => {
     const recorder = new BridgeLogRecorder();
     recorder.recordInbound('x');

@@ -1,4 +1,4 @@
-import { StateNotifier } from '@/core/di';
+import { StateNotifier, type StateListener } from '@/core/di';
 import type { JsonObject } from '@/core/utils/json_value';
 
 import {
@@ -19,11 +19,28 @@ const bufferLength = bridgeLogCapacity * 2;
 /** The in-memory log of bridge and push traffic, newest first. */
 export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> {
   private _buffer = new Array<BridgeLogEntry>(bufferLength);
-  /** Where the newest entry sits in the buffer; the log runs from there for `state.length` entries. */
+  /** Where the newest entry sits in the buffer; the log runs from there for `_length` entries. */
   private _start = bufferLength;
+  private _length = 0;
+  /**
+   * Whether the buffer holds records the published list does not show yet. With nobody listening (the
+   * log screen closed) no list is built per record; the next reader of `state` gets one.
+   */
+  private _behind = false;
 
   constructor(private readonly _now: () => Date = () => new Date()) {
     super([]);
+  }
+
+  override get state(): readonly BridgeLogEntry[] {
+    if (this._behind) this._publish();
+    return super.state;
+  }
+
+  /** The first change a new listener hears of follows the list it could read now. */
+  override subscribe(listener: StateListener<readonly BridgeLogEntry[]>): () => void {
+    if (this._behind) this._publish();
+    return super.subscribe(listener);
   }
 
   recordInbound(raw: string): void {
@@ -39,15 +56,17 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
   }
 
   clear(): void {
-    if (this.state.length === 0) return;
+    if (this._length === 0) return;
     this._buffer = new Array<BridgeLogEntry>(bufferLength);
     this._start = bufferLength;
+    this._length = 0;
+    this._behind = false;
     this.setState([]);
   }
 
-  /** A new list on every record, so watchers see each change; the oldest entry drops out at capacity. */
+  /** A new list on every record, so listeners see each change; the oldest entry drops out at capacity. */
   private _prepend(entry: BridgeLogEntry): void {
-    const kept = Math.min(this.state.length, bridgeLogCapacity - 1);
+    const kept = Math.min(this._length, bridgeLogCapacity - 1);
     if (this._start === 0) {
       const compacted = new Array<BridgeLogEntry>(bufferLength);
       for (let i = 0; i < kept; i++) compacted[bufferLength - kept + i] = this._buffer[i];
@@ -56,6 +75,13 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
     }
     this._start -= 1;
     this._buffer[this._start] = entry;
-    this.setState(this._buffer.slice(this._start, this._start + kept + 1));
+    this._length = kept + 1;
+    if (this.listened) this._publish();
+    else this._behind = true;
+  }
+
+  private _publish(): void {
+    this._behind = false;
+    this.setState(this._buffer.slice(this._start, this._start + this._length));
   }
 }
