@@ -102,7 +102,13 @@ it('a student watches downloaded lectures offline, and the site hears the positi
     const shownBefore = seconds(await page.getByTestId('player-position').innerText());
     await student.button('일시정지').press('Enter');
     await student.button('재생').waitFor();
-    const stopped = await page.getByTestId('mirava-simulated-clock').filter({ hasText: /^❚❚/ }).innerText();
+    // The simulated player takes the commands a moment after the app shows them (on a busy machine the
+    // drag's seek can still be on its way): its stop counts once it has caught up with what was shown.
+    const stopped = await eventually(
+      () => page.getByTestId('mirava-simulated-clock').innerText(),
+      (clock) => clock.startsWith('❚❚') && seconds(clock.split(' ')[1]) >= shownBefore,
+      'the simulated player stopped past what the player showed',
+    );
     played.push({ from: shownBefore, to: seconds(stopped.split(' ')[1]) });
     await student.button('뒤로가기').click();
     await page.waitForURL('**/library');
