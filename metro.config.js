@@ -4,6 +4,7 @@
 // gets a stand-in. expo-sqlite's devtools client requires expo/devtools in development alone, so release
 // bundles get a stand-in for that too. The UI kit falls back to the icon font's whole set when it is
 // given no icon renderer; the app always gives one, so the kit's fallback is the app's own few glyphs.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,5 +27,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web preview runs a module when it is first used rather than all at start: Babel's CommonJS transform
+// with lazy imports of packages
+// (babel.config.js) and Metro's inline requires inside the packages, which together run about 900 modules
+// before the first tab is drawn instead of about 1,150. The app's own modules keep their requires where
+// they are, so that the home shell's early load of the library tab's code still runs that code. Device
+// bundles keep Expo's defaults, whose order of module side effects across native packages cannot be
+// checked here.
+const sourceRoot = path.join(__dirname, 'src');
+const appModules = Object.fromEntries(
+  fs
+    .readdirSync(sourceRoot, { recursive: true })
+    .filter((file) => /\.tsx?$/.test(file))
+    .map((file) => [path.join(sourceRoot, file), true]),
+);
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: platform !== 'web',
+    inlineRequires: platform === 'web' && { blockList: appModules },
+  },
+});
 
 module.exports = config;
