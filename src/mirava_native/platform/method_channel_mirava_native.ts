@@ -111,18 +111,17 @@ export class MethodChannelMiravaNative implements MiravaNativePlatform {
     });
   }
 
-  async playerGetPosition(playerId: number): Promise<number> {
-    return wholeMilliseconds(
-      await this.methodChannel.invokeMethod('player.getPosition', { playerId }),
-      'position',
-    );
+  // The player polls these twice a second: one promise each, without an async wrapper's extra hops.
+  playerGetPosition(playerId: number): Promise<number> {
+    return this.methodChannel
+      .invokeMethod('player.getPosition', { playerId })
+      .then((result) => wholeMilliseconds(result, 'position'));
   }
 
-  async playerGetDuration(playerId: number): Promise<number> {
-    return wholeMilliseconds(
-      await this.methodChannel.invokeMethod('player.getDuration', { playerId }),
-      'duration',
-    );
+  playerGetDuration(playerId: number): Promise<number> {
+    return this.methodChannel
+      .invokeMethod('player.getDuration', { playerId })
+      .then((result) => wholeMilliseconds(result, 'duration'));
   }
 
   async playerRelease(playerId: number): Promise<void> {
