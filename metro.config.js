@@ -28,13 +28,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web preview runs a module when it is first used rather than all at start: Babel's CommonJS transform
-// with lazy imports of packages
-// (babel.config.js) and Metro's inline requires inside the packages, which together run about 900 modules
-// before the first tab is drawn instead of about 1,150. The app's own modules keep their requires where
-// they are, so that the home shell's early load of the library tab's code still runs that code. Device
-// bundles keep Expo's defaults, whose order of module side effects across native packages cannot be
-// checked here.
+// The web preview runs a module when it is first used rather than all at start: Babel's CommonJS
+// transform with lazy imports of packages (babel.config.js) and Metro's inline requires inside the
+// packages, which together run about 900 modules before the first tab is drawn instead of about 1,150.
+// Each inlined require is kept after its first call, so render paths do not look a module up on every
+// use. The app's own modules keep their requires where they are, so that the home shell's early load of
+// the library tab's code still runs that code. Device bundles keep Expo's defaults, whose order of
+// module side effects across native packages cannot be checked here.
 const sourceRoot = path.join(__dirname, 'src');
 const appModules = Object.fromEntries(
   fs
@@ -46,6 +46,7 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: {
     experimentalImportSupport: platform !== 'web',
     inlineRequires: platform === 'web' && { blockList: appModules },
+    unstable_memoizeInlineRequires: platform === 'web',
   },
 });
 
