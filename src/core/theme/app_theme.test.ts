@@ -1,4 +1,5 @@
 import { argbFromHex, Contrast, Hct } from '@material/material-color-utilities';
+import { Platform } from 'react-native';
 
 import { appColors, buildAppTheme } from './app_theme';
 import { seedColor, seedSchemeColors } from '@/testing/scheme_colors';
@@ -68,6 +69,16 @@ describe('buildAppTheme', () => {
     ]);
     expect(fonts.titleSmall.fontWeight).toBe('500');
     expect(fonts.bodyMedium.fontWeight).toBe('400');
+  });
+
+  it('names Korean fonts in every text style of the web, with the sizes and weights kept', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const { fonts } = buildAppTheme();
+    os.restore();
+    for (const font of Object.values(fonts)) expect(font.fontFamily).toMatch(/"Noto Sans KR".*sans-serif$/);
+    expect([fonts.titleLarge.fontWeight, fonts.bodyMedium.fontWeight]).toEqual(['600', '400']);
+    expect(fonts.bodyLarge.fontSize).toBe(theme.fonts.bodyLarge.fontSize);
+    expect(theme.fonts.bodyLarge.fontFamily).not.toMatch(/Noto Sans KR/);
   });
 
   it('is a light Material 3 theme built afresh on each call', () => {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { precomputedColors } from './app_colors';
@@ -20,6 +21,25 @@ export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
 
 const semibold = { fontWeight: '600' } as const;
 
+// In a browser the kit's fonts hold no Hangul, so each text style's first Korean text goes through the
+// browser's per-character fallback, which is slow (about 0.05x of the long library's opening). The
+// preview names the platforms' Korean UI fonts after the kit's own; a device draws with its system font.
+const webFontFamily =
+  'Roboto, "Helvetica Neue", Helvetica, Arial, "Apple SD Gothic Neo", "Malgun Gothic", "Noto Sans KR", ' +
+  '"Noto Sans CJK KR", NanumGothic, sans-serif';
+
+function appFonts(): MD3Theme['fonts'] {
+  const fonts = configureFonts({
+    config: { titleLarge: semibold, titleMedium: semibold, labelLarge: semibold },
+  });
+  if (Platform.OS !== 'web') return fonts;
+  const withFamily = Object.fromEntries(
+    Object.entries(fonts).map(([variant, font]) => [variant, { ...font, fontFamily: webFontFamily }]),
+  );
+  // Every variant is the kit's own with its family replaced.
+  return withFamily as MD3Theme['fonts'];
+}
+
 /**
  * The app's colours: the theme is fixed at build time, so the scheme of the seed colour is worked out
  * beforehand (`seedSchemeColors`, checked by a test) instead of at every start.
@@ -33,8 +53,6 @@ export function buildAppTheme(): AppTheme {
     // Paper derives card corners from it (3 × 4 = 12); other corners are set per component.
     roundness: 4,
     colors: { ...appColors, elevation: { ...appColors.elevation } },
-    fonts: configureFonts({
-      config: { titleLarge: semibold, titleMedium: semibold, labelLarge: semibold },
-    }),
+    fonts: appFonts(),
   };
 }
