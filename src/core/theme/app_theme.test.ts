@@ -75,7 +75,10 @@ describe('buildAppTheme', () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     const { fonts } = buildAppTheme();
     os.restore();
-    for (const font of Object.values(fonts)) expect(font.fontFamily).toMatch(/"Noto Sans KR".*sans-serif$/);
+    for (const font of Object.values(fonts)) {
+      expect(font.fontFamily).toMatch(/"Noto Sans KR".*sans-serif$/);
+      expect(font.fontFamily).not.toMatch(/^,|,\s*,/);
+    }
     expect([fonts.titleLarge.fontWeight, fonts.bodyMedium.fontWeight]).toEqual(['600', '400']);
     expect(fonts.bodyLarge.fontSize).toBe(theme.fonts.bodyLarge.fontSize);
     expect(theme.fonts.bodyLarge.fontFamily).not.toMatch(/Noto Sans KR/);

@@ -24,20 +24,23 @@ const semibold = { fontWeight: '600' } as const;
 // In a browser the kit's fonts hold no Hangul, so each text style's first Korean text goes through the
 // browser's per-character fallback, which is slow (about 0.05x of the long library's opening). The
 // preview names the platforms' Korean UI fonts after the kit's own; a device draws with its system font.
-const webFontFamily =
-  'Roboto, "Helvetica Neue", Helvetica, Arial, "Apple SD Gothic Neo", "Malgun Gothic", "Noto Sans KR", ' +
-  '"Noto Sans CJK KR", NanumGothic, sans-serif';
+const koreanWebFonts =
+  '"Apple SD Gothic Neo", "Malgun Gothic", "Noto Sans KR", "Noto Sans CJK KR", NanumGothic';
 
 function appFonts(): MD3Theme['fonts'] {
   const fonts = configureFonts({
     config: { titleLarge: semibold, titleMedium: semibold, labelLarge: semibold },
   });
   if (Platform.OS !== 'web') return fonts;
-  const withFamily = Object.fromEntries(
-    Object.entries(fonts).map(([variant, font]) => [variant, { ...font, fontFamily: webFontFamily }]),
+  const withKorean = Object.fromEntries(
+    Object.entries(fonts).map(([variant, font]) => {
+      const kitFamilies = font.fontFamily.replace(/,?\s*sans-serif$/, '');
+      const fontFamily = [kitFamilies, koreanWebFonts, 'sans-serif'].filter((part) => part !== '').join(', ');
+      return [variant, { ...font, fontFamily }];
+    }),
   );
-  // Every variant is the kit's own with its family replaced.
-  return withFamily as MD3Theme['fonts'];
+  // Every variant is the kit's own with Korean fonts in its family.
+  return withKorean as MD3Theme['fonts'];
 }
 
 /**
