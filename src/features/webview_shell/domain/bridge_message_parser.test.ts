@@ -94,6 +94,8 @@ describe('BridgeMessageParser.parse', () => {
       ['a hexadecimal string', '"0x1F"', 31],
       ['a negative hexadecimal string', '"-0x10"', -16],
       ['the largest 64-bit integer', '"9223372036854775807"', Number(2n ** 63n - 1n)],
+      ['the smallest 64-bit integer', '"-9223372036854775808"', Number(-(2n ** 63n))],
+      ['the smallest 64-bit integer in hexadecimal', '"-0x8000000000000000"', Number(-(2n ** 63n))],
     ])('reads %s', (_name, result, expected) => {
       expect(BridgeMessageParser.parse(`{"action":"pushTokenRegistered","result":${result}}`)).toEqual(
         BridgeMessage.pushTokenRegistered({ result: expected }),
@@ -106,6 +108,9 @@ describe('BridgeMessageParser.parse', () => {
       ['an empty string', '""'],
       ['a bare "0x"', '"0x"'],
       ['a string beyond 64 bits', '"9223372036854775808"'],
+      // As a number it rounds to the smallest 64-bit integer: only the text's own value is below it.
+      ['a string below 64 bits', '"-9223372036854775809"'],
+      ['a hexadecimal string below 64 bits', '"-0x8000000000000001"'],
       ['true', 'true'],
       ['null', 'null'],
       ['an object', '{"v":1}'],
