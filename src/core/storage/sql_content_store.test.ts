@@ -112,3 +112,91 @@ describe('reading rows', () => {
     );
   });
 });
+
+describe('what is saved comes back', () => {
+  const openEmptyStore = () =>
+    ContentDatabase.openStore({
+      directory: pathToFileURL(makeTempDirectory()).href,
+      keyStore: new SecureKeyStore(new InMemorySecureStorage(), (n) => new Uint8Array(randomBytes(n))),
+    });
+
+  it('keeps each entry in its own folder', async () => {
+    const store = await openEmptyStore();
+    const nested = fakeContent({ mediaContentKey: 'k', folder: '전공/1학기' });
+    const top = fakeContent({ mediaContentKey: 'k', folder: null });
+    const other = fakeContent({ mediaContentKey: 'j', folder: 'A' });
+    for (const entry of [nested, top, other]) await store.saveMetadata(entry);
+
+    expect(await store.metadataFor('k')).toEqual(expect.arrayContaining([nested, top]));
+    expect(await store.metadataFor('k')).toHaveLength(2);
+    expect(await store.metadataFor('j')).toEqual([other]);
+    await store.deleteEntry('k', '전공/1학기');
+    expect(await store.metadataFor('k')).toEqual([top]);
+  });
+
+  it('gives nothing, without failing, for a key it does not hold', async () => {
+    const store = await openEmptyStore();
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'k' }));
+    await store.saveProgress(fakeProgress({ mediaContentKey: 'k' }));
+    expect(await store.getMetadata('missing')).toBeNull();
+    expect(await store.metadataFor('missing')).toEqual([]);
+    expect(await store.progressOf('missing')).toBeNull();
+  });
+
+  it('reads a position as synced exactly when it was stored as 1', async () => {
+    const saved = await openEmptyStore();
+    await saved.saveProgress(fakeProgress({ mediaContentKey: 'forwarded', synced: true }));
+    expect(await saved.progressOf('forwarded')).toEqual(
+      fakeProgress({ mediaContentKey: 'forwarded', synced: true }),
+    );
+
+    const stored = await storeWithRows(
+      [],
+      [
+        ['one', 1, 2, 3, 1],
+        ['zero', 1, 2, 3, 0],
+        ['two', 1, 2, 3, 2],
+        ['null', 1, 2, 3, null],
+      ],
+    );
+    const synced = (await stored.allProgress()).map((record) => [record.mediaContentKey, record.synced]);
+    expect(synced).toEqual([
+      ['one', true],
+      ['zero', false],
+      ['two', false],
+      ['null', false],
+    ]);
+  });
+});
+
+describe('a broken row names its column', () => {
+  const entry = (column: number, value: unknown) => GOOD_ROW.map((cell, i) => (i === column ? value : cell));
+  const position = (column: number, value: unknown) =>
+    ['good', 1, 2, 3, 0].map((cell, i) => (i === column ? value : cell));
+
+  it.each([
+    ['Stored media_content_key is not a text', entry(0, null)],
+    ['Stored title is not a text', entry(1, 42)],
+    ['Stored folder is not a text', entry(2, 7)],
+    ['Stored thumbnail_url is not a text', entry(3, 7)],
+    ['Stored file_size_bytes is not an integer', entry(4, 1.5)],
+    ['Stored received_bytes is not an integer', entry(5, 'many')],
+    ['Stored percent is not an integer', entry(6, 'half')],
+    ['Stored status is not a text', entry(7, null)],
+    ['Stored status "paused" names no download status', entry(7, 'paused')],
+  ])('an entry: %s', async (message, row) => {
+    const store = await storeWithRows([row]);
+    await expect(store.allMetadata()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['Stored media_content_key is not a text', position(0, null)],
+    ['Stored position_ms is not an integer', position(1, null)],
+    ['Stored duration_ms is not an integer', position(2, 2.5)],
+    ['Stored updated_at_epoch_ms is not an integer', position(3, 'yesterday')],
+    ['Stored synced is not an integer', position(4, 'yes')],
+  ])('a position: %s', async (message, row) => {
+    const store = await storeWithRows([], [row]);
+    await expect(store.allProgress()).rejects.toThrow(message);
+  });
+});
