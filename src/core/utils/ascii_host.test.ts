@@ -37,11 +37,12 @@ describe('asciiHost', () => {
     'ſtudy.example',
     'faß.de',
     '\u1109\u1165\u110b\u116e\u11af.example',
-    // What the browser refuses.
+    // What the browser refuses, and a joiner it allows after a virama.
     'a b.example',
     'a\u200db.example',
-    'a\u094d\u200cb.example',
     'xn--abc.example',
+    'a\u094d\u200cb.example',
+    // An IPv6 literal, no domain.
     '[::1]',
   ])('gives %j as the web URL parser does', (host) => {
     expect(asciiHost(host)).toBe(domainToASCII(host));
