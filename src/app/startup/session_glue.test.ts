@@ -61,10 +61,23 @@ describe('session glue', () => {
     expect(lists).toEqual([
       [],
       [
-        { name: 'VORA_SSO_TOKEN', value: token, domain: 'lms.example.com', path: '/' },
-        { name: 'VORA_SSO_USER_ID', value: '2024001', domain: 'lms.example.com', path: '/' },
+        { name: 'VORA_SSO_TOKEN', value: token, domain: 'lms.example.com', path: '/', secure: true },
+        { name: 'VORA_SSO_USER_ID', value: '2024001', domain: 'lms.example.com', path: '/', secure: true },
       ],
       [],
+    ]);
+  });
+
+  it.each([
+    ['https://lms.example.com', true],
+    ['HTTPS://lms.example.com', true],
+    ['http://lms.example.com', false],
+  ])('makes the cookies of %s Secure: %s', async (origin, secure) => {
+    const slots = app(origin);
+    await slots.read(loginInfoHandlerProvider)(token);
+    expect(slots.read(webviewSessionCookiesProvider).map((cookie) => cookie.secure)).toEqual([
+      secure,
+      secure,
     ]);
   });
 

@@ -13,7 +13,7 @@ import {
   webviewSessionCookiesProvider,
   type WebViewCookie,
 } from '@/features/webview_shell';
-import { lmsOriginHost } from '@/features/webview_shell/domain/lms_origin';
+import { isHttpsOrigin, lmsOriginHost } from '@/features/webview_shell/domain/lms_origin';
 
 const noCookies: readonly WebViewCookie[] = Object.freeze([]);
 
@@ -37,7 +37,8 @@ function _sessionCookies(ref: SlotRef<readonly WebViewCookie[]>): readonly WebVi
   if (session === undefined || lmsOrigin === undefined) return noCookies;
   const host = lmsOriginHost(lmsOrigin);
   if (host === '') return noCookies;
-  return buildSessionCookies(host, session).map(toWebViewCookie);
+  const secure = isHttpsOrigin(lmsOrigin);
+  return buildSessionCookies(host, session).map((cookie) => toWebViewCookie(cookie, { secure }));
 }
 
 /**

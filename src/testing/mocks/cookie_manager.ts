@@ -13,6 +13,14 @@ interface NativeCookie {
   readonly value: string;
   readonly path?: string;
   readonly domain?: string;
+  readonly secure?: boolean;
+  readonly httpOnly?: boolean;
+}
+
+// The attributes in the order the Android side writes them (CookieSerializationLogic.kt,
+// serializeCookieForSet); iOS keeps the same flags on its HTTPCookie.
+function attributes(cookie: NativeCookie): string {
+  return (cookie.secure === true ? '; Secure' : '') + (cookie.httpOnly === true ? '; HttpOnly' : '');
 }
 
 const stores = { webView: new Map() as Jar, foundation: new Map() as Jar };
@@ -54,7 +62,13 @@ installTurboModule('CookieManager', {
     const onIos = Platform.OS === 'ios';
     const jar = onIos && !useWebKit ? stores.foundation : stores.webView;
     if (!onIos && !nativeCookies.accept) return false;
-    keep(jar, cookie.domain ?? host, cookie.name, path, `${cookie.name}=${cookie.value}; path=${path}`);
+    keep(
+      jar,
+      cookie.domain ?? host,
+      cookie.name,
+      path,
+      `${cookie.name}=${cookie.value}; path=${path}${attributes(cookie)}`,
+    );
     return true;
   },
   setFromResponse: async (url: string, header: string) => {

@@ -4,4 +4,6 @@ export interface WebViewCookie {
   readonly value: string;
   readonly domain: string;
   readonly path: string;
+  /** Sent over https only; a cookie of an https site must not travel in the clear. Absent: false. */
+  readonly secure?: boolean;
 }

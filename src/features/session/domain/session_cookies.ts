@@ -21,6 +21,7 @@ export function buildSessionCookies(host: string, session: AuthSession): readonl
   return cookies;
 }
 
-export function toWebViewCookie(cookie: SessionCookie): WebViewCookie {
-  return { name: cookie.name, value: cookie.value, domain: cookie.domain, path: '/' };
+/** `secure` for a site served over https; the page's scripts keep reading the cookie (no HttpOnly). */
+export function toWebViewCookie(cookie: SessionCookie, { secure }: { secure: boolean }): WebViewCookie {
+  return { name: cookie.name, value: cookie.value, domain: cookie.domain, path: '/', secure };
 }

@@ -23,6 +23,12 @@ describe.each(['android', 'ios'] as const)('DeviceWebViewCookieStore on %s', (os
     ]);
     expect(nativeCookies.foundationCookies('lms.example.com')).toEqual([]);
   });
+
+  it('marks a cookie for an https site Secure and leaves it readable by the page (no HttpOnly)', async () => {
+    await new DeviceWebViewCookieStore().setCookie({ ...token, value: 't', secure: true });
+
+    expect(nativeCookies.webViewCookies('lms.example.com')).toEqual(['VORA_SSO_TOKEN=t; path=/; Secure']);
+  });
 });
 
 it('fails when the Android store refuses the cookie', async () => {

@@ -8,7 +8,7 @@ import {
 
 /**
  * The device web view's cookie jar. The cookie names no domain, so it is its host's alone, and carries
- * no attribute beyond its path. On iOS it goes into the WebKit store, the one the web view reads (the
+ * no attribute beyond its path and, for an https site, Secure. On iOS it goes into the WebKit store, the one the web view reads (the
  * Foundation store is the default); on Android the flag means nothing, and the manager writes the web
  * view's one store and flushes it to disk before it answers.
  */
@@ -16,7 +16,7 @@ export class DeviceWebViewCookieStore implements WebViewCookieStore {
   async setCookie(cookie: WebViewCookie): Promise<void> {
     const stored = await CookieManager.set(
       `https://${cookie.domain}/`,
-      { ...encodedCookiePair(cookie), path: cookie.path },
+      { ...encodedCookiePair(cookie), path: cookie.path, secure: cookie.secure === true },
       { iosCookieStore: 'webKit' },
     );
     if (!stored) throw new Error(`The web view's cookie manager refused the cookie ${cookie.name}`);

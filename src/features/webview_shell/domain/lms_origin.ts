@@ -16,6 +16,11 @@ export function lmsOriginHost(lmsOrigin: string): string {
   return hostOf(lmsOrigin);
 }
 
+/** Whether the configured LMS origin is served over https. */
+export function isHttpsOrigin(lmsOrigin: string): boolean {
+  return /^https:/i.test(lmsOrigin.trim());
+}
+
 /**
  * The host as a browser reads it, in its ASCII form (a web view reports "https://xn--9ca.example/" for
  * a page of "https://é.example"); '' for a text that does not parse or names no host. The platform's URL

@@ -14,10 +14,13 @@ export function encodedCookiePair(cookie: WebViewCookie): { readonly name: strin
   return { name: encodeURIComponent(cookie.name), value: encodeURIComponent(cookie.value) };
 }
 
-/** The cookie text the web view keeps for a host: "name=value; path=…", name and value URI-encoded. */
+/**
+ * The cookie text the web view keeps for a host: "name=value; path=…", name and value URI-encoded, then
+ * "; Secure" for a cookie sent over https only.
+ */
 export function webViewCookieText(cookie: WebViewCookie): string {
   const { name, value } = encodedCookiePair(cookie);
-  return `${name}=${value}; path=${cookie.path}`;
+  return `${name}=${value}; path=${cookie.path}${cookie.secure === true ? '; Secure' : ''}`;
 }
 
 /**
