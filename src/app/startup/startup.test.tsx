@@ -156,25 +156,40 @@ describe('a content database that cannot be opened', () => {
     return { ...device, rightKey };
   };
 
+  const newer = () => {
+    const rightKey = passphrase();
+    const device = deviceStore(rightKey);
+    writeLibrary(device.file, rightKey);
+    const db = openRawDatabase(device.file, rightKey);
+    db.pragma('user_version = 4');
+    db.close();
+    return { ...device, rightKey };
+  };
+
+  const unreadable = '암호 키가 맞지 않거나 파일이 손상되었습니다';
   it.each([
-    ['keyed with another passphrase', wrongKey],
-    ['damaged', damaged],
-    ['damaged after its first page', damagedLater],
-  ])('when %s, stays byte for byte as it was, key included, and the store says why', async (_case, make) => {
-    const { file, storage, openStore } = make();
-    const bytes = fs.readFileSync(file);
-    const key = await storage.getItem(DATABASE_KEY_STORAGE_KEY);
+    ['keyed with another passphrase', wrongKey, unreadable],
+    ['damaged', damaged, unreadable],
+    ['damaged after its first page', damagedLater, unreadable],
+    ['written by a newer app', newer, '더 새로운 버전의 앱이 만든 보관함입니다'],
+  ])(
+    'when %s, stays byte for byte as it was, key included, and the store says why',
+    async (_case, make, why) => {
+      const { file, storage, openStore } = make();
+      const bytes = fs.readFileSync(file);
+      const key = await storage.getItem(DATABASE_KEY_STORAGE_KEY);
 
-    const store = new SlotContainer(await runStartup(testStartupSteps({ openStore }))).read(
-      localContentStoreProvider,
-    );
-    await expect(store.allMetadata()).rejects.toThrow('암호 키가 맞지 않거나 파일이 손상되었습니다');
-    await expect(store.saveMetadata(fakeContent())).rejects.toThrow('보관함 데이터베이스를 열 수 없습니다');
+      const store = new SlotContainer(await runStartup(testStartupSteps({ openStore }))).read(
+        localContentStoreProvider,
+      );
+      await expect(store.allMetadata()).rejects.toThrow(why);
+      await expect(store.saveMetadata(fakeContent())).rejects.toThrow('보관함 데이터베이스를 열 수 없습니다');
 
-    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
-    expect(await storage.getItem(DATABASE_KEY_STORAGE_KEY)).toBe(key);
-    expect(nativeSqlite.openPaths()).toEqual([]);
-  });
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+      expect(await storage.getItem(DATABASE_KEY_STORAGE_KEY)).toBe(key);
+      expect(nativeSqlite.openPaths()).toEqual([]);
+    },
+  );
 
   it('is explained in the library, and a retry there opens it without a restart', async () => {
     const { storage, openStore, rightKey } = wrongKey();

@@ -9,6 +9,7 @@ import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from './content_database';
+import { NewerSchemaError } from './sql_database';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from './secure_key_store';
 
 const PASSPHRASE = `${randomBytes(32).toString('base64url')}=`;
@@ -117,6 +118,17 @@ describe('opening fails as a whole', () => {
       nativeSqlite.setCipherBuild(true);
     }
     expect(fs.existsSync(file) ? fs.statSync(file).size : 0).toBe(0);
+    expect(nativeSqlite.openPaths()).toEqual([]);
+  });
+
+  it('when a newer app wrote it (a later schema version), without writing to it', async () => {
+    const { file, storage, open } = setUp();
+    await storage.setItem(DATABASE_KEY_STORAGE_KEY, PASSPHRASE);
+    buildFile(file, 4, `${V2_SCHEMA} CREATE TABLE lecture_notes (note TEXT);`);
+    const bytes = fs.readFileSync(file);
+
+    await expect(open()).rejects.toThrow(NewerSchemaError);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
     expect(nativeSqlite.openPaths()).toEqual([]);
   });
 

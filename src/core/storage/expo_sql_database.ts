@@ -3,7 +3,13 @@ import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'ex
 import { anyFailure, handled } from '@/core/error';
 
 import { cipherKeyingStatements } from './cipher_keying';
-import type { SchemaSteps, SqlDatabase, SqlRow, SqlValue } from './sql_database';
+import {
+  NewerSchemaError,
+  type SchemaSteps,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+} from './sql_database';
 
 /**
  * One expo-sqlite connection. Calls reach it one at a time, in the order they were made: the native side
@@ -157,7 +163,9 @@ async function applySchema(db: SqlDatabase, schema: SchemaSteps): Promise<void> 
   }
   const [row] = await db.query('PRAGMA user_version');
   const current = Number(row?.[0] ?? 0);
-  if (current >= schema.version) return;
+  // Refused before anything is written, like a damaged file: the newer app finds it as it left it.
+  if (current > schema.version) throw new NewerSchemaError(current, schema.version);
+  if (current === schema.version) return;
   await db.transaction(async (tx) => {
     if (current === 0) await schema.create(tx);
     else await schema.upgrade(tx, current, schema.version);

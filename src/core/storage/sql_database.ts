@@ -28,3 +28,15 @@ export interface SchemaSteps {
   /** Brings a database of an older version up to `version`. */
   readonly upgrade: (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
 }
+
+/** A database that a newer app wrote: its tables may mean what this app cannot read or keep. */
+export class NewerSchemaError extends Error {
+  override name = 'NewerSchemaError';
+
+  constructor(
+    readonly fileVersion: number,
+    readonly appVersion: number,
+  ) {
+    super(`The database has schema version ${fileVersion}, newer than this app's ${appVersion}`);
+  }
+}

@@ -1,8 +1,14 @@
 import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '@/core/domain/entities';
 import { errorText, Failure } from '@/core/error';
 
+import { NewerSchemaError } from './sql_database';
+
+const newerAppMessage =
+  '보관함 데이터베이스를 열 수 없습니다: 더 새로운 버전의 앱이 만든 보관함입니다. 저장된 기록은 그대로 두었습니다. 앱을 최신 버전으로 업데이트하면 다시 열 수 있습니다.';
+
 /** Why an open failed, in the words the library and the downloads show. */
 export function storeOpenFailureMessage(error: unknown): string {
+  if (error instanceof NewerSchemaError) return newerAppMessage;
   const text = errorText(error);
   const reason = /not a database|malformed|corrupt/i.test(text)
     ? '암호 키가 맞지 않거나 파일이 손상되었습니다'
