@@ -38,12 +38,13 @@ async function settle() {
   });
 }
 
-async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {} } = {}) {
+/** Without `site`, a build that names no LMS site: the screen shows its built-in page. */
+async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {}, site = true } = {}) {
   const connectivity = new ScriptedConnectivityService('wifi');
   const store = new InMemoryContentStore();
   const view = renderWithSlots(
     <WebViewShellScreen
-      startUrl={lmsOrigin}
+      startUrl={site ? lmsOrigin : undefined}
       focused
       navigator={{ openBridgeLog: jest.fn(), canPop: () => false, pop: jest.fn() }}
       join={joinClassroom(jest.fn())}
@@ -51,7 +52,7 @@ async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {} } 
     [
       overrideValue(
         appConfigProvider,
-        AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: lmsOrigin }),
+        AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: site ? lmsOrigin : '' }),
       ),
       overrideValue(backButtonServiceProvider, new FakeBackButton()),
       overrideValue(localContentStoreProvider, store),
@@ -101,6 +102,18 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
     expect(native.props.userAgent).toMatch(/Mobile Safari\/537\.36 VORA-APP\/1\.0 \((android|ios)\)$/);
     expect(native.props.userAgent).toContain(`(${os})`);
     expect(native.props.newSource).toEqual({ uri: lmsOrigin });
+  });
+
+  it('answers the built-in page of a build without a site, whose sender Android names "null"', async () => {
+    const { native, step } = await renderShell({ site: false });
+    expect(native.props.newSource).toMatchObject({ html: expect.stringContaining('VORA LMS (Mock)') });
+    await step(() => native.loadPage('about:blank'));
+    const page = native.document!;
+    await step(() => {
+      page.run(`window.VoraApp.postMessage('{"action":"getAppInfo","requestId":"r1"}')`);
+      native.deliverMessages();
+    });
+    expect(page.ofType('appInfo')).toMatchObject([{ requestId: 'r1' }]);
   });
 
   it.each([

@@ -132,7 +132,8 @@ describe('session glue', () => {
       loginInfoHandler: slots.read(loginInfoHandlerProvider),
       logoutInfoHandler: slots.read(logoutInfoHandlerProvider),
       onPushTokenResult: () => {},
-      isOnLmsOrigin: async () => true,
+      isTrustedSender: async () => true,
+      onRefused: () => {},
     });
     await shell.handle(
       BridgeMessageParser.parse(JSON.stringify({ action: 'loginInfo', token, requestId: 'r1' })),

@@ -62,6 +62,20 @@ export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
   };
 }
 
+/** A message refused for the page that sent it; the message itself is the inbound entry before it. */
+export function refusedLogEntry(
+  messageType: string,
+  senderUrl: string | undefined,
+  time: Date,
+): BridgeLogEntry {
+  return {
+    direction: 'webToNative',
+    timestamp: time,
+    label: 'refused',
+    payload: { message: messageType, sender: senderUrl ?? null },
+  };
+}
+
 export function outboundLogEntry(event: BridgeOutboundEvent, time: Date): BridgeLogEntry {
   const payload = BridgeOutboundEvent.toJson(event);
   return {

@@ -1,4 +1,4 @@
-import { isLmsOrigin } from './lms_origin';
+import { isLmsOrigin, isTrustedSender } from './lms_origin';
 
 describe('isLmsOrigin', () => {
   it.each<[string | undefined, string | undefined, boolean]>([
@@ -66,5 +66,24 @@ describe('isLmsOrigin over the parser of React Native', () => {
     ['https://e.example/', 'https://é.example', false],
   ])('page %j with origin %j is trusted: %j', (pageUrl, origin, trusted) => {
     expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
+  });
+});
+
+describe('isTrustedSender', () => {
+  const builtIn = 'about:srcdoc';
+  it.each<[string | undefined, string | undefined, boolean]>([
+    // Without a configured origin only the built-in page may ask.
+    [builtIn, undefined, true],
+    ['blob:http://localhost:8081/5f1c', undefined, false],
+    ['https://evil.example.org/', undefined, false],
+    ['about:blank', undefined, false],
+    [undefined, undefined, false],
+    // With one, its host alone; the built-in page is not on it.
+    ['https://lms.example.com/course', 'https://lms.example.com', true],
+    [builtIn, 'https://lms.example.com', false],
+    ['null', 'https://lms.example.com', false],
+    ['https://evil.example.org/', 'https://lms.example.com', false],
+  ])('sender %j with origin %j is trusted: %j', (sender, origin, trusted) => {
+    expect(isTrustedSender(sender, origin, builtIn)).toBe(trusted);
   });
 });

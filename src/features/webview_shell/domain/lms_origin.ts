@@ -11,6 +11,20 @@ export function isLmsOrigin(pageUrl: string | undefined, lmsOrigin: string | und
   return pageHost !== '' && pageHost === hostOf(lmsOrigin);
 }
 
+/**
+ * Whether a message from `senderUrl` may make the app act (download, sign in or out, register the push
+ * token) or tell about itself: a page of the LMS origin; without a configured origin, the built-in page
+ * (`builtInPageUrl`, as the web view names its sender) alone.
+ */
+export function isTrustedSender(
+  senderUrl: string | undefined,
+  lmsOrigin: string | undefined,
+  builtInPageUrl: string,
+): boolean {
+  if (lmsOrigin === undefined || lmsOrigin === '') return senderUrl === builtInPageUrl;
+  return isLmsOrigin(senderUrl, lmsOrigin);
+}
+
 /** The host of the configured LMS origin as pages on it report theirs; '' when it names none. */
 export function lmsOriginHost(lmsOrigin: string): string {
   return hostOf(lmsOrigin);

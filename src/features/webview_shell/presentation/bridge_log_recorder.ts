@@ -5,6 +5,7 @@ import {
   inboundLogEntry,
   outboundLogEntry,
   pushLogEntry,
+  refusedLogEntry,
   type BridgeLogEntry,
   type PushLogKind,
 } from '@/features/webview_shell/domain/bridge_log_entry';
@@ -45,6 +46,10 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
 
   recordInbound(raw: string): void {
     this._prepend(inboundLogEntry(raw, this._now()));
+  }
+
+  recordRefused(messageType: string, senderUrl: string | undefined): void {
+    this._prepend(refusedLogEntry(messageType, senderUrl, this._now()));
   }
 
   recordOutbound(event: BridgeOutboundEvent): void {

@@ -12,7 +12,7 @@ import { BridgeJsEncoder, unwrapJsString } from '@/features/webview_shell/domain
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
-import { isLmsOrigin } from '@/features/webview_shell/domain/lms_origin';
+import { isTrustedSender } from '@/features/webview_shell/domain/lms_origin';
 import { UserAgentBuilder } from '@/features/webview_shell/domain/user_agent_builder';
 import { applyWebViewCookies } from '@/features/webview_shell/domain/web_view_cookie_store';
 import type {
@@ -106,7 +106,9 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
       loginInfoHandler: container.read(loginInfoHandlerProvider),
       logoutInfoHandler: container.read(logoutInfoHandlerProvider),
       onPushTokenResult: (result) => this._joins.onPushTokenResult(result),
-      isOnLmsOrigin: async (senderUrl) => isLmsOrigin(senderUrl, this._lmsOrigin),
+      isTrustedSender: async (senderUrl) => this._isStudentUrl(senderUrl),
+      onRefused: (message, senderUrl) =>
+        container.read(bridgeLogProvider).recordRefused(message.type, senderUrl),
     });
 
     this._applyCookies(container.read(webviewSessionCookiesProvider));
@@ -195,10 +197,12 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
    * a page of the LMS site, or the built-in mock page when the build names no site, that did not fail.
    */
   private _isStudentPage(): boolean {
-    if (this.state.loadError !== undefined) return false;
-    const url = this._pageUrl;
-    if (this._lmsOrigin === undefined) return url === this._controller.htmlDocumentUrl;
-    return url !== undefined && isLmsOrigin(url, this._lmsOrigin);
+    return this.state.loadError === undefined && this._isStudentUrl(this._pageUrl);
+  }
+
+  /** A page of the LMS site, or the built-in mock page when the build names no site. */
+  private _isStudentUrl(url: string | undefined): boolean {
+    return isTrustedSender(url, this._lmsOrigin, this._controller.htmlDocumentUrl);
   }
 
   private _onPageStarted(url: string): void {

@@ -165,15 +165,33 @@ describe('what the screen tells the app joined to it', () => {
     ]);
   });
 
-  it('the downloads the page asks for and the outcomes of push token registrations', async () => {
-    const { web, step, told } = await renderShell();
-    await step(() => web.loadPage(foreignPage));
+  it('the downloads the LMS page asks for and the outcomes of its push token registrations', async () => {
+    const { web, step, told, container } = await renderShell();
+    const download = '{"action":"download","url":"https://media.example/v","title":"1강","path":"강의"}';
+    const registered = '{"action":"pushTokenRegistered","result":1,"message":"ok"}';
+    await step(() => web.loadPage(lmsPage));
+    // Posted by another page (a frame of another site) while the LMS page is shown: refused and logged.
     await step(() => {
-      web.post(
-        'VoraApp',
-        '{"action":"download","url":"https://media.example/v","title":"1강","path":"강의"}',
-      );
-      web.post('VoraApp', '{"action":"pushTokenRegistered","result":1,"message":"ok"}');
+      web.post('VoraApp', download, foreignPage);
+      web.post('VoraApp', registered, foreignPage);
+      web.post('VoraApp', '{"action":"getAppInfo","requestId":"r1"}', foreignPage);
+    });
+    expect(told.slice(2)).toEqual([]);
+    expect(eventsSent(web)).toEqual([]);
+    expect(
+      container
+        .read(bridgeLogProvider)
+        .state.filter((entry) => entry.label === 'refused')
+        .map((entry) => entry.payload),
+    ).toEqual([
+      { message: 'getAppInfo', sender: foreignPage },
+      { message: 'pushTokenRegistered', sender: foreignPage },
+      { message: 'downloadRequested', sender: foreignPage },
+    ]);
+
+    await step(() => {
+      web.post('VoraApp', download);
+      web.post('VoraApp', registered);
     });
     expect(told.slice(2)).toEqual([
       ['startDownload', { url: 'https://media.example/v', title: '1강', folder: '강의' }],

@@ -4,14 +4,19 @@ import { overrideValue, SlotContainer } from '@/core/di';
 import { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
-import { isLmsOrigin } from '@/features/webview_shell/domain/lms_origin';
+import { isTrustedSender } from '@/features/webview_shell/domain/lms_origin';
 import { appInfoServiceProvider, deviceInfoServiceProvider } from './webview_shell_providers';
 import { WebViewShellViewModel, type WebViewShellCollaborators } from './webview_shell_view_model';
 
 const lmsOrigin = 'https://lms.example.com';
 const untrustedOriginMessage = 'untrusted origin — session message ignored';
 
-/** A view model over recording collaborators; the origin probe reads `page.url` as the screen's does. */
+const builtInPage = 'about:blank';
+
+/**
+ * A view model over recording collaborators; the sender check applies the screen's rule to the sender
+ * given, or to `page.url` (read as the message is handled) for a message handled without one.
+ */
 function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsOrigin) {
   const container = new SlotContainer([
     overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin })),
@@ -34,10 +39,17 @@ function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsO
     loginInfoHandler: record('login'),
     logoutInfoHandler: record('logout'),
     onPushTokenResult: (...args) => void calls.push(['pushTokenResult', ...args]),
-    isOnLmsOrigin: async () => isLmsOrigin(page.url, container.read(appConfigProvider).lmsOrigin),
+    isTrustedSender: async (senderUrl) =>
+      isTrustedSender(senderUrl ?? page.url, container.read(appConfigProvider).lmsOrigin, builtInPage),
+    onRefused: (message, senderUrl) => void calls.push(['refused', message.type, senderUrl]),
     ...overrides,
   });
   return { viewModel, page, dispatched, calls };
+}
+
+/** `handle` as the screen calls it: with the sender the web view named. */
+function handleFromPage(setUpResult: ReturnType<typeof setUp>, message: BridgeMessage) {
+  return setUpResult.viewModel.handle(message, setUpResult.page.url);
 }
 
 const failing = (error: unknown) => async () => {
@@ -194,9 +206,9 @@ describe('WebViewShellViewModel.handle', () => {
     ])('refuses %s with one bridgeError and no handler call', async (_name, url, message, expected) => {
       const { viewModel, page, dispatched, calls } = setUp();
       page.url = url;
-      await viewModel.handle(message);
+      await viewModel.handle(message, url);
       expect(dispatched).toEqual([expected]);
-      expect(calls).toEqual([]);
+      expect(calls).toEqual([['refused', message.type, url]]);
     });
 
     it('trusts the LMS host over another scheme or port', async () => {
@@ -206,11 +218,16 @@ describe('WebViewShellViewModel.handle', () => {
       expect(calls).toEqual([['login', 't', undefined]]);
     });
 
-    it('trusts every page when no origin is configured', async () => {
+    it('trusts the built-in page alone when no origin is configured', async () => {
       const { viewModel, page, calls } = setUp({}, '');
-      page.url = 'https://anywhere.example.org/';
+      page.url = builtInPage;
       await viewModel.handle(BridgeMessage.logoutInfo({ token: 't' }));
-      expect(calls).toEqual([['logout', 't']]);
+      page.url = 'https://anywhere.example.org/';
+      await viewModel.handle(BridgeMessage.logoutInfo({ token: 't2' }), page.url);
+      expect(calls).toEqual([
+        ['logout', 't'],
+        ['refused', 'logoutInfo', 'https://anywhere.example.org/'],
+      ]);
     });
 
     it('probes the origin when the message is handled, not before', async () => {
@@ -221,7 +238,10 @@ describe('WebViewShellViewModel.handle', () => {
       page.url = `${lmsOrigin}/`;
       await viewModel.handle(message);
       expect(dispatched.map((e) => e.type)).toEqual(['bridgeError']);
-      expect(calls).toEqual([['login', 't', undefined]]);
+      expect(calls).toEqual([
+        ['refused', 'loginInfo', undefined],
+        ['login', 't', undefined],
+      ]);
     });
 
     it('does nothing with a trusted session message when no handler is given', async () => {
@@ -232,16 +252,41 @@ describe('WebViewShellViewModel.handle', () => {
     });
   });
 
-  it('passes a push token result on from any page, without an origin check', async () => {
-    const probe = jest.fn(async () => false);
-    const { viewModel, calls } = setUp({ isOnLmsOrigin: probe });
+  it('passes a push token result on from the LMS site', async () => {
+    const { viewModel, calls } = setUp();
     await viewModel.handle(BridgeMessage.pushTokenRegistered({ result: 1, message: 'ok' }));
     await viewModel.handle(BridgeMessage.pushTokenRegistered({ result: 0 }));
     expect(calls).toEqual([
       ['pushTokenResult', 1, 'ok'],
       ['pushTokenResult', 0, undefined],
     ]);
-    expect(probe).not.toHaveBeenCalled();
+  });
+
+  describe('a page that is not the LMS site', () => {
+    it.each<[string, BridgeMessage]>([
+      ['a download', BridgeMessage.downloadRequested({ url: 'https://v/1', path: '다른 폴더' })],
+      ['app information', BridgeMessage.getAppInfo({ requestId: 'r1' })],
+      ['device information', BridgeMessage.getDeviceInfo({ requestId: 'r2' })],
+      ['a push token result', BridgeMessage.pushTokenRegistered({ result: 1 })],
+    ])('asking for %s is logged as refused and gets no answer', async (_name, message) => {
+      const shell = setUp();
+      shell.page.url = 'blob:https://lms.example.com.evil.org/1';
+      await handleFromPage(shell, message);
+      expect(shell.calls).toEqual([['refused', message.type, shell.page.url]]);
+      expect(shell.dispatched).toEqual([]);
+    });
+
+    it('is refused also without a configured origin, where only the built-in page may ask', async () => {
+      const shell = setUp({}, '');
+      shell.page.url = 'blob:http://localhost:8081/1';
+      await handleFromPage(shell, BridgeMessage.downloadRequested({ url: 'https://v/1' }));
+      shell.page.url = builtInPage;
+      await handleFromPage(shell, BridgeMessage.downloadRequested({ url: 'https://v/2' }));
+      expect(shell.calls).toEqual([
+        ['refused', 'downloadRequested', 'blob:http://localhost:8081/1'],
+        ['startDownload', { url: 'https://v/2', title: null, folder: null }],
+      ]);
+    });
   });
 
   it('starts a download with the path as folder, or without a folder', async () => {
@@ -264,7 +309,7 @@ describe('WebViewShellViewModel.handle', () => {
 
   it('does nothing with an unknown message', async () => {
     const probe = jest.fn(async () => true);
-    const { viewModel, dispatched, calls } = setUp({ isOnLmsOrigin: probe });
+    const { viewModel, dispatched, calls } = setUp({ isTrustedSender: probe });
     await viewModel.handle(BridgeMessage.unknown);
     expect([dispatched, calls, probe.mock.calls]).toEqual([[], [], []]);
   });

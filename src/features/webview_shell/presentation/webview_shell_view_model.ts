@@ -19,8 +19,10 @@ export interface WebViewShellCollaborators {
   readonly loginInfoHandler?: LoginInfoHandler;
   readonly logoutInfoHandler?: LogoutInfoHandler;
   readonly onPushTokenResult: (result: number, message?: string) => void;
-  /** Whether the page that sent a message (its URL taken as the message arrived) is on the LMS origin. */
-  readonly isOnLmsOrigin: (senderUrl: string | undefined) => Promise<boolean>;
+  /** Whether the page that sent a message (as the web view named it on arrival) may ask the app. */
+  readonly isTrustedSender: (senderUrl: string | undefined) => Promise<boolean>;
+  /** Tells of a message refused for its sender (the bridge log). */
+  readonly onRefused: (message: BridgeMessage, senderUrl: string | undefined) => void;
 }
 
 const untrustedOriginMessage = 'untrusted origin — session message ignored';
@@ -29,19 +31,30 @@ const untrustedOriginMessage = 'untrusted origin — session message ignored';
 export class WebViewShellViewModel {
   constructor(private readonly _collaborators: WebViewShellCollaborators) {}
 
-  /** `senderUrl`: the page that posted the message, as the web view named it on arrival. */
+  /**
+   * `senderUrl`: the page that posted the message, as the web view named it on arrival. Only the LMS
+   * site may ask anything: what another page asks is answered as an unknown action is, by nothing,
+   * except a session message, whose refusal the site is told of.
+   */
   async handle(message: BridgeMessage, senderUrl?: string): Promise<void> {
+    if (message.type === 'unknown') return;
     const c = this._collaborators;
+    if (!(await c.isTrustedSender(senderUrl))) {
+      c.onRefused(message, senderUrl);
+      if (message.type === 'loginInfo') await this._refuseSession('LOGIN_INFO_ERROR', message.requestId);
+      if (message.type === 'logoutInfo') await this._refuseSession('LOGOUT_INFO_ERROR', undefined);
+      return;
+    }
     switch (message.type) {
       case 'pushTokenRegistered':
         c.onPushTokenResult(message.result, message.message);
         return;
       case 'logoutInfo':
-        return this._handleSessionMessage('LOGOUT_INFO_ERROR', undefined, senderUrl, () =>
+        return this._handleSessionMessage('LOGOUT_INFO_ERROR', undefined, () =>
           c.logoutInfoHandler?.(message.token),
         );
       case 'loginInfo':
-        return this._handleSessionMessage('LOGIN_INFO_ERROR', message.requestId, senderUrl, () =>
+        return this._handleSessionMessage('LOGIN_INFO_ERROR', message.requestId, () =>
           c.loginInfoHandler?.(message.token, message.userId),
         );
       case 'getDeviceInfo':
@@ -56,22 +69,19 @@ export class WebViewShellViewModel {
         });
       case 'downloadRequested':
         return c.startDownload(message.request);
-      case 'unknown':
-        return;
     }
   }
 
-  /** Session messages count only from the LMS site; a refusal or a failed handler is told to the page. */
+  private _refuseSession(code: BridgeErrorCode, requestId: string | undefined): Promise<void> {
+    return this._sendError(code, untrustedOriginMessage, requestId);
+  }
+
+  /** A failed handler is told to the page. */
   private async _handleSessionMessage(
     code: BridgeErrorCode,
     requestId: string | undefined,
-    senderUrl: string | undefined,
     callHandler: () => Promise<void> | undefined,
   ): Promise<void> {
-    if (!(await this._collaborators.isOnLmsOrigin(senderUrl))) {
-      await this._sendError(code, untrustedOriginMessage, requestId);
-      return;
-    }
     try {
       await callHandler();
     } catch (error) {

@@ -173,8 +173,20 @@ class DeviceWebViewController implements WebViewController {
       return;
     }
     // The event names the document that posted, so later navigation cannot change who sent it.
-    this._channels.get(envelope.channel)?.({ message: envelope.text, senderUrl: event.nativeEvent.url });
+    this._channels.get(envelope.channel)?.({ message: envelope.text, senderUrl: this._sender(event) });
   };
+
+  /**
+   * Android names the sender by its origin (RNCWebView's WebMessageListener hands on `sourceOrigin`), and
+   * HTML loaded without a base URL has an opaque one, "null": while the app's own HTML is the page shown,
+   * that sender is its document.
+   */
+  private _sender(event: WebViewMessageEvent): string {
+    const { url } = event.nativeEvent;
+    const ownHtmlShown =
+      this._props.source !== undefined && 'html' in this._props.source && this._url === this.htmlDocumentUrl;
+    return url === 'null' && ownHtmlShown ? this.htmlDocumentUrl : url;
+  }
 
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
     const platform = Platform.OS === 'ios' ? 'ios' : 'android';
