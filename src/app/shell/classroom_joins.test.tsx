@@ -21,6 +21,7 @@ import {
 } from '@/testing/web_shell_screen_harness';
 
 import { sessionGlueOverrides } from '@/app/startup/session_glue';
+import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
 import { joinClassroom } from './classroom_joins';
 import { addedToFolderMessage, alreadyDownloadedMessage } from './page_download_request';
 
@@ -141,7 +142,7 @@ describe('what the student’s page is told', () => {
 });
 
 describe('a page off the LMS site', () => {
-  it('gets none of the student’s data, but still its answers', async () => {
+  it('gets none of the student’s data, nor answers to what it asks', async () => {
     const connectivity = new ScriptedConnectivityService();
     const { web, step, container, downloads, reports, store } = await renderClassroom({ connectivity });
     await store.saveProgress(fakeProgress({ mediaContentKey: 'K1' }));
@@ -154,7 +155,11 @@ describe('a page off the LMS site', () => {
     await step(() => connectivity.change('cellular'));
     await step(() => web.post('VoraApp', '{"action":"getDeviceInfo","requestId":"req-9"}'));
 
-    expect(eventsSent(web).map((event) => event.type)).toEqual(['deviceInfo']);
+    expect(eventsSent(web)).toEqual([]);
+    expect(container.read(bridgeLogProvider).state[0]).toMatchObject({
+      label: 'refused',
+      payload: { message: 'getDeviceInfo', sender: foreignPage },
+    });
     expect(await store.unsyncedProgress()).toHaveLength(1);
   });
 
