@@ -1,3 +1,6 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { SlotContainer } from '@/core/di';
 
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
@@ -94,10 +97,8 @@ describe('BridgeLogRecorder', () => {
 
 /** A full collection, so that what the recorder let go is gone. */
 function collectGarbage(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node's own modules, test-only
-  require('v8').setFlagsFromString('--expose-gc');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('vm').runInNewContext('gc') as () => void)();
+  v8.setFlagsFromString('--expose-gc');
+  (vm.runInNewContext('gc') as () => void)();
 }
 
 /** Lets the current job end: a WeakRef holds its target until then. */
