@@ -10,7 +10,7 @@ import { monospaceFont } from './monospace_font';
 
 const indentPerLevel = 12;
 /** Members drawn at a time: a node opens at its first page, whatever it holds. */
-export const childPageSize = 100;
+const childPageSize = 100;
 const copyHint = '길게 누르면 복사합니다';
 const moreLabel = '더 보기';
 const remainingLabel = (count: number) => `${groupedDigits(count)}개 남음`;
@@ -40,8 +40,12 @@ function JsonNode({ keyLabel, value, depth, initialExpandDepth }: JsonNodeProps)
   const copy = useCopyToClipboard();
   const [expanded, setExpanded] = useState(depth < initialExpandDepth);
   const [shownChildren, setShownChildren] = useState(childPageSize);
-  // Counting a wide object's members walks all of them: once per value, not once per drawing.
+  // Listing a wide object's members walks all of them: once per value, not once per drawing.
   const preview = useMemo(() => collapsedPreview(value), [value]);
+  const names = useMemo(
+    () => (isComposite(value) && !Array.isArray(value) ? Object.keys(value) : undefined),
+    [value],
+  );
   const _copySubtree = () => copy(prettyJson(value));
   if (!isComposite(value)) return _buildLeafRow(keyLabel, value, depth, colors, _copySubtree);
   return (
@@ -50,15 +54,11 @@ function JsonNode({ keyLabel, value, depth, initialExpandDepth }: JsonNodeProps)
         onToggle: () => setExpanded((now) => !now),
         onCopy: _copySubtree,
       })}
-      {expanded && (
-        <JsonChildren
-          value={value}
-          depth={depth}
-          initialExpandDepth={initialExpandDepth}
-          shown={shownChildren}
-          onMore={() => setShownChildren((now) => now + childPageSize)}
-        />
-      )}
+      {expanded &&
+        _buildChildren(value, names, depth, initialExpandDepth, colors, {
+          shown: shownChildren,
+          onMore: () => setShownChildren((now) => now + childPageSize),
+        })}
     </View>
   );
 }
@@ -92,19 +92,18 @@ function _buildCompositeRow(
   );
 }
 
-interface JsonChildrenProps {
-  readonly value: object;
-  readonly depth: number;
-  readonly initialExpandDepth: number;
-  /** How many members are drawn; a "더 보기" row offers the next page of the rest. */
-  readonly shown: number;
-  readonly onMore: () => void;
-}
-
-/** The first `shown` members of an object or array, in order, then a row for the rest. */
-function JsonChildren({ value, depth, initialExpandDepth, shown, onMore }: JsonChildrenProps) {
-  const { colors } = useAppTheme();
-  const names = useMemo(() => (Array.isArray(value) ? undefined : Object.keys(value)), [value]);
+/**
+ * The first `shown` members of an object (named by `names`, its keys in order) or array, then a
+ * "더 보기" row that offers the next page of the rest.
+ */
+function _buildChildren(
+  value: object,
+  names: readonly string[] | undefined,
+  depth: number,
+  initialExpandDepth: number,
+  colors: AppColors,
+  { shown, onMore }: { shown: number; onMore: () => void },
+) {
   const count = names?.length ?? (value as unknown[]).length;
   const drawn = Math.min(shown, count);
   const children = [];
