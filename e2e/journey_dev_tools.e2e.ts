@@ -69,17 +69,20 @@ it('a developer follows the bridge traffic, uses the lab tiles and answers the p
   const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
   expect(copied).toMatchObject({ type: 'appInfo' });
 
-  // The large message shows its start and how much is left out; its copy is the whole text.
+  // The large message is kept cut: the card says how much of it the log kept, the tree shows the start of
+  // that and says how much it leaves out, and the copy gives what was kept.
   const large = entry('web→app', 'apiLog');
-  await large.getByText(/"x+…" \(10,483,712자 생략\)$/).waitFor();
+  await large.getByText(/^잘림: 전체 10,485,789자 중 32,768자 보관$/).waitFor();
+  await large.getByText(/"x+…" \(30,691자 생략\)$/).waitFor();
   await large.getByRole('button', { name: '전체 복사' }).click();
-  await eventually(
-    () => page.evaluate(() => navigator.clipboard.readText()),
-    (text) => text.length > bulk.length,
-    'the whole large message on the clipboard',
+  const copiedLarge = JSON.parse(
+    await eventually(
+      () => page.evaluate(() => navigator.clipboard.readText()),
+      (text) => text.includes('apiLog'),
+      'the kept large message on the clipboard',
+    ),
   );
-  const copiedLarge = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
-  expect(copiedLarge.body).toBe(bulk);
+  expect(copiedLarge.body).toBe(bulk.slice(0, 32_739));
 
   // The lab's tiles.
   await student.button('뒤로가기').click();

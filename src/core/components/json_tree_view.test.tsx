@@ -89,4 +89,48 @@ describe('JsonTreeView', () => {
     fireEvent.press(screen.getByText('a: 1'));
     expect(screen.getByText('a: 1')).toBeTruthy();
   });
+
+  describe('a value too wide or too long to draw whole', () => {
+    const wideObject = Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, i]));
+    const rows = (pattern: RegExp) => screen.queryAllByText(pattern).length;
+
+    it('draws the first 100 members with a "더 보기" row that adds the next 100, until none is left', () => {
+      renderTree({ wide: wideObject, tail: 1 });
+      fireEvent.press(screen.getByText('wide: {…} 10000개 키'));
+      expect(rows(/^k\d+: \d+$/)).toBe(100);
+      expect(screen.getByText('k99: 99')).toBeTruthy();
+      expect(screen.getByText('9,900개 남음')).toBeTruthy();
+      // The member after the wide object is still drawn, after it.
+      expect(screen.getByText('tail: 1')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: /^더 보기/ }));
+      expect(rows(/^k\d+: \d+$/)).toBe(200);
+      expect(screen.getByText('k199: 199')).toBeTruthy();
+      expect(screen.getByText('9,800개 남음')).toBeTruthy();
+    });
+
+    it('ends the pages at the last member, with no "더 보기" row after it', () => {
+      renderTree(Array.from({ length: 150 }, (_, i) => i));
+      expect(rows(/^\[\d+\]: \d+$/)).toBe(100);
+      fireEvent.press(screen.getByRole('button', { name: /^더 보기/ }));
+      expect(rows(/^\[\d+\]: \d+$/)).toBe(150);
+      expect(screen.getByText('[149]: 149')).toBeTruthy();
+      expect(screen.queryByText('더 보기')).toBeNull();
+    });
+
+    it('opens an array of a million elements at its first page, the root starting expanded', () => {
+      renderTree({ items: new Array(1_000_000).fill(0) });
+      expect(screen.getByText('items: […] 1000000개 항목')).toBeTruthy();
+      fireEvent.press(screen.getByText('items: […] 1000000개 항목'));
+      expect(rows(/^\[\d+\]: 0$/)).toBe(100);
+      expect(screen.getByText('999,900개 남음')).toBeTruthy();
+    });
+
+    it('cuts a long key as it cuts a long text, saying how much it left out', () => {
+      const key = 'k'.repeat(1_000_000);
+      renderTree({ [key]: 1, [`${key}x`]: { a: 1 } });
+      const leaf = screen.getByText(/^k+… \(997,952자 생략\): 1$/);
+      expect(leaf.props.children.flat().join('').length).toBeLessThan(2100);
+      expect(screen.getByText(/^k+… \(997,953자 생략\): \{…\} 1개 키$/)).toBeTruthy();
+    });
+  });
 });

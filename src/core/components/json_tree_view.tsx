@@ -1,15 +1,19 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppColors } from '@/core/theme';
-import { collapsedPreview, prettyJson, shownScalar } from '@/core/utils/json_text';
+import { collapsedPreview, groupedDigits, prettyJson, shownName, shownScalar } from '@/core/utils/json_text';
 import { AppIcon } from './app_icon';
 import { useCopyToClipboard } from './copy_feedback';
 import { monospaceFont } from './monospace_font';
 
 const indentPerLevel = 12;
+/** Members drawn at a time: a node opens at its first page, whatever it holds. */
+const childPageSize = 100;
 const copyHint = '길게 누르면 복사합니다';
+const moreLabel = '더 보기';
+const remainingLabel = (count: number) => `${groupedDigits(count)}개 남음`;
 
 /**
  * An expandable view of a decoded JSON value. Nodes shallower than `initialExpandDepth` start
@@ -35,22 +39,33 @@ function JsonNode({ keyLabel, value, depth, initialExpandDepth }: JsonNodeProps)
   const { colors } = useAppTheme();
   const copy = useCopyToClipboard();
   const [expanded, setExpanded] = useState(depth < initialExpandDepth);
+  const [shownChildren, setShownChildren] = useState(childPageSize);
+  // Listing a wide object's members walks all of them: once per value, not once per drawing.
+  const preview = useMemo(() => collapsedPreview(value), [value]);
+  const names = useMemo(
+    () => (isComposite(value) && !Array.isArray(value) ? Object.keys(value) : undefined),
+    [value],
+  );
   const _copySubtree = () => copy(prettyJson(value));
   if (!isComposite(value)) return _buildLeafRow(keyLabel, value, depth, colors, _copySubtree);
   return (
     <View>
-      {_buildCompositeRow(keyLabel, value, depth, expanded, colors, {
+      {_buildCompositeRow(keyLabel, preview, depth, expanded, colors, {
         onToggle: () => setExpanded((now) => !now),
         onCopy: _copySubtree,
       })}
-      {expanded && _buildChildren(value, depth, initialExpandDepth)}
+      {expanded &&
+        _buildChildren(value, names, depth, initialExpandDepth, colors, {
+          shown: shownChildren,
+          onMore: () => setShownChildren((now) => now + childPageSize),
+        })}
     </View>
   );
 }
 
 function _buildCompositeRow(
   keyLabel: string | undefined,
-  value: object,
+  preview: string,
   depth: number,
   expanded: boolean,
   colors: AppColors,
@@ -60,11 +75,7 @@ function _buildCompositeRow(
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded }}
-      accessibilityLabel={[
-        keyLabel ?? '전체',
-        !expanded && collapsedPreview(value),
-        expanded ? '접기' : '펼치기',
-      ]
+      accessibilityLabel={[keyLabel ?? '전체', !expanded && preview, expanded ? '접기' : '펼치기']
         .filter(Boolean)
         .join(' ')}
       accessibilityHint={copyHint}
@@ -75,25 +86,57 @@ function _buildCompositeRow(
       <AppIcon name={expanded ? 'chevron-down' : 'chevron-right'} size={14} color={colors.onSurfaceVariant} />
       <Text style={styles.text}>
         {keyLabel !== undefined && <Text style={{ color: colors.primary }}>{`${keyLabel}: `}</Text>}
-        {!expanded && <Text style={{ color: colors.onSurfaceVariant }}>{collapsedPreview(value)}</Text>}
+        {!expanded && <Text style={{ color: colors.onSurfaceVariant }}>{preview}</Text>}
       </Text>
     </Pressable>
   );
 }
 
-function _buildChildren(value: object, depth: number, initialExpandDepth: number) {
-  const members: [string, unknown][] = Array.isArray(value)
-    ? value.map((element, index) => [`[${index}]`, element])
-    : Object.entries(value);
-  return members.map(([label, member]) => (
-    <JsonNode
-      key={label}
-      keyLabel={label}
-      value={member}
-      depth={depth + 1}
-      initialExpandDepth={initialExpandDepth}
-    />
-  ));
+/**
+ * The first `shown` members of an object (named by `names`, its keys in order) or array, then a
+ * "더 보기" row that offers the next page of the rest.
+ */
+function _buildChildren(
+  value: object,
+  names: readonly string[] | undefined,
+  depth: number,
+  initialExpandDepth: number,
+  colors: AppColors,
+  { shown, onMore }: { shown: number; onMore: () => void },
+) {
+  const count = names?.length ?? (value as unknown[]).length;
+  const drawn = Math.min(shown, count);
+  const children = [];
+  for (let i = 0; i < drawn; i++) {
+    const name = names?.[i];
+    children.push(
+      <JsonNode
+        key={name ?? i}
+        keyLabel={name === undefined ? `[${i}]` : shownName(name)}
+        value={name === undefined ? (value as unknown[])[i] : (value as Record<string, unknown>)[name]}
+        depth={depth + 1}
+        initialExpandDepth={initialExpandDepth}
+      />,
+    );
+  }
+  return (
+    <>
+      {children}
+      {drawn < count && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${moreLabel} ${remainingLabel(count - drawn)}`}
+          onPress={onMore}
+          style={[styles.row, { paddingLeft: (depth + 1) * indentPerLevel }]}
+        >
+          <Text style={[styles.text, { color: colors.primary }]}>{moreLabel}</Text>
+          <Text style={[styles.text, styles.remaining, { color: colors.onSurfaceVariant }]}>
+            {remainingLabel(count - drawn)}
+          </Text>
+        </Pressable>
+      )}
+    </>
+  );
 }
 
 function scalarColor(value: unknown, colors: AppColors): string {
@@ -125,6 +168,7 @@ function _buildLeafRow(
 const styles = StyleSheet.create({
   // Rows are touch targets: at least 48 high however small their text.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  remaining: { marginLeft: 8 },
   leafRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24, paddingVertical: 2 },
   // A long text without spaces (a token, a cut payload) wraps inside the card instead of running out.
   text: {

@@ -1,9 +1,11 @@
+import { isSitePath } from '@vora/bridge-protocol';
 import fc from 'fast-check';
 
 import { fuzzIt } from '@/testing/fuzz/fuzz';
 
 import { AppRoutes } from './app_routes';
 import { deepLinkToLocation, resolvePushRoute } from './deep_links';
+import { parseUri } from './uri';
 
 const locations = (location: string | undefined) =>
   location === undefined ||
@@ -32,6 +34,8 @@ describe('deep links and push data from outside the app', () => {
         const location = deepLinkToLocation(link);
         expect(locations(location)).toBe(true);
         if (!/^vora:/i.test(link)) expect(location).toBeUndefined();
+        // No link of the app's scheme passes the table, however broken.
+        else expect(location).toBeDefined();
         // A text with a broken percent-escape is no URI, so it names nothing.
         if (/^vora:\/\/library(?:[/?#]|$)/i.test(link) && !link.includes('%'))
           expect(location).toBe(AppRoutes.library);
@@ -44,7 +48,7 @@ describe('deep links and push data from outside the app', () => {
         {
           deeplink: fc.oneof(appLink, fc.string(), fc.integer()),
           mck: fc.oneof(fc.string(), fc.integer(), fc.constant('')),
-          webPath: fc.oneof(fc.string(), fc.constant(null)),
+          webPath: fc.oneof(fc.string(), fc.webPath(), fc.constant(null)),
           route: fc.constantFrom('/classroom', '/library', '/player/x', '', 'library'),
         },
         { requiredKeys: [] },
@@ -52,9 +56,15 @@ describe('deep links and push data from outside the app', () => {
       (data) => {
         const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
         const location = resolvePushRoute(data);
-        if (present(data.deeplink)) expect(location).toBe(deepLinkToLocation(data.deeplink));
+        if (present(data.deeplink))
+          expect(location).toBe(
+            parseUri(data.deeplink) === undefined ? undefined : deepLinkToLocation(data.deeplink),
+          );
         else if (present(data.mck)) expect(location).toBe(AppRoutes.player(data.mck));
-        else if (present(data.webPath)) expect(location).toBe(AppRoutes.classroomWithWebPath(data.webPath));
+        else if (present(data.webPath))
+          expect(location).toBe(
+            isSitePath(data.webPath) ? AppRoutes.classroomWithWebPath(data.webPath) : AppRoutes.classroom,
+          );
         else if (data.route === '/classroom' || data.route === '/library') expect(location).toBe(data.route);
         else expect(location).toBeUndefined();
       },

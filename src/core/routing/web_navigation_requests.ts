@@ -1,3 +1,5 @@
+import { isSitePath } from '@vora/bridge-protocol';
+
 import { disposableSlot, StateNotifier } from '@/core/di';
 
 /** Holds at most one site path that the web shell should route the page to. */
@@ -10,9 +12,12 @@ export class WebNavigationRequests extends StateNotifier<string | undefined> {
     return this.state;
   }
 
-  /** Replaces a path not yet taken; an empty path is ignored. */
+  /**
+   * Replaces a path not yet taken. Only a path of the site reaches the page: an empty text, a script URL
+   * or another site's address is ignored, wherever it came from (the preview's address bar included).
+   */
   request(path: string): void {
-    if (path === '') return;
+    if (!isSitePath(path)) return;
     this.setState(path);
   }
 

@@ -27,8 +27,17 @@ export const SHOWN_TEXT_CHARS = 2048;
 /** `displayScalar` as the screen shows it: a longer text cut, with how much was left out. */
 export function shownScalar(value: unknown): string {
   if (typeof value !== 'string' || value.length <= SHOWN_TEXT_CHARS) return displayScalar(value);
-  const leftOut = value.length - SHOWN_TEXT_CHARS;
-  return `"${value.slice(0, SHOWN_TEXT_CHARS)}…" (${groupedDigits(leftOut)}자 생략)`;
+  return `"${value.slice(0, SHOWN_TEXT_CHARS)}…" ${leftOutNote(value)}`;
+}
+
+/** A name (a member's key) as the screen shows it: cut as `shownScalar` cuts a text. */
+export function shownName(name: string): string {
+  if (name.length <= SHOWN_TEXT_CHARS) return name;
+  return `${name.slice(0, SHOWN_TEXT_CHARS)}… ${leftOutNote(name)}`;
+}
+
+function leftOutNote(text: string): string {
+  return `(${groupedDigits(text.length - SHOWN_TEXT_CHARS)}자 생략)`;
 }
 
 /** A scalar as the tree shows it: texts between quotes, unescaped. */
@@ -39,6 +48,6 @@ export function displayScalar(value: unknown): string {
 }
 
 /** 10481664 as 10,481,664, the same on every engine. */
-function groupedDigits(count: number): string {
+export function groupedDigits(count: number): string {
   return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }

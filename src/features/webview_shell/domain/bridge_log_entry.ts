@@ -18,6 +18,14 @@ export interface BridgeLogEntry {
   /** The message's action, event type or push kind. */
   readonly label: string;
   readonly payload: JsonObject;
+  /** Present when the log kept only the start of the message; `payload` is that start. */
+  readonly cut?: BridgeLogEntryCut;
+}
+
+/** How much of a message the log kept, in characters of JSON text. */
+export interface BridgeLogEntryCut {
+  readonly fullLength: number;
+  readonly keptLength: number;
 }
 
 const maskLength = 8;

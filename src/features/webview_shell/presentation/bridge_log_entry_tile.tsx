@@ -7,9 +7,13 @@ import { JsonTreeView } from '@/core/components/json_tree_view';
 import { monospaceFont } from '@/core/components/monospace_font';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatHms } from '@/core/utils/formatters';
-import { prettyJson } from '@/core/utils/json_text';
+import { groupedDigits, prettyJson } from '@/core/utils/json_text';
 
-import type { BridgeLogDirection, BridgeLogEntry } from '@/features/webview_shell/domain/bridge_log_entry';
+import type {
+  BridgeLogDirection,
+  BridgeLogEntry,
+  BridgeLogEntryCut,
+} from '@/features/webview_shell/domain/bridge_log_entry';
 
 const directionChips: Record<BridgeLogDirection, { label: string; tone: StatusTone }> = {
   webToNative: { label: 'web→app', tone: 'info' },
@@ -17,7 +21,13 @@ const directionChips: Record<BridgeLogDirection, { label: string; tone: StatusTo
   systemToNative: { label: 'push', tone: 'warning' },
 };
 
-/** One card of the bridge log: direction, label, time, a copy button and the payload's tree. */
+const cutNotice = ({ fullLength, keptLength }: BridgeLogEntryCut) =>
+  `잘림: 전체 ${groupedDigits(fullLength)}자 중 ${groupedDigits(keptLength)}자 보관`;
+
+/**
+ * One card of the bridge log: direction, label, time, a copy button and the payload's tree; a message the
+ * log kept only the start of says so, and its copy is what was kept.
+ */
 export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
   const { colors } = useAppTheme();
   const copy = useCopyToClipboard();
@@ -43,6 +53,11 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
             onPress={() => copy(prettyJson(entry.payload))}
           />
         </View>
+        {entry.cut !== undefined && (
+          <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+            {cutNotice(entry.cut)}
+          </Text>
+        )}
         <JsonTreeView value={entry.payload} initialExpandDepth={1} />
       </Card.Content>
     </Card>

@@ -2,6 +2,11 @@ import { StateNotifier, type StateListener } from '@/core/di';
 import type { JsonObject } from '@/core/utils/json_value';
 
 import {
+  boundLogEntry,
+  bridgeLogCeiling,
+  type BoundLogEntry,
+} from '@/features/webview_shell/domain/bridge_log_bound';
+import {
   inboundLogEntry,
   outboundLogEntry,
   pushLogEntry,
@@ -16,10 +21,18 @@ export const bridgeLogCapacity = 200;
 // Entries are written backwards into a buffer twice the capacity, so that each record costs one
 // copy of the published list rather than a copy and a shift; the buffer is compacted when it runs out.
 const bufferLength = bridgeLogCapacity * 2;
+const emptyLog: readonly BridgeLogEntry[] = [];
 
-/** The in-memory log of bridge and push traffic, newest first. */
+/**
+ * The in-memory log of bridge and push traffic, newest first: at most 200 entries and
+ * `bridgeLogCeiling` characters, each entry cut to `bridgeLogEntryCeiling`, so that no page can make it
+ * hold more; what drops out is let go.
+ */
 export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> {
-  private _buffer = new Array<BridgeLogEntry>(bufferLength);
+  private _buffer = new Array<BridgeLogEntry | undefined>(bufferLength);
+  /** The characters each entry of the buffer weighs, at the same index. */
+  private _lengths = new Array<number>(bufferLength).fill(0);
+  private _totalLength = 0;
   /** Where the newest entry sits in the buffer; the log runs from there for `_length` entries. */
   private _start = bufferLength;
   private _length = 0;
@@ -45,7 +58,7 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
   }
 
   recordInbound(raw: string): void {
-    this._prepend(inboundLogEntry(raw, this._now()));
+    this._prepend(boundLogEntry(inboundLogEntry(raw, this._now()), raw.length));
   }
 
   recordRefused(messageType: string, senderUrl: string | undefined): void {
@@ -53,40 +66,67 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
   }
 
   recordOutbound(event: BridgeOutboundEvent): void {
-    this._prepend(outboundLogEntry(event, this._now()));
+    this._prepend(boundLogEntry(outboundLogEntry(event, this._now())));
   }
 
   recordPush(kind: PushLogKind, payload: JsonObject): void {
-    this._prepend(pushLogEntry(kind, payload, this._now()));
+    this._prepend(boundLogEntry(pushLogEntry(kind, payload, this._now())));
   }
 
   clear(): void {
     if (this._length === 0) return;
-    this._buffer = new Array<BridgeLogEntry>(bufferLength);
+    this._buffer = new Array<BridgeLogEntry | undefined>(bufferLength);
+    this._lengths.fill(0);
+    this._totalLength = 0;
     this._start = bufferLength;
     this._length = 0;
     this._behind = false;
-    this.setState([]);
+    this.setState(emptyLog);
   }
 
-  /** A new list on every record, so listeners see each change; the oldest entry drops out at capacity. */
-  private _prepend(entry: BridgeLogEntry): void {
-    const kept = Math.min(this._length, bridgeLogCapacity - 1);
-    if (this._start === 0) {
-      const compacted = new Array<BridgeLogEntry>(bufferLength);
-      for (let i = 0; i < kept; i++) compacted[bufferLength - kept + i] = this._buffer[i];
-      this._buffer = compacted;
-      this._start = bufferLength - kept;
-    }
+  /** A new list on every record, so listeners see each change; the oldest entries drop out past a limit. */
+  private _prepend({ entry, length }: BoundLogEntry): void {
+    if (this._start === 0) this._compact();
     this._start -= 1;
     this._buffer[this._start] = entry;
-    this._length = kept + 1;
+    this._lengths[this._start] = length;
+    this._totalLength += length;
+    this._length += 1;
+    while (this._length > bridgeLogCapacity || (this._totalLength > bridgeLogCeiling && this._length > 1)) {
+      this._dropOldest();
+    }
     if (this.listened) this._publish();
-    else this._behind = true;
+    else if (!this._behind) {
+      this._behind = true;
+      // Nobody can see the list published last before the next is built, so it need not hold its entries.
+      this.setState(emptyLog);
+    }
+  }
+
+  private _dropOldest(): void {
+    const oldest = this._start + this._length - 1;
+    this._totalLength -= this._lengths[oldest];
+    this._buffer[oldest] = undefined;
+    this._lengths[oldest] = 0;
+    this._length -= 1;
+  }
+
+  /** Moves the log to the end of the buffer, where it has room to grow backwards again. */
+  private _compact(): void {
+    const buffer = new Array<BridgeLogEntry | undefined>(bufferLength);
+    const lengths = new Array<number>(bufferLength).fill(0);
+    const start = bufferLength - this._length;
+    for (let i = 0; i < this._length; i++) {
+      buffer[start + i] = this._buffer[i];
+      lengths[start + i] = this._lengths[i];
+    }
+    this._buffer = buffer;
+    this._lengths = lengths;
+    this._start = start;
   }
 
   private _publish(): void {
     this._behind = false;
-    this.setState(this._buffer.slice(this._start, this._start + this._length));
+    this.setState(this._buffer.slice(this._start, this._start + this._length) as BridgeLogEntry[]);
   }
 }

@@ -100,4 +100,25 @@ describe('BridgeLogScreen', () => {
     renderLog();
     expect(screen.queryByLabelText('뒤로가기')).toBeNull();
   });
+
+  it('says when an entry was cut, copies what was kept, and cuts a long label', async () => {
+    const { clipboard, recorder } = renderLog();
+    const raw = JSON.stringify({ action: 'apiLog', body: 'x'.repeat(10 * 1024 * 1024) });
+    act(() => {
+      recorder.recordInbound(raw);
+      recorder.recordInbound(JSON.stringify({ action: 'a'.repeat(10_000) }));
+    });
+    const [longLabel, wide] = recorder.state;
+    const kept = wide.cut!.keptLength.toLocaleString('en');
+    expect(screen.getAllByText(/^잘림: /).map((node) => node.props.children)).toEqual([
+      `잘림: 전체 10,485,789자 중 ${kept}자 보관`,
+    ]);
+    // The label of the card is a name: a long one is cut, and its payload (kept whole) holds the rest.
+    expect(screen.getByText('a'.repeat(256))).toBeTruthy();
+    expect(longLabel.payload.action).toHaveLength(10_000);
+
+    await act(async () => fireEvent.press(screen.getAllByLabelText('전체 복사')[1]));
+    expect(clipboard.copied).toEqual([JSON.stringify(wide.payload, null, 2)]);
+    expect(clipboard.copied[0].length).toBeLessThan(raw.length / 100);
+  });
 });
