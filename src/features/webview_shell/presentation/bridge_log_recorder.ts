@@ -62,7 +62,7 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
   }
 
   recordRefused(messageType: string, senderUrl: string | undefined): void {
-    this._prepend(refusedLogEntry(messageType, senderUrl, this._now()));
+    this._prepend(boundLogEntry(refusedLogEntry(messageType, senderUrl, this._now())));
   }
 
   recordOutbound(event: BridgeOutboundEvent): void {
