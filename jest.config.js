@@ -17,6 +17,7 @@ module.exports = {
   // (a second test run beside this one) has taken more than a minute.
   testTimeout: 180_000,
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/src/testing/jest_unmount_first.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@vora/bridge-protocol$': '<rootDir>/packages/bridge-protocol/index.ts',

@@ -12,6 +12,8 @@ describe('developer lab route', () => {
     await screen.findByText('개발자 연구실');
     act(() => fireEvent.press(screen.getByLabelText('뒤로가기')));
     expect(app.getPathname()).toBe('/library');
+    // What the library reads once its list is there (positions, free space) lands inside act.
+    await act(async () => undefined);
     // The tabs' own back leads to the first tab; beyond it lies nothing, not the lab.
     act(() => router.back());
     expect(app.getPathname()).toBe('/classroom');

@@ -92,6 +92,8 @@ describe('home shell', () => {
     expect(screen.queryByTestId('library-loading')).toBeNull();
     expect(screen.getByText('완료된 강의')).toBeVisible();
     expect(reads).toHaveBeenCalledTimes(1);
+    // The free space, read once the rows are there, lands inside the test.
+    await waitFor(() => expect(screen.getByTestId('library-storage')).toHaveTextContent(/여유 공간/));
   });
 
   it('builds a tab only when it is first shown', async () => {
