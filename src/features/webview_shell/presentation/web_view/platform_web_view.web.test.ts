@@ -50,6 +50,8 @@ function frameAdapter() {
     onPageFinished: (url) => seen.push(`finished ${url}`),
     onUrlChange: () => {},
     onWebResourceError: () => {},
+    onHttpError: () => {},
+    onPageGone: () => {},
   };
   controller.setNavigationDelegate(delegate);
   controller.addJavaScriptChannel('VoraApp', () => {});
