@@ -51,7 +51,7 @@ export function DownloadFailureNotice() {
       downloads.requestFor(key) === undefined
         ? undefined
         : { label: retryDownloadLabel, onPress: () => retry(downloads, connectivity, context, key) };
-    context.showSnackBar(message, Snackbar.DURATION_LONG, action);
+    context.showSnackBar(message, Snackbar.DURATION_MEDIUM, action);
   });
   return overlay;
 }
