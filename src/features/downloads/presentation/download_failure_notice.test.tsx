@@ -23,7 +23,11 @@ async function renderNotice(connectivity = new ScriptedConnectivityService('wifi
     overrideValue(connectivityServiceProvider, connectivity),
   ]);
   const downloads = view.container.read(downloadsViewModelProvider);
-  const request = DownloadRequest.create({ url: 'https://v.example/a.mp4', title: '1강', folder: '강의/1주차' });
+  const request = DownloadRequest.create({
+    url: 'https://v.example/a.mp4',
+    title: '1강',
+    folder: '강의/1주차',
+  });
   repository.answer = { key: 'A', completed: false };
   await act(() => downloads.startDownload(request));
   const emit = async (...event: Parameters<ScriptedDownloadRepository['emit']>) => {
