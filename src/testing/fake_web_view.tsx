@@ -10,6 +10,9 @@ import type {
 } from '@/features/webview_shell/domain/web_view_controller';
 import type { WebViewPlatform } from '@/features/webview_shell/presentation/web_view/types';
 
+/** The scripts that hand the page one of the app's events: a dispatch, or a delivery that answers. */
+const eventScript = /^(window\.VoraAppBridge &&|\(function \(\) \{.*var r = window\.VoraAppBridge;)/;
+
 /** What the code under test asked of the web view, in order. */
 export type FakeWebViewCall =
   | { readonly kind: 'loadRequest'; readonly url: string }
@@ -35,6 +38,10 @@ export class FakeWebViewController implements WebViewController {
   url: string | undefined;
   /** Makes every script run fail, as in a torn-down page. */
   scriptFailure: Error | undefined;
+  /** Whether the page shown defines the app's receiver, `window.VoraAppBridge.onEvent`. */
+  pageHasReceiver = true;
+  /** The app's events that pages' receivers took, decoded, in order. */
+  readonly received: Record<string, unknown>[] = [];
   private readonly _channels = new Map<string, (message: JavaScriptChannelMessage) => void>();
   private _delegate: NavigationDelegate | undefined;
   private _dialogs: JavaScriptDialogHandlers | undefined;
@@ -56,13 +63,14 @@ export class FakeWebViewController implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
-    this.calls.push({ kind: 'runJavaScript', script });
-    if (this.scriptFailure !== undefined) throw this.scriptFailure;
+    await this.runJavaScriptReturningResult(script);
   }
 
   async runJavaScriptReturningResult(script: string): Promise<unknown> {
-    await this.runJavaScript(script);
-    return script === 'navigator.userAgent' ? this.baseUserAgent : null;
+    this.calls.push({ kind: 'runJavaScript', script });
+    if (this.scriptFailure !== undefined) throw this.scriptFailure;
+    if (script === 'navigator.userAgent') return this.baseUserAgent;
+    return eventScript.test(script) ? this._runInPage(script) : null;
   }
 
   async setUserAgent(userAgent: string): Promise<void> {
@@ -144,6 +152,19 @@ export class FakeWebViewController implements WebViewController {
   /** The scripts run so far, in order. */
   get scripts(): string[] {
     return this.calls.flatMap((call) => (call.kind === 'runJavaScript' ? [call.script] : []));
+  }
+
+  /** Runs a script that hands the page an event, in a page of the URL shown with or without a receiver. */
+  private _runInPage(script: string): unknown {
+    const onEvent = (text: string) => this.received.push(JSON.parse(text));
+    const window = this.pageHasReceiver ? { VoraAppBridge: { onEvent } } : {};
+    let hostname = '';
+    try {
+      hostname = new URL(this.url ?? '').hostname;
+    } catch {
+      // A page without a URL has no host.
+    }
+    return new Function('window', 'location', `return ${script}`)(window, { hostname });
   }
 
   private _requireDialogs(): JavaScriptDialogHandlers {

@@ -9,12 +9,21 @@ import vm from 'node:vm';
  * (`Platform.OS` when it mounts; Jest's JS layer is the Android one either way, the two share their
  * event handling).
  * - Android, RNCWebViewClient.java and RNCWebView.java: a load-start only from doUpdateVisitedHistory
- *   (also for pushState and fragment moves, with `loading` false), a finish from onPageFinished unless the
- *   load failed, and for a failed main-frame load a finish just before the error; messages go through
- *   the messaging JS module.
- * - iOS, RNCWebViewImpl.m: a load-start from decidePolicyForNavigationAction (also for a fragment link,
- *   never for pushState), a finish from didFinishNavigation and from the history shim (pushState,
- *   popstate), an error alone from didFailProvisionalNavigation; messages are events of the view.
+ *   (also for pushState and fragment moves, with `loading` false, or true while the page still loads:
+ *   `loading` is `getProgress() != 100`), a finish from onPageFinished unless the load failed, and for a
+ *   failed main-frame load a finish just before the error; an HTTP error from onReceivedHttpError for the
+ *   main frame only; onRenderProcessGone when the web content process dies; progress from
+ *   RNCWebChromeClient.onProgressChanged; messages go through the messaging JS module.
+ * - iOS, RNCWebViewImpl.m: a load-start from decidePolicyForNavigationAction, once per URL of a redirect
+ *   (also for a fragment link, never for pushState), an HTTP error from
+ *   decidePolicyForNavigationResponse (main frame, status 400 and above), a finish from
+ *   didFinishNavigation and from the history shim (pushState, popstate), an error alone from
+ *   didFailProvisionalNavigation except for -999 and WebKit 102/101, which send nothing, as a failure
+ *   after commit does (no didFailNavigation); webViewWebContentProcessDidTerminate, and the same event
+ *   again from destroyWebView when the view is taken down; progress from the estimatedProgress
+ *   observer; messages are events of the view.
+ * - Neither reports a failed subframe load (onReceivedError's old form is main-frame only, and WebKit's
+ *   provisional failures are main-frame navigations).
  * Page scripts run for real, each document in a script context of its own.
  */
 
@@ -36,6 +45,10 @@ interface NativeProps {
   readonly onLoadingStart?: NativeHandler;
   readonly onLoadingFinish?: NativeHandler;
   readonly onLoadingError?: NativeHandler;
+  readonly onLoadingProgress?: NativeHandler;
+  readonly onHttpError?: NativeHandler;
+  readonly onRenderProcessGone?: NativeHandler;
+  readonly onContentProcessDidTerminate?: NativeHandler;
   readonly onMessage?: NativeHandler;
   readonly [name: string]: unknown;
 }
@@ -63,6 +76,14 @@ function originOf(url: string): string {
   return match === null ? 'null' : match[0];
 }
 
+function hostnameOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
 /** One form POST the page's `fetch` started; `respond` completes it with a response body. */
 export interface PageRequest {
   readonly url: string;
@@ -79,10 +100,15 @@ export class FakeDocument {
   readonly navigations: string[] = [];
   private readonly _scope: Record<string, unknown>;
 
+  /** Set once the web content process died: the document runs nothing more. */
+  dead = false;
+
   constructor(
     public url: string,
     userAgent: string,
     postMessage: (document: FakeDocument, data: string) => void,
+    /** Whether the page defines the app's receiver, as an LMS page with its bridge script does. */
+    receiver = true,
   ) {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const page = this;
@@ -94,10 +120,11 @@ export class FakeDocument {
         return page.url;
       },
       origin: originOf(url),
+      hostname: hostnameOf(url),
       assign: (target: string) => this.navigations.push(String(target)),
     };
     scope.ReactNativeWebView = { postMessage: (data: unknown) => postMessage(page, String(data)) };
-    scope.VoraAppBridge = { onEvent: (text: string) => this.received.push(JSON.parse(text)) };
+    if (receiver) scope.VoraAppBridge = { onEvent: (text: string) => this.received.push(JSON.parse(text)) };
     scope.fetch = (url: string, init: { body: string }) =>
       new Promise((resolve) =>
         this.requests.push({
@@ -111,7 +138,7 @@ export class FakeDocument {
   }
 
   run(script: string): void {
-    vm.runInContext(script, this._scope);
+    if (!this.dead) vm.runInContext(script, this._scope);
   }
 
   ofType(type: string): Record<string, unknown>[] {
@@ -161,32 +188,93 @@ export class NativeWebView {
   loadRequested(): void {
     const asked = this.document?.navigations.at(-1);
     const last = this.commands.at(-1)?.name;
-    if (last === 'reload' && asked === undefined) this.loadPage(this._require().url, 'reload');
+    if (last === 'reload' && asked === undefined)
+      this.loadPage(this._require().url, { navigationType: 'reload' });
     else if (asked !== undefined) this.loadPage(asked);
     else throw new Error(`Nothing asked the web view to load a page (last command: ${last})`);
   }
 
-  /** A navigation that commits a new document and loads it to its end. */
-  loadPage(url: string, navigationType = 'other'): void {
-    // iOS decides on the navigation (decidePolicyForNavigationAction) before the document exists.
-    if (this.platform === 'ios') this._emit('onLoadingStart', this._event(url, { navigationType }));
-    const document = this._show(url, this.props.userAgent ?? systemUserAgent);
+  /**
+   * A navigation that commits a new document and loads it to its end. `redirectedFrom`: the URLs the
+   * server sent it through first; `httpStatus`: the server's answer (an error page at 400 and above);
+   * `receiver`: whether the page defines the app's receiver.
+   */
+  loadPage(
+    url: string,
+    {
+      navigationType = 'other',
+      redirectedFrom = [] as readonly string[],
+      httpStatus = 200,
+      receiver = true,
+    } = {},
+  ): FakeDocument {
+    if (this.platform === 'ios') {
+      // decidePolicyForNavigationAction runs for every request of the chain, before any document exists.
+      for (const step of [...redirectedFrom, url])
+        this._emit('onLoadingStart', this._event(step, { navigationType }));
+      // decidePolicyForNavigationResponse, main frame, status 400 and above.
+      if (httpStatus >= 400) this._emit('onHttpError', this._event(url, { statusCode: httpStatus }));
+    }
+    const document = this._show(url, this.props.userAgent ?? systemUserAgent, receiver);
     this._inject(document, this.props.injectedJavaScriptBeforeContentLoaded);
-    // Android: onPageStarted ran the early script; doUpdateVisitedHistory reports the start.
-    if (this.platform === 'android') this._emit('onLoadingStart', this._event(url, { loading: true }));
+    if (this.platform === 'android') {
+      // onPageStarted ran the early script; doUpdateVisitedHistory reports the start.
+      this._emit('onLoadingStart', this._event(url, { loading: true }));
+      if (httpStatus >= 400)
+        this._emit('onHttpError', this._event(url, { statusCode: httpStatus, description: 'Bad Gateway' }));
+    }
+    this._emit('onLoadingProgress', this._event(url, { progress: 0.5 }));
     this._inject(document, this.props.injectedJavaScript);
+    this._emit('onLoadingProgress', this._event(url, { progress: 1 }));
     // Android's onPageFinished; iOS's didFinishNavigation, whose event's type is the default "other".
     this._emit(
       'onLoadingFinish',
       this._event(url, this.platform === 'ios' ? { navigationType: 'other' } : {}),
     );
+    return document;
   }
 
-  /** history.pushState in the page: a start that never finishes (Android), a finish (iOS's shim). */
-  pushState(url: string): void {
+  /**
+   * iOS: a navigation that starts and is dropped with no further event: an attachment (WebKit 102), a
+   * load cancelled by another (-999), both ignored by didFailProvisionalNavigation; the page stays. With
+   * `afterCommit`, a failure after the new document committed (there is no didFailNavigation): a new
+   * document without the page's scripts is shown, and nothing says so.
+   */
+  dropNavigation(url: string, { afterCommit = false } = {}): void {
+    this._emit('onLoadingStart', this._event(url, { navigationType: 'link' }));
+    if (afterCommit) this._show(url, this.props.userAgent ?? systemUserAgent, false);
+  }
+
+  /** A subframe that fails to load: neither platform sends anything. */
+  failSubframe(): void {}
+
+  /** The web content process goes away (after video playback, under memory pressure). */
+  terminateContent(): void {
+    for (const document of this.documents) document.dead = true;
+    if (this.platform === 'android')
+      this._emit('onRenderProcessGone', this._event(this._require().url, { didCrash: false }));
+    else this._emit('onContentProcessDidTerminate', this._event(this._require().url));
+  }
+
+  /** The view was taken down: iOS's destroyWebView sends the terminate event once more, later. */
+  unmounted(): void {
+    if (this.platform !== 'ios') return;
+    const last = this.props;
+    setTimeout(
+      () => last.onContentProcessDidTerminate?.(syntheticEvent(this._event(this.document?.url ?? ''))),
+      0,
+    );
+  }
+
+  /**
+   * history.pushState in the page: a start that never finishes (Android), with `loading` true while the
+   * page still loads (an iframe not done), a finish (iOS's shim).
+   */
+  pushState(url: string, { stillLoading = false } = {}): void {
     this._require().url = url;
     this._history.push(url);
-    if (this.platform === 'android') this._emit('onLoadingStart', this._event(url));
+    if (this.platform === 'android')
+      this._emit('onLoadingStart', this._event(url, { loading: stillLoading }));
     else this._emit('onLoadingFinish', this._event(url, { navigationType: 'other' }));
   }
 
@@ -249,6 +337,7 @@ export class NativeWebView {
   }
 
   private _evaluate(script: string): void {
+    if (this.document?.dead === true) return;
     if (this.holdScripts) this._waitingScripts.push(script);
     else this.document?.run(script);
   }
@@ -259,9 +348,9 @@ export class NativeWebView {
   }
 
   /** A new document: what waited for the old one is dropped. */
-  private _show(url: string, userAgent: string): FakeDocument {
+  private _show(url: string, userAgent: string, receiver = true): FakeDocument {
     this._waitingScripts = [];
-    const document = new FakeDocument(url, userAgent, (from, data) => this._post(from, data));
+    const document = new FakeDocument(url, userAgent, (from, data) => this._post(from, data), receiver);
     this.documents.push(document);
     this._history.push(url);
     return document;
@@ -285,7 +374,14 @@ export class NativeWebView {
   }
 
   private _emit(
-    name: 'onLoadingStart' | 'onLoadingFinish' | 'onLoadingError',
+    name:
+      | 'onLoadingStart'
+      | 'onLoadingFinish'
+      | 'onLoadingError'
+      | 'onLoadingProgress'
+      | 'onHttpError'
+      | 'onRenderProcessGone'
+      | 'onContentProcessDidTerminate',
     nativeEvent: Record<string, unknown>,
   ) {
     this.props[name]?.(syntheticEvent(nativeEvent));
@@ -303,6 +399,7 @@ function RNCWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeWebView> 
   });
   // The native side always holds the props of the last commit.
   useLayoutEffect(() => view.receive(props));
+  useLayoutEffect(() => () => view.unmounted(), [view]);
   useImperativeHandle(ref, () => view, [view]);
   return <View testID="native-web-view" />;
 }

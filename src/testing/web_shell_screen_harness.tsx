@@ -21,14 +21,9 @@ export const foreignPage = 'https://elsewhere.example.net/';
 
 export type SentEvent = Record<string, unknown>;
 
-/** Runs each dispatch script against a page receiver, so an event is what a page would get. */
+/** What the pages' receivers took, so an event is what a page got. */
 export function eventsSent(web: FakeWebViewController): SentEvent[] {
-  const received: SentEvent[] = [];
-  const page = { VoraAppBridge: { onEvent: (text: string) => received.push(JSON.parse(text)) } };
-  for (const script of web.scripts) {
-    if (script.startsWith('window.VoraAppBridge &&')) new Function('window', script)(page);
-  }
-  return received;
+  return web.received;
 }
 
 export const ofType = (events: SentEvent[], type: string) => events.filter((event) => event.type === type);

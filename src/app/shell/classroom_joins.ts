@@ -39,7 +39,7 @@ export function joinClassroom(openLibrary: () => void): JoinWebShell {
 function pushTokenPage(page: WebShellPage, slots: SlotContainer): PushTokenPage {
   return {
     isStudentPageLoaded: () => page.isStudentPageLoaded(),
-    sendToken: (token) => page.dispatch(BridgeOutboundEvent.pushToken(token)),
+    sendToken: (token) => page.deliver(BridgeOutboundEvent.pushToken(token)),
     register: (token) =>
       registerPushTokenInPage(
         { appInfo: slots.read(appInfoServiceProvider), deviceInfo: slots.read(deviceInfoServiceProvider) },

@@ -13,7 +13,7 @@ import { webNavigationRequestsProvider } from '@/core/routing';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadRepositoryProvider } from '@/features/downloads';
-import { type LmsReport, lmsRepositoryProvider } from '@/features/lms';
+import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
 import { WebViewShellScreen } from '@/features/webview_shell';
@@ -42,6 +42,7 @@ async function settle() {
 async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {}, site = true } = {}) {
   const connectivity = new ScriptedConnectivityService('wifi');
   const store = new InMemoryContentStore();
+  const reports = new StreamController<LmsReport>({ sync: true });
   const view = renderWithSlots(
     <WebViewShellScreen
       startUrl={site ? lmsOrigin : undefined}
@@ -58,10 +59,7 @@ async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {}, s
       overrideValue(localContentStoreProvider, store),
       overrideValue(connectivityServiceProvider, connectivity),
       overrideValue(downloadRepositoryProvider, new ScriptedDownloadRepository()),
-      overrideValue(lmsRepositoryProvider, {
-        watch: () => new StreamController<LmsReport>().stream,
-        sendStored: async () => {},
-      }),
+      overrideValue(lmsRepositoryProvider, { watch: () => reports.stream, sendStored: async () => {} }),
       ...sessionGlueOverrides,
     ],
   );
@@ -73,7 +71,7 @@ async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {}, s
   beforeBlankPage(native);
   // The view first shows a blank document, where the adapter reads the web view's user agent.
   await step(() => native.loadPage('about:blank'));
-  return { ...view, native, store, connectivity, step };
+  return { ...view, native, store, connectivity, reports, step };
 }
 
 const allRequests = (native: NativeWebView) => native.documents.flatMap((document) => document.requests);
@@ -214,5 +212,172 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
     expect(first.ofType('pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
     expect(second.ofType('pushToken')).toEqual([{ type: 'pushToken', token: 'token-A' }]);
     expect(allRequests(native)).toHaveLength(1);
+  });
+});
+
+/** What the LMS pages took, by type, over every document the view showed. */
+const receivedTypes = (native: NativeWebView) =>
+  native.documents.flatMap((document) => document.received.map((event) => event.type)).sort();
+
+/** A report of the SDK, a position recorded offline and a site path, all waiting for a student page. */
+async function withEverythingWaiting(shell: Awaited<ReturnType<typeof renderShell>>) {
+  const { store, container, reports, step, connectivity } = shell;
+  await store.saveProgress(fakeProgress({ mediaContentKey: 'K1', positionMs: 5000 }));
+  // Back online: the positions are replayed to the page shown, if it is loaded.
+  await step(() => connectivity.change('wifi'));
+  await signedInWithToken(container);
+  await step(() =>
+    reports.add(LmsReport.progressSent({ request: 'q', response: 'r', mediaContentKey: 'K1' })),
+  );
+  await step(() => container.read(webNavigationRequestsProvider).request('/course/1'));
+}
+
+/** Nothing was taken: the position is unsynced, the path pending, and the next page gets them all. */
+async function expectAllHeldFor(shell: Awaited<ReturnType<typeof renderShell>>, next: () => void) {
+  const { native, store, container, step, connectivity } = shell;
+  await step(() => connectivity.change('wifi'));
+  expect(await store.unsyncedProgress()).toHaveLength(1);
+  expect(container.read(webNavigationRequestsProvider).pending).toBe('/course/1');
+  await step(next);
+  expect(native.document!.received.map((event) => event.type).sort()).toEqual([
+    'lmsProgress',
+    'navigate',
+    'offlineProgress',
+    'pushToken',
+  ]);
+  expect(await store.unsyncedProgress()).toEqual([]);
+  expect(container.read(webNavigationRequestsProvider).pending).toBeUndefined();
+}
+
+describe.each(platforms)('what counts as delivered to the page on $os', ({ os }) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps everything for a page of the LMS origin without the bridge receiver, until one with it loads', async () => {
+    // Android and iOS alike: start, progress, finish (loadPage); the page itself defines no receiver.
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await step(() => native.loadPage(lmsPage, { receiver: false }));
+    await withEverythingWaiting(shell);
+    expect(native.document!.received).toEqual([]);
+    await expectAllHeldFor(shell, () => native.loadPage(lmsPage));
+  });
+
+  it("takes an HTTP error page for the site's answer, not for a loaded page", async () => {
+    // Android: onReceivedHttpError (main frame) after the start; iOS: decidePolicyForNavigationResponse
+    // before the document commits; then the finish on both.
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await step(() => native.loadPage(lmsPage, { httpStatus: 502 }));
+    await withEverythingWaiting(shell);
+    expect(screen.queryByText('페이지를 불러오지 못했습니다')).toBeNull();
+    expect(receivedTypes(native)).toEqual([]);
+    expect(allRequests(native)).toEqual([]);
+    await expectAllHeldFor(shell, () => native.loadPage(lmsPage));
+  });
+
+  it('covers a page whose web content process went away, holds everything, and reloads it in a new view', async () => {
+    // Android: onRenderProcessGone; iOS: webViewWebContentProcessDidTerminate, and again from
+    // destroyWebView when the dead view is taken down.
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await step(() => native.loadPage(lmsPage));
+    await step(() => native.terminateContent());
+    expect(screen.getByText('페이지가 종료되었습니다. 다시 불러와 주세요.')).toBeTruthy();
+    await withEverythingWaiting(shell);
+    expect(native.document!.ofType('offlineProgress')).toEqual([]);
+
+    await step(() => fireEvent.press(screen.getByText('다시 시도')));
+    const renewed = nativeWebViews.at(-1)!;
+    expect(renewed).not.toBe(native);
+    expect(renewed.props.newSource).toEqual({ uri: lmsPage });
+    expect(screen.queryByText('페이지가 종료되었습니다. 다시 불러와 주세요.')).toBeNull();
+    await expectAllHeldFor({ ...shell, native: renewed }, () => renewed.loadPage(lmsPage));
+    expect(screen.queryByText('페이지가 종료되었습니다. 다시 불러와 주세요.')).toBeNull();
+  });
+
+  it('does not take the view being taken down for a lost page', async () => {
+    const { native, step, unmount } = await renderShell();
+    await step(() => native.loadPage(lmsPage));
+    await step(() => unmount());
+    expect(nativeWebViews.at(-1)).toBe(native);
+    expect(native.commands.filter((command) => command.name === 'reload')).toEqual([]);
+  });
+
+  it('keeps the page loaded across a failed subframe', async () => {
+    // Neither platform sends an event for a subframe that fails.
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await step(() => native.loadPage(lmsPage, { receiver: false }));
+    await step(() => native.failSubframe());
+    await withEverythingWaiting(shell);
+    await expectAllHeldFor(shell, () => native.loadPage(lmsPage));
+  });
+});
+
+describe('a navigation that starts and never ends, on ios', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([['an attachment (WebKit 102)'], ['a load cancelled by another (-999)']])(
+    'keeps the page shown loaded after %s',
+    async () => {
+      // decidePolicyForNavigationAction sends the start; didFailProvisionalNavigation ignores both errors.
+      const shell = await renderShell();
+      const { native, step } = shell;
+      await step(() => native.loadPage(lmsPage));
+      const page = native.document!;
+      await step(() => native.dropNavigation(`${lmsOrigin}/files/notes.pdf`));
+      await withEverythingWaiting(shell);
+      expect(page.received.map((event) => event.type).sort()).toEqual([
+        'lmsProgress',
+        'navigate',
+        'offlineProgress',
+        'pushToken',
+      ]);
+      expect(await shell.store.unsyncedProgress()).toEqual([]);
+    },
+  );
+
+  it('marks nothing taken by a document that committed and then failed without a word', async () => {
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await step(() => native.loadPage(lmsPage));
+    await step(() => native.dropNavigation(`${lmsOrigin}/course/2`, { afterCommit: true }));
+    await withEverythingWaiting(shell);
+    await expectAllHeldFor(shell, () => native.loadPage(`${lmsOrigin}/course/2`));
+  });
+
+  it('follows a redirect to its end: one start per step, one page', async () => {
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await withEverythingWaiting(shell);
+    await step(() =>
+      native.loadPage(lmsPage, { redirectedFrom: [`${lmsOrigin}/login`, `${lmsOrigin}/sso`] }),
+    );
+    expect(native.document!.ofType('pushToken')).toHaveLength(1);
+    expect(await shell.store.unsyncedProgress()).toEqual([]);
+  });
+});
+
+describe('a pushState while the page still loads, on android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the page loaded', async () => {
+    // doUpdateVisitedHistory sends the start with `loading` true (getProgress() != 100); no finish follows.
+    const shell = await renderShell();
+    const { native, step } = shell;
+    await step(() => native.loadPage(lmsPage));
+    const page = native.document!;
+    await step(() => native.pushState(`${lmsOrigin}/course/2`, { stillLoading: true }));
+    await withEverythingWaiting(shell);
+    expect(page.received.map((event) => event.type).sort()).toEqual([
+      'lmsProgress',
+      'navigate',
+      'offlineProgress',
+      'pushToken',
+    ]);
+    expect(await shell.store.unsyncedProgress()).toEqual([]);
   });
 });

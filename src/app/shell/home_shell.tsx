@@ -11,6 +11,7 @@ import { useContainer, useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
 import { afterNextPaint } from '@/core/utils/after_paint';
+import { DownloadFailureNotice } from '@/features/downloads';
 import { libraryViewModelProvider } from '@/features/library';
 import { lmsSyncViewModelProvider } from '@/features/lms';
 
@@ -131,6 +132,7 @@ export function HomeShell() {
         <Tabs.Screen name="classroom" />
         <Tabs.Screen name="library" />
       </Tabs>
+      <DownloadFailureNotice />
     </SnackBarHost>
   );
 }

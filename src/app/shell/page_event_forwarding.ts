@@ -14,10 +14,15 @@ import {
 /**
  * What the student's page on a web shell screen is told: each download change it can see, each progress
  * report of the SDK, and the positions recorded offline, replayed once a page has loaded and the device
- * is online. From the screen's set-up until `dispose`.
+ * is online. Reports and positions count as told only once the page's receiver took them; until then
+ * they wait for the next page. From the screen's set-up until `dispose`.
  */
 export class PageEventForwarding {
   private readonly _subscriptions: (() => void)[] = [];
+  /** Progress reports the page has not taken yet, oldest first. */
+  private readonly _reports: BridgeOutboundEvent[] = [];
+  private _reportsFlushing = false;
+  private _reportsFlushAgain = false;
 
   constructor(
     private readonly _slots: SlotContainer,
@@ -30,13 +35,17 @@ export class PageEventForwarding {
     this._on(stateOf(downloadsViewModelProvider), (previous, next) =>
       this._send(downloadChangesToOutbound(previous, next)),
     );
-    this._on(stateOf(lmsSyncViewModelProvider), (previous, next) =>
-      this._send(lmsReportToOutbound(previous, next)),
-    );
+    this._on(stateOf(lmsSyncViewModelProvider), (previous, next) => {
+      const report = lmsReportToOutbound(previous, next);
+      if (report === undefined) return;
+      this._reports.push(report);
+      this._flushReports();
+    });
   }
 
   onPageFinished(): void {
     this._replayOfflineProgress();
+    this._flushReports();
   }
 
   dispose(): void {
@@ -54,6 +63,30 @@ export class PageEventForwarding {
     unwaited(this._page.dispatch(event), anyFailure);
   }
 
+  private _flushReports(): void {
+    if (this._reportsFlushing) {
+      this._reportsFlushAgain = true;
+      return;
+    }
+    this._reportsFlushing = true;
+    unwaited(this._deliverReports(), anyFailure);
+  }
+
+  /** One at a time and in order, so that a page never gets a report twice or out of turn. */
+  private async _deliverReports(): Promise<void> {
+    try {
+      do {
+        this._reportsFlushAgain = false;
+        while (this._reports.length > 0 && this._page.isStudentPage()) {
+          if (!(await this._page.deliver(this._reports[0]))) break;
+          this._reports.shift();
+        }
+      } while (this._reportsFlushAgain);
+    } finally {
+      this._reportsFlushing = false;
+    }
+  }
+
   private _replayOfflineProgress(): void {
     // What was not sent stays unsynced for the next replay.
     unwaited(this._replay(), anyFailure);
@@ -65,7 +98,8 @@ export class PageEventForwarding {
     if (!(await this._slots.read(connectivityServiceProvider).isOnline())) return;
     await this._slots.read(replayOfflineProgressProvider).call(async (progress) => {
       if (!this._page.isStudentPageLoaded()) throw new Error('The LMS page is no longer shown');
-      await this._page.dispatch(offlineProgressToOutbound(progress));
+      if (!(await this._page.deliver(offlineProgressToOutbound(progress))))
+        throw new Error('The page did not take the position');
     });
   }
 }

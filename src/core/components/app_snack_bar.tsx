@@ -36,7 +36,13 @@ export function AppSnackBar({ action, placement = 'bottom', ...props }: AppSnack
   );
 }
 
-type ShowSnackBar = (message: string, durationMs: number) => void;
+/** The one button a snack bar may carry. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+type ShowSnackBar = (message: string, durationMs: number, action?: SnackBarAction) => void;
 
 const HostContext = createContext<ShowSnackBar | undefined>(undefined);
 
@@ -44,6 +50,7 @@ interface SnackBarRequest {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  readonly action?: SnackBarAction;
 }
 
 /**
@@ -61,7 +68,7 @@ export function SnackBarHost({
   const nextId = useRef(0);
   const [request, setRequest] = useState<SnackBarRequest | null>(null);
   const show = useCallback<ShowSnackBar>(
-    (message, durationMs) => setRequest({ id: nextId.current++, message, durationMs }),
+    (message, durationMs, action) => setRequest({ id: nextId.current++, message, durationMs, action }),
     [],
   );
   const dismiss = useCallback(
@@ -78,6 +85,7 @@ export function SnackBarHost({
               key={request.id}
               visible
               duration={request.durationMs}
+              action={request.action}
               onDismiss={() => dismiss(request.id)}
             >
               {request.message}

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { AppSnackBar, useSnackBarHost } from './app_snack_bar';
+import { AppSnackBar, useSnackBarHost, type SnackBarAction } from './app_snack_bar';
 
 /** What a routine started from a screen may do with that screen: dialogs and snack bars while it is shown. */
 export interface ViewContext {
@@ -12,7 +12,7 @@ export interface ViewContext {
    * when the screen goes first.
    */
   showModal<T>(render: (close: (value: T) => void) => React.ReactNode, dismissed: T): Promise<T>;
-  showSnackBar(message: string, durationMs: number): void;
+  showSnackBar(message: string, durationMs: number, action?: SnackBarAction): void;
 }
 
 interface OpenModal {
@@ -24,6 +24,7 @@ interface SnackBarRequest {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  readonly action?: SnackBarAction;
 }
 
 /**
@@ -73,10 +74,10 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
           setModals((current) => [...current, { id, node: render(close) }]);
         });
       },
-      showSnackBar(message: string, durationMs: number): void {
+      showSnackBar(message: string, durationMs: number, action?: SnackBarAction): void {
         if (!mounted.current) return;
-        if (latestHost.current !== undefined) latestHost.current(message, durationMs);
-        else setSnackBar({ id: nextId.current++, message, durationMs });
+        if (latestHost.current !== undefined) latestHost.current(message, durationMs, action);
+        else setSnackBar({ id: nextId.current++, message, durationMs, action });
       },
     }),
     [],
@@ -94,6 +95,7 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
           key={snackBar.id}
           visible
           duration={snackBar.durationMs}
+          action={snackBar.action}
           onDismiss={() => setSnackBar((current) => (current?.id === snackBar.id ? null : current))}
         >
           {snackBar.message}

@@ -23,14 +23,16 @@ export const nativeNotifications = {
 
   /**
    * A notification arriving while the app is in the foreground: the native side asks the handler how to
-   * present it ("onHandleNotification") and waits for `handleNotificationAsync` with the answer.
+   * present it ("onHandleNotification") and waits for `handleNotificationAsync` with the answer. On iOS
+   * a remote message's trigger is `{ type: 'push' }` (NotificationRecords.swift, UNPushNotificationTrigger);
+   * a local one shown at once has none.
    */
-  arriveInForeground(id: string, title: string): void {
+  arriveInForeground(id: string, title: string, trigger: object | null = null): void {
     handler.emit('onHandleNotification', {
       id,
       notification: {
         date: 0,
-        request: { identifier: id, content: { title, body: null, data: {} }, trigger: null },
+        request: { identifier: id, content: { title, body: null, data: {} }, trigger },
       },
     });
   },

@@ -25,6 +25,8 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
   /** The events not yet published, and the chain that publishes them in order. */
   private _eventsWaiting = 0;
   private _eventOrder: Promise<void> = Promise.resolve();
+  /** What was asked for each download started while the app runs, so that a failed one can be asked again. */
+  private readonly _requests = new Map<string, DownloadRequest>();
 
   constructor(private readonly _deps: DownloadsViewModelDeps) {
     super(DownloadsState.initial());
@@ -43,6 +45,7 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
     const key = outcome.content.mediaContentKey;
     switch (outcome.kind) {
       case 'DownloadStarted':
+        this._requests.set(key, request);
         this._seedActive(key);
         return 'started';
       case 'DownloadAddedToFolder':
@@ -53,6 +56,11 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
         this._update({ lastFailure: null });
         return 'alreadyDownloaded';
     }
+  }
+
+  /** The request that started the download of the content, while the app runs. */
+  requestFor(mediaContentKey: string): DownloadRequest | undefined {
+    return this._requests.get(mediaContentKey);
   }
 
   async cancel(mediaContentKey: string): Promise<void> {

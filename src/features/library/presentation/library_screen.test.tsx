@@ -14,7 +14,7 @@ import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { downloadRepositoryProvider } from '@/features/downloads';
-import { LibraryScreen, storageFullDownloadMessage, type LibraryScreenProps } from './library_screen';
+import { LibraryScreen, type LibraryScreenProps } from './library_screen';
 
 const lecture = (key: string, folder: string | null, fields: Partial<DownloadedContent> = {}) =>
   fakeContent({
@@ -414,16 +414,5 @@ describe('LibraryScreen', () => {
     expect(screen.getByTestId('library-storage').props.children).toBe(
       '강의 25.00MB 사용 · 여유 공간 476.84MB',
     );
-  });
-
-  it('says in Korean that a download ended for lack of space', async () => {
-    const { emitDownload } = await renderLibrary([lecture('X', null)]);
-    await emitDownload('K', 'progress', { percent: 10 });
-    await emitDownload('K', 'error', { errorCode: 'writeFile' });
-    expect(screen.queryByText(storageFullDownloadMessage)).toBeNull();
-
-    await emitDownload('K', 'progress', { percent: 10 });
-    await emitDownload('K', 'error', { errorCode: 'storageFull' });
-    expect(screen.getByText('저장 공간이 부족하여 다운로드하지 못했습니다.')).toBeTruthy();
   });
 });

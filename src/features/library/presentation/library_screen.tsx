@@ -9,10 +9,10 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Appbar, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
-import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
-import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
+import { EmptyState, ErrorState, LabelledIconButton } from '@/core/components';
+import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, errorText, noFailure, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
@@ -52,7 +52,6 @@ export interface LibraryScreenProps {
 }
 
 /** The text of a download that the SDK ended for lack of space. */
-export const storageFullDownloadMessage = '저장 공간이 부족하여 다운로드하지 못했습니다.';
 
 type Row =
   | { readonly kind: 'path'; readonly key: string; readonly label: string }
@@ -120,21 +119,12 @@ export function LibraryScreen({
   const details = useSlotState(libraryDetailsViewModelProvider);
   const downloads = useSlotState(downloadsViewModelProvider);
   const backButton = useSlot(backButtonServiceProvider);
-  const { context: viewContext, overlay } = useViewContext();
   const [folderPath, setFolderPath] = useState<readonly string[]>([]);
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<LibrarySort>('name');
   // While downloads run, the list starts below their popup, so that no row sits under the card.
   const [popupHeight, setPopupHeight] = useState(0);
   const listInset = popupHeight > 0 ? popupTop + popupHeight + popupGap : 0;
-
-  // The list follows the downloads in its own slot; the screen only tells of a download out of space.
-  useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
-    const event = next.lastEvent;
-    if (event !== null && event !== previous?.lastEvent && event.errorCode === 'storageFull') {
-      viewContext.showSnackBar(storageFullDownloadMessage, Snackbar.DURATION_MEDIUM);
-    }
-  });
 
   // Positions and free space change while the student is elsewhere (the player saves, downloads fill
   // the disk): read them again with every new list and whenever the screen comes back into view.
@@ -300,7 +290,6 @@ export function LibraryScreen({
           <DownloadProgressPopup resolveTitle={(key) => titleFor(library, key)} />
         </View>
       </View>
-      {overlay}
     </View>
   );
 }

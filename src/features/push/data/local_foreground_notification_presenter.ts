@@ -51,17 +51,24 @@ export class LocalForegroundNotificationPresenter implements ForegroundNotificat
   }
 
   // The library shows a notification of a foregrounded app only when its handler says so. Taps are not
-  // handled: a tap on a foreground notification only brings the app to the front.
+  // handled: a tap on a foreground notification only brings the app to the front. On iOS the push
+  // library hands the remote notification itself to this handler too, after the app got the message and
+  // showed its own: that one stays hidden, so one push makes one banner.
   private _ensureInitialized(): void {
     if (this._initialized) return;
     setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-        priority: AndroidNotificationPriority.HIGH,
-      }),
+      handleNotification: async (notification) => {
+        const { trigger } = notification.request;
+        const remote = trigger !== null && 'type' in trigger && trigger.type === 'push';
+        const shown = Platform.OS !== 'ios' || !remote;
+        return {
+          shouldShowBanner: shown,
+          shouldShowList: shown,
+          shouldPlaySound: shown,
+          shouldSetBadge: false,
+          priority: AndroidNotificationPriority.HIGH,
+        };
+      },
     });
     this._initialized = true;
   }

@@ -8,10 +8,14 @@ const signIns = stateSlot<object | undefined>('testSignIns', undefined);
 /** The registration over a page the test opens and closes, recording what reached the page. */
 function setUp() {
   const slots = new SlotContainer([overrideWith(pushSignInProvider, (ref) => ref.watch(stateOf(signIns)))]);
-  const page = { loaded: false, sent: [] as string[], registered: [] as string[] };
+  /** `takes`: whether the page's receiver takes what it is sent. */
+  const page = { loaded: false, takes: true, sent: [] as string[], registered: [] as string[] };
   const registration = new PushTokenPageRegistration(slots, {
     isStudentPageLoaded: () => page.loaded,
-    sendToken: async (token) => void page.sent.push(token),
+    sendToken: async (token) => {
+      page.sent.push(token);
+      return page.takes;
+    },
     register: async (token) => void page.registered.push(token),
   });
   const load = () => {
@@ -39,6 +43,34 @@ describe('PushTokenPageRegistration', () => {
     load();
     slots.read(pushTokenProvider).set('B');
     expect(page.sent).toEqual(['A', 'A', 'B']);
+  });
+
+  it('gives the token again to a page that did not take it, at its next finish, and then no more', async () => {
+    const { slots, page, load, registration } = setUp();
+    slots.read(pushTokenProvider).set('A');
+    page.takes = false;
+    load();
+    await Promise.resolve();
+    registration.onPageFinished();
+    expect(page.sent).toEqual(['A', 'A']);
+
+    page.takes = true;
+    await Promise.resolve();
+    registration.onPageFinished();
+    await Promise.resolve();
+    registration.onPageFinished();
+    expect(page.sent).toEqual(['A', 'A', 'A']);
+  });
+
+  it('does not count a token an earlier page took as given to the next', async () => {
+    const { slots, page, load, registration } = setUp();
+    slots.read(pushTokenProvider).set('A');
+    load();
+    // The next page starts before the first one answered.
+    registration.onPageStarted();
+    await Promise.resolve();
+    registration.onPageFinished();
+    expect(page.sent).toEqual(['A', 'A']);
   });
 
   it('registers at each new sign-in, not when the same sign-in is published again', () => {

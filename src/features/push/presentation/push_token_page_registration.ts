@@ -12,8 +12,8 @@ export interface PushTokenPage {
    * The registration posts the token to the page's own site, so it runs there only.
    */
   isStudentPageLoaded(): boolean;
-  /** Hands the token to the page (its `pushToken` event). */
-  sendToken(token: string): Promise<void>;
+  /** Hands the token to the page (its `pushToken` event); true once the page's receiver took it. */
+  sendToken(token: string): Promise<boolean>;
   /** Runs the registration of one token in the page. */
   readonly register: RegisterPushToken;
 }
@@ -25,8 +25,12 @@ export interface PushTokenPage {
 export class PushTokenPageRegistration {
   private readonly _registrar: PushTokenRegistrar;
   private readonly _subscriptions: SlotSubscription[];
-  /** The token the page shown now was given. */
+  /** The token the page shown now took. */
   private _lastSentToken: string | undefined;
+  /** The token on its way to the page shown now. */
+  private _tokenInFlight: string | undefined;
+  /** Counts the pages started, so that an answer of an earlier page is not taken for this one's. */
+  private _pageGeneration = 0;
 
   constructor(
     private readonly _slots: SlotContainer,
@@ -49,6 +53,8 @@ export class PushTokenPageRegistration {
 
   onPageStarted(): void {
     this._lastSentToken = undefined;
+    this._tokenInFlight = undefined;
+    this._pageGeneration += 1;
     this._registrar.onPageStarted();
   }
 
@@ -69,9 +75,15 @@ export class PushTokenPageRegistration {
   private _sendCurrentToken(): void {
     if (!this._page.isStudentPageLoaded()) return;
     const token = this._slots.read(stateOf(pushTokenProvider));
-    if (token === undefined || token === this._lastSentToken) return;
-    this._lastSentToken = token;
-    // A page that went away takes the token with it; the next page gets it again.
-    unwaited(this._page.sendToken(token), anyFailure);
+    if (token === undefined || token === this._lastSentToken || token === this._tokenInFlight) return;
+    this._tokenInFlight = token;
+    const generation = this._pageGeneration;
+    // A page that did not take the token gets it again when it (or the next page) finishes loading.
+    const sent = this._page.sendToken(token).then((received) => {
+      if (generation !== this._pageGeneration) return;
+      if (this._tokenInFlight === token) this._tokenInFlight = undefined;
+      if (received) this._lastSentToken = token;
+    });
+    unwaited(sent, anyFailure);
   }
 }

@@ -98,6 +98,47 @@ describe('BridgeJsEncoder.buildDispatchJs', () => {
   });
 });
 
+describe('BridgeJsEncoder.buildDeliveryJs', () => {
+  const event = BridgeOutboundEvent.bridgeError({ code: 'APP_INFO_ERROR', message: `a'b\\c"d\n\u2029e` });
+  const run = (script: string, window: Record<string, unknown>, hostname = 'lms.example.com') =>
+    new Function('window', 'location', `return ${script}`)(window, { hostname });
+
+  it('hands the event to the receiver and answers "received"', () => {
+    const received: string[] = [];
+    const window = { VoraAppBridge: { onEvent: (text: string) => received.push(text) } };
+    expect(run(BridgeJsEncoder.buildDeliveryJs(event, 'lms.example.com'), window)).toBe('received');
+    expect(received.map((text) => JSON.parse(text))).toEqual([BridgeOutboundEvent.toJson(event)]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a page without a receiver', {}, 'lms.example.com', 'absent'],
+    ['a receiver that is not a function', { VoraAppBridge: { onEvent: 1 } }, 'lms.example.com', 'absent'],
+    [
+      'a receiver that throws',
+      {
+        VoraAppBridge: {
+          onEvent: () => {
+            throw new Error('x');
+          },
+        },
+      },
+      'lms.example.com',
+      'threw',
+    ],
+  ])('answers otherwise for %s', (_case, window, hostname, answer) => {
+    expect(run(BridgeJsEncoder.buildDeliveryJs(event, 'lms.example.com'), window, hostname)).toBe(answer);
+  });
+
+  it('gives a document of another host nothing', () => {
+    const received: string[] = [];
+    const window = { VoraAppBridge: { onEvent: (text: string) => received.push(text) } };
+    const script = BridgeJsEncoder.buildDeliveryJs(event, 'lms.example.com');
+    expect(run(script, window, 'evil.example.net')).toBe('foreign');
+    expect(received).toEqual([]);
+    expect(run(BridgeJsEncoder.buildDeliveryJs(event), window, 'evil.example.net')).toBe('received');
+  });
+});
+
 describe('unwrapJsString', () => {
   it.each<[unknown, string]>([
     ['"Mozilla/5.0 (Linux)"', 'Mozilla/5.0 (Linux)'],

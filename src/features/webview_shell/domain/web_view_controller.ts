@@ -19,9 +19,14 @@ export interface JavaScriptChannelMessage {
 
 export interface NavigationDelegate {
   onPageStarted(url: string): void;
+  /** After a start; the page is loaded unless an HTTP error or a main-frame error came between. */
   onPageFinished(url: string): void;
   onUrlChange(url: string | undefined): void;
   onWebResourceError(error: WebResourceError): void;
+  /** The server answered the page started last with an error status: the page shown is its error page. */
+  onHttpError(statusCode: number): void;
+  /** The web content process went away: the page is gone until `reload`. */
+  onPageGone(): void;
 }
 
 export interface JavaScriptAlertRequest {
@@ -62,6 +67,7 @@ export interface WebViewController {
   loadHtmlString(html: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Loads the page shown again; after `onPageGone`, in a web view made anew. */
   reload(): Promise<void>;
   currentUrl(): Promise<string | undefined>;
   /** The URL of a document loaded with `loadHtmlString`. */

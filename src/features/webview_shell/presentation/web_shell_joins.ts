@@ -16,6 +16,12 @@ export interface WebShellPage {
   isStudentPageLoaded(): boolean;
   /** Records the event in the bridge log and runs it in the page, whichever page that is. */
   dispatch(event: BridgeOutboundEvent): Promise<void>;
+  /**
+   * Records the event and hands it to the page's receiver; true only when a document of the LMS site (or
+   * the mock page) answered that its receiver took it. Whatever counts as delivered goes this way: a
+   * script issued into a web view is not a message received.
+   */
+  deliver(event: BridgeOutboundEvent): Promise<boolean>;
   runJavaScript(script: string): Promise<void>;
   /** The screen's dialogs and snack bars; none once the screen has gone. */
   viewContext(): ViewContext | undefined;

@@ -4,10 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { AppIcon } from '@/core/components';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
-import type { WebResourceError } from '@/features/webview_shell/domain/web_view_controller';
-
-/** Covers the web view while its page failed to load. */
-export function WebViewLoadErrorPanel({ error, onRetry }: { error: WebResourceError; onRetry: () => void }) {
+/** Covers the web view while its page failed to load; `detail` says how. */
+export function WebViewLoadErrorPanel({ detail, onRetry }: { detail: string; onRetry: () => void }) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.panel, { backgroundColor: colors.surface }]} testID="web-view-load-error">
@@ -16,7 +14,7 @@ export function WebViewLoadErrorPanel({ error, onRetry }: { error: WebResourceEr
         페이지를 불러오지 못했습니다
       </Text>
       <Text variant="bodyMedium" style={[styles.text, { color: colors.onSurfaceVariant }]}>
-        {`${error.errorCode}: ${error.description}`}
+        {detail}
       </Text>
       <Button mode="contained" icon="refresh" style={componentStyles.button} onPress={onRetry}>
         다시 시도

@@ -8,11 +8,15 @@ import { backButtonServiceProvider } from '@/core/platform/back_button/providers
 import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { webNavigationRequestsProvider } from '@/core/routing';
 
-import { BridgeJsEncoder, unwrapJsString } from '@/features/webview_shell/domain/bridge_js_encoder';
+import {
+  BridgeJsEncoder,
+  deliveryReceived,
+  unwrapJsString,
+} from '@/features/webview_shell/domain/bridge_js_encoder';
 import { BridgeMessageParser } from '@/features/webview_shell/domain/bridge_message_parser';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeShimScript } from '@/features/webview_shell/domain/bridge_shim';
-import { isTrustedSender } from '@/features/webview_shell/domain/lms_origin';
+import { isTrustedSender, lmsOriginHost } from '@/features/webview_shell/domain/lms_origin';
 import { UserAgentBuilder } from '@/features/webview_shell/domain/user_agent_builder';
 import { applyWebViewCookies } from '@/features/webview_shell/domain/web_view_cookie_store';
 import type {
@@ -42,6 +46,8 @@ export interface WebShellNavigator {
 export interface WebShellState {
   /** The main-frame load error the error panel shows. */
   readonly loadError: WebResourceError | undefined;
+  /** The web content process went away: the panel shows until the page is loaded again. */
+  readonly pageGone: boolean;
   readonly webCanGoBack: boolean;
 }
 
@@ -76,9 +82,13 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private _pageLoaded = false;
   /** The page shown now, as the web view last reported it. */
   private _pageUrl: string | undefined;
+  /** The page shown now is the error page of an HTTP error. */
+  private _httpErrorPage = false;
+  /** The site path being handed to the page, until it answers. */
+  private _pathInFlight: string | undefined;
 
   constructor(private readonly _options: WebViewShellDriverOptions) {
-    super({ loadError: undefined, webCanGoBack: false });
+    super({ loadError: undefined, pageGone: false, webCanGoBack: false });
     const { container, controller } = _options;
     this._container = container;
     this._controller = controller;
@@ -95,6 +105,11 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
         this._refreshCanGoBack();
       },
       onWebResourceError: (error) => this._onResourceError(error),
+      onHttpError: () => {
+        // The site's own error page stays in view: it is the site's answer, but not a page of it.
+        this._httpErrorPage = true;
+      },
+      onPageGone: () => this._onPageGone(),
     });
     registerJsDialogHandlers(controller, () => this._viewContext());
     this._joins = _options.join(this._page(), container);
@@ -128,6 +143,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   retryLoad(): void {
     this._setLoadError(undefined);
+    if (this.state.pageGone) this.setState({ ...this.state, pageGone: false });
     // A reload the web view refuses leaves the error panel for another try.
     unwaited(this._controller.reload(), anyFailure);
   }
@@ -144,6 +160,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
       isStudentPage: () => this._shown && this._isStudentPage(),
       isStudentPageLoaded: () => this._shown && this._pageLoaded && this._isStudentPage(),
       dispatch: (event) => this._dispatch(event),
+      deliver: (event) => this._deliver(event),
       runJavaScript: (script) => this._controller.runJavaScript(script),
       viewContext: () => this._viewContext(),
     };
@@ -192,12 +209,24 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     return this._controller.runJavaScript(BridgeJsEncoder.buildDispatchJs(event));
   }
 
+  private _deliver(event: BridgeOutboundEvent): Promise<boolean> {
+    this._container.read(bridgeLogProvider).recordOutbound(event);
+    const host = this._lmsOrigin === undefined ? undefined : lmsOriginHost(this._lmsOrigin);
+    const script = BridgeJsEncoder.buildDeliveryJs(event, host);
+    // No answer (a new page, a failed load, a web view that went away) is not a delivery.
+    return this._controller.runJavaScriptReturningResult(script).then(
+      (answer) => unwrapJsString(answer) === deliveryReceived,
+      () => false,
+    );
+  }
+
   /**
    * Whether the page shown now may get what belongs to the student (push token, progress, downloads):
    * a page of the LMS site, or the built-in mock page when the build names no site, that did not fail.
    */
   private _isStudentPage(): boolean {
-    return this.state.loadError === undefined && this._isStudentUrl(this._pageUrl);
+    const failed = this.state.loadError !== undefined || this.state.pageGone || this._httpErrorPage;
+    return !failed && this._isStudentUrl(this._pageUrl);
   }
 
   /** A page of the LMS site, or the built-in mock page when the build names no site. */
@@ -208,6 +237,8 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private _onPageStarted(url: string): void {
     this._pageUrl = url;
     this._pageLoaded = false;
+    this._httpErrorPage = false;
+    if (this.state.pageGone) this.setState({ ...this.state, pageGone: false });
     this._injectShim();
     this._setLoadError(undefined);
     this._joins.onPageStarted();
@@ -216,7 +247,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   private _onPageFinished(url: string): void {
     this._pageUrl = url;
-    this._pageLoaded = true;
+    this._pageLoaded = !this._httpErrorPage;
     this._injectShim();
     this._deliverPendingSitePath();
     this._joins.onPageFinished();
@@ -232,6 +263,11 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     if (!error.isForMainFrame) return;
     this._pageLoaded = false;
     this._setLoadError(error);
+  }
+
+  private _onPageGone(): void {
+    this._pageLoaded = false;
+    this.setState({ ...this.state, pageGone: true });
   }
 
   private _setLoadError(loadError: WebResourceError | undefined): void {
@@ -251,10 +287,16 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   private _deliverPendingSitePath(): void {
     if (!this._pageLoaded || !this._isStudentPage()) return;
-    const path = this._container.read(webNavigationRequestsProvider).consume();
-    if (path === undefined) return;
-    // Taken either way: a page that went away before the path arrived does not get it later.
-    unwaited(this._dispatch(BridgeOutboundEvent.navigate(path)), anyFailure);
+    const requests = this._container.read(webNavigationRequestsProvider);
+    const path = requests.pending;
+    if (path === undefined || path === this._pathInFlight) return;
+    this._pathInFlight = path;
+    // Taken only once the page took it, unless another path replaced it meanwhile.
+    const delivered = this._deliver(BridgeOutboundEvent.navigate(path)).then((received) => {
+      if (this._pathInFlight === path) this._pathInFlight = undefined;
+      if (received && requests.pending === path) requests.consume();
+    });
+    unwaited(delivered, noFailure);
   }
 
   private _applyCookies(cookies: readonly WebViewCookie[]): void {

@@ -23,7 +23,7 @@ export interface WebViewShellScreenProps {
   readonly join: JoinWebShell;
 }
 
-const initialState: WebShellState = { loadError: undefined, webCanGoBack: false };
+const initialState: WebShellState = { loadError: undefined, pageGone: false, webCanGoBack: false };
 const noSubscription = () => () => {};
 
 function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
@@ -32,6 +32,9 @@ function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
     () => driver?.state ?? initialState,
   );
 }
+
+/** What the panel says when the web view's content process went away (after video, low memory). */
+export const pageGoneMessage = '페이지가 종료되었습니다. 다시 불러와 주세요.';
 
 /** The classroom's page: the LMS site (or the mock page) in a web view, bridged to the app. */
 export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebViewShellScreenProps) {
@@ -72,14 +75,17 @@ export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebVi
     return backButton.addHandler(() => driver.handleBackPress());
   }, [focused, driver, backButton]);
 
-  const { loadError } = useShellState(driver);
+  const { loadError, pageGone } = useShellState(driver);
+  const panelDetail = pageGone
+    ? pageGoneMessage
+    : loadError && `${loadError.errorCode}: ${loadError.description}`;
   const Surface = webView.Surface;
   return (
     <View style={[styles.page, { paddingTop: top, backgroundColor: colors.surface }]}>
       <View style={styles.page}>
         <Surface style={styles.page} />
-        {loadError !== undefined && (
-          <WebViewLoadErrorPanel error={loadError} onRetry={() => driver?.retryLoad()} />
+        {panelDetail !== undefined && (
+          <WebViewLoadErrorPanel detail={panelDetail} onRetry={() => driver?.retryLoad()} />
         )}
       </View>
       <Tooltip title="브릿지 로그">

@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { DeviceWebViewCookieStore } from '@/features/webview_shell/data/device_web_view_cookie_store';
 import type {
@@ -44,6 +48,10 @@ interface ViewProps {
   readonly source: Source | undefined;
   readonly userAgent: string | undefined;
   readonly documentStart: string;
+  /** Counts the native views made: each one after a lost web content process is a new one. */
+  readonly mount: number;
+  /** False while the web content process is gone: the dead view is taken down. */
+  readonly shown: boolean;
 }
 
 interface PendingResult {
@@ -55,15 +63,24 @@ interface PendingResult {
  * react-native-webview behind the controller. It has no script results, no `canGoBack()` and no dialog
  * hook: results come back as messages, the back flag follows navigation events, and the system shows
  * the page's dialogs itself (the dialog handlers are kept but never called). Its load events are read
- * into the controller's page lifecycle: each page reports a start, then a finish or a main-frame error;
- * in-page moves (pushState, fragments) only change the URL.
+ * into the controller's page lifecycle: a page is reported started once its navigation ends, with its
+ * finish or its main-frame error, because a start alone proves nothing: iOS reports one for navigations
+ * it then drops without another event (an attachment, a cancelled load, a failure after commit), and
+ * Android one for a pushState while the page still loads. Until then the page shown stays the one
+ * loaded. In-page moves (pushState, fragments) only change the URL.
  */
 class DeviceWebViewController implements WebViewController {
   readonly htmlDocumentUrl = 'about:blank';
   readonly cookieStore = new DeviceWebViewCookieStore();
 
   private _view: WebView | null = null;
-  private _props: ViewProps = { source: undefined, userAgent: undefined, documentStart: '' };
+  private _props: ViewProps = {
+    source: undefined,
+    userAgent: undefined,
+    documentStart: '',
+    mount: 0,
+    shown: true,
+  };
   private readonly _renderListeners = new Set<() => void>();
   private readonly _channels = new Map<string, (message: JavaScriptChannelMessage) => void>();
   private readonly _documentStartScripts: string[] = [];
@@ -71,16 +88,21 @@ class DeviceWebViewController implements WebViewController {
   private _canGoBack = false;
   private _url: string | undefined;
   private _loadRequested = false;
-  /** Scripts wait for the first document, which exists only once the view has loaded its blank page. */
+  /** Scripts wait for the first document, which exists only once the view has loaded its first page. */
   private _ready = false;
   private readonly _pendingScripts: string[] = [];
   private readonly _pendingResults = new Map<string, PendingResult>();
-  /** A document has started and neither finished nor failed. */
-  private _documentLoading = false;
+  /** The URL of a navigation that started and has neither finished nor failed. */
+  private _navigation: string | undefined;
+  /** The status of a main-frame HTTP error of the navigation under way. */
+  private _httpError: number | undefined;
   /** A finish waiting for the events sent with it, as a failed load sends its error right after. */
-  private _heldFinish: ReturnType<typeof setTimeout> | undefined;
+  private _heldFinish:
+    { readonly timer: ReturnType<typeof setTimeout>; readonly report: () => void } | undefined;
   /** The URL of the last load, while it failed and no page has started since. */
   private _failedUrl: string | undefined;
+  /** The web content process went away; the view is gone until `reload` makes a new one. */
+  private _gone = false;
   private readonly _resultKey = randomKey();
   private _nextResult = 0;
 
@@ -107,6 +129,7 @@ class DeviceWebViewController implements WebViewController {
   }
 
   runJavaScriptReturningResult(script: string): Promise<unknown> {
+    if (this._gone) return Promise.reject(new Error('The web view lost its page'));
     const id = `${this._resultKey}:${this._nextResult++}`;
     return new Promise((resolve, reject) => {
       this._pendingResults.set(id, { resolve, reject });
@@ -141,6 +164,17 @@ class DeviceWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
+    // A web view whose content process went away cannot be used again (Android's onRenderProcessGone):
+    // a new one loads the page it showed.
+    if (this._gone) {
+      this._gone = false;
+      this._ready = false;
+      const shownUrl = this._url;
+      const source =
+        shownUrl === undefined || shownUrl === this.htmlDocumentUrl ? this._props.source : { uri: shownUrl };
+      this._setProps({ source, mount: this._props.mount + 1, shown: true });
+      return;
+    }
     // iOS keeps the last page after a failed load and would reload that one: go to the failed one.
     if (Platform.OS === 'ios' && this._failedUrl !== undefined) {
       this._inject(`location.assign(${JSON.stringify(this._failedUrl)});\ntrue;`);
@@ -162,6 +196,8 @@ class DeviceWebViewController implements WebViewController {
 
   attach = (view: WebView | null): void => {
     this._view = view;
+    // Scripts sent to a view that went away will not answer.
+    if (view === null) this._failPendingResults('The web view went away before the script answered', true);
   };
 
   onMessage = (event: WebViewMessageEvent): void => {
@@ -191,28 +227,42 @@ class DeviceWebViewController implements WebViewController {
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
     const platform = Platform.OS === 'ios' ? 'ios' : 'android';
     if (!startsNewDocument(platform, nativeEvent, this._url)) return;
-    this._cancelHeldFinish();
-    this._documentLoading = true;
-    this._failedUrl = undefined;
-    this._failPendingResults('A new page started before the script answered');
-    if (this._loadRequested) this._delegate?.onPageStarted(nativeEvent.url);
+    this._reportHeldFinish();
+    // iOS starts each step of a redirect anew: the last one is the navigation under way.
+    this._navigation = nativeEvent.url;
+  };
+
+  onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void => {
+    // react-native-webview reports main-frame HTTP errors only.
+    this._httpError = nativeEvent.statusCode;
   };
 
   onLoad = ({ nativeEvent: { url } }: WebViewNavigationEvent): void => {
+    // Before the app's first load, a document after the first one leaves the scripts sent unanswered.
+    if (!this._loadRequested && this._navigation !== undefined)
+      this._failPendingResults('A new page came before the script answered');
     if (!this._ready && this._view !== null) {
       this._ready = true;
       for (const script of this._pendingScripts.splice(0)) this._view.injectJavaScript(script);
     }
-    // Without a document loading, this is a fragment move (Android) or the history shim (iOS).
-    if (!this._documentLoading) return;
-    this._documentLoading = false;
+    // Without a navigation under way, this is a fragment move (Android) or the history shim (iOS).
+    const started = this._navigation;
+    if (started === undefined) return;
+    this._navigation = undefined;
+    const httpError = this._httpError;
+    this._httpError = undefined;
     if (!this._loadRequested) return;
     // Android sends a failed load's finish just before its error (RNCWebViewClient.onReceivedError), in
     // the same batch of events: the page has loaded only if that batch brought no error.
-    this._heldFinish = setTimeout(() => {
+    const report = () => {
       this._heldFinish = undefined;
-      this._delegate?.onPageFinished(url);
-    }, 0);
+      this._failedUrl = undefined;
+      this._reportPage(started, () => {
+        if (httpError !== undefined) this._delegate?.onHttpError(httpError);
+        this._delegate?.onPageFinished(url);
+      });
+    };
+    this._heldFinish = { timer: setTimeout(report, 0), report };
   };
 
   onNavigationStateChange = (url: string, canGoBack: boolean): void => {
@@ -226,25 +276,59 @@ class DeviceWebViewController implements WebViewController {
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
     this._failedUrl = url;
-    const started = this._documentLoading || this._heldFinish !== undefined;
     this._cancelHeldFinish();
-    this._documentLoading = false;
-    this._failPendingResults('The page failed to load before the script answered');
-    if (!this._loadRequested) return;
-    // Android reports no start for a load that fails before its document commits.
-    if (!started) this._delegate?.onPageStarted(url);
+    this._navigation = undefined;
+    this._httpError = undefined;
+    if (!this._loadRequested) {
+      this._failPendingResults('The page failed to load before the script answered');
+      return;
+    }
     // react-native-webview reports main-frame failures only.
-    this._delegate?.onWebResourceError({ errorCode: code, description, isForMainFrame: true });
+    this._reportPage(url, () =>
+      this._delegate?.onWebResourceError({ errorCode: code, description, isForMainFrame: true }),
+    );
   };
 
+  /** Android's onRenderProcessGone, iOS's webViewWebContentProcessDidTerminate, for view `mount`. */
+  onContentGone = (mount: number): void => {
+    // iOS also sends it as it takes a view down (RNCWebViewImpl destroyWebView): no page was lost then.
+    if (mount !== this._props.mount || this._view === null || this._gone) return;
+    this._gone = true;
+    this._cancelHeldFinish();
+    this._navigation = undefined;
+    this._httpError = undefined;
+    this._failPendingResults('The web view lost its page before the script answered', true);
+    this._setProps({ shown: false });
+    this._delegate?.onPageGone();
+  };
+
+  /** A page that started, then `end`: the new document is there, and what waited on the old one ends. */
+  private _reportPage(url: string, end: () => void): void {
+    this._failPendingResults('A new page came before the script answered');
+    this._delegate?.onPageStarted(url);
+    end();
+  }
+
+  /** A new navigation follows a finish at once: that finish brought no error, so the page loaded. */
+  private _reportHeldFinish(): void {
+    const held = this._heldFinish;
+    if (held === undefined) return;
+    clearTimeout(held.timer);
+    held.report();
+  }
+
   private _cancelHeldFinish(): void {
-    clearTimeout(this._heldFinish);
+    clearTimeout(this._heldFinish?.timer);
     this._heldFinish = undefined;
   }
 
-  /** Scripts sent to a document that has gone will not answer; those still waiting go to the next one. */
-  private _failPendingResults(reason: string): void {
-    if (!this._ready) return;
+  /**
+   * Scripts sent to a document that has gone will not answer; those still waiting go to the next one,
+   * unless the view itself went away (`viewGone`), which takes them too.
+   */
+  private _failPendingResults(reason: string, viewGone = false): void {
+    if (viewGone) this._pendingScripts.splice(0);
+    else if (!this._ready) return;
     const pending = [...this._pendingResults.values()];
     this._pendingResults.clear();
     for (const { reject } of pending) reject(new Error(reason));
@@ -277,9 +361,15 @@ const blankDocument = { html: '<!doctype html><title></title>' } as const;
 function createWebView(): WebViewHandle {
   const controller = new DeviceWebViewController();
   function Surface({ style }: { style?: StyleProp<ViewStyle> }) {
-    const { source, userAgent, documentStart } = useSyncExternalStore(controller.subscribe, controller.props);
+    const { source, userAgent, documentStart, mount, shown } = useSyncExternalStore(
+      controller.subscribe,
+      controller.props,
+    );
+    if (!shown) return null;
+    const onContentGone = () => controller.onContentGone(mount);
     return (
       <WebView
+        key={mount}
         ref={controller.attach}
         style={style}
         source={source ?? blankDocument}
@@ -291,6 +381,9 @@ function createWebView(): WebViewHandle {
         onMessage={controller.onMessage}
         onLoadStart={controller.onLoadStart}
         onLoad={controller.onLoad}
+        onHttpError={controller.onHttpError}
+        onRenderProcessGone={onContentGone}
+        onContentProcessDidTerminate={onContentGone}
         onNavigationStateChange={(event) => controller.onNavigationStateChange(event.url, event.canGoBack)}
         onError={controller.onError}
       />

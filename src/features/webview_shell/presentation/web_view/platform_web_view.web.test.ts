@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { BridgeJsEncoder } from '@/features/webview_shell/domain/bridge_js_encoder';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import type { NavigationDelegate } from '@/features/webview_shell/domain/web_view_controller';
 
 import { platformWebView } from './platform_web_view.web';
@@ -50,6 +52,8 @@ function frameAdapter() {
     onPageFinished: (url) => seen.push(`finished ${url}`),
     onUrlChange: () => {},
     onWebResourceError: () => {},
+    onHttpError: () => {},
+    onPageGone: () => {},
   };
   controller.setNavigationDelegate(delegate);
   controller.addJavaScriptChannel('VoraApp', () => {});
@@ -65,6 +69,22 @@ function frameAdapter() {
 }
 
 describe('the preview frame', () => {
+  it(`answers "received" only where the document's receiver took the event`, async () => {
+    const { controller, frameWindow, navigate } = frameAdapter();
+    const delivery = BridgeJsEncoder.buildDeliveryJs(BridgeOutboundEvent.navigate('/course/1'));
+    await controller.loadRequest('http://localhost:8081/plain.html');
+    navigate('http://localhost:8081/plain.html', true);
+    await expect(controller.runJavaScriptReturningResult(delivery)).resolves.toBe('absent');
+
+    const received: string[] = [];
+    Object.assign(frameWindow, { VoraAppBridge: { onEvent: (text: string) => received.push(text) } });
+    await expect(controller.runJavaScriptReturningResult(delivery)).resolves.toBe('received');
+    expect(received).toEqual(['{"type":"navigate","path":"/course/1"}']);
+
+    navigate('https://elsewhere.example.net/', false);
+    await expect(controller.runJavaScriptReturningResult(delivery)).rejects.toThrow(CrossOriginError);
+  });
+
   it('reports a page of another origin, whose URL it cannot read, by no URL', async () => {
     const { controller, seen, navigate } = frameAdapter();
     await controller.loadRequest('https://lms.example.com');
