@@ -73,6 +73,7 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
     return () => fade.stop();
   }, [opacity, visible]);
 
+  const touches = visible ? styles.touchable : styles.untouchable;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -86,13 +87,9 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
       />
       <Animated.View
         testID="player-controls"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.gradient,
-          { opacity, pointerEvents: visible ? 'box-none' : 'none' },
-        ]}
+        style={[StyleSheet.absoluteFill, styles.gradient, { opacity }, touches]}
       >
-        <View style={[styles.centre, { pointerEvents: visible ? 'box-none' : 'none' }]}>
+        <View style={[styles.centre, touches]}>
           <TransportButtons state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
         </View>
         <PlayerSeekBar state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
@@ -156,6 +153,10 @@ const styles = StyleSheet.create({
     default: { experimental_backgroundImage: GRADIENT },
   }),
   onTop: { zIndex: 1 },
+  // Touches switch between two sheet styles, never a style object made in render: the web writes such
+  // an object's 'none' inline and cannot write 'box-none' back, so the seek bar stayed dead once hidden.
+  touchable: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   transport: { flexDirection: 'row', alignItems: 'center', gap: 24 },
 });
