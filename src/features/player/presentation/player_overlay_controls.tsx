@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { anyFailure, unwaited } from '@/core/error';
 import type { PlayerState } from '@/features/player/domain/player_state';
+import { playerKeyboard } from './player_keyboard';
 import { PlayerSeekBar } from './player_seek_bar';
 import type { PlayerViewModel } from './player_view_model';
 
@@ -73,9 +74,10 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
     return () => fade.stop();
   }, [opacity, visible]);
 
+  const focusRingScope = playerKeyboard.useFocusRing();
   const touches = visible ? styles.touchable : styles.untouchable;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View nativeID={focusRingScope} style={StyleSheet.absoluteFill}>
       <Pressable
         testID="player-tap-target"
         accessibilityRole="button"
@@ -92,7 +94,12 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
         <View style={[styles.centre, touches]}>
           <TransportButtons state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
         </View>
-        <PlayerSeekBar state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
+        <PlayerSeekBar
+          state={state}
+          viewModel={viewModel}
+          scheduleAutoHide={_scheduleAutoHide}
+          cancelAutoHide={cancelHide}
+        />
       </Animated.View>
     </View>
   );

@@ -14,6 +14,9 @@ import { localContentStoreProvider } from '@/core/storage/providers';
 import { PlatformError } from '@/core/error';
 import { MiravaPlayerController, miravaNativeProvider } from '@/mirava_native';
 import { spyOnPlatformErrors } from '@/testing/platform_errors';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { secureStorageProvider } from '@/core/platform/secure_storage/providers';
+import { PLAYBACK_SPEED_KEY } from '@/features/player/data/stored_playback_speed_preference';
 import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { simulatedSdk } from '@/testing/simulated_sdk';
@@ -23,10 +26,17 @@ import { FAKE_PLAYBACK_NOTICE } from './player_video_area';
 
 const LECTURE = fakeContent({ mediaContentKey: 'LEC-1', title: '자료구조 3강', status: 'completed' });
 
-async function renderPlayer({ useFake = false, mck = 'LEC-1', store = new InMemoryContentStore() } = {}) {
+async function renderPlayer({
+  useFake = false,
+  mck = 'LEC-1',
+  store = new InMemoryContentStore(),
+  withoutSpeed = false,
+} = {}) {
   await store.saveMetadata(LECTURE);
   const { host, sdk } = await simulatedSdk({ mediaDurationMs: 120_000 });
   host.addCompletedContent('LEC-1');
+  if (withoutSpeed) host.setFailure('player.setSpeed', { code: 'notImplemented', message: 'no such method' });
+  const storage = new InMemorySecureStorage();
   const createView = jest.spyOn(host, 'createPlayerView');
   const systemUi = new RecordingSystemUi();
   const backButton = new FakeBackButton();
@@ -39,9 +49,10 @@ async function renderPlayer({ useFake = false, mck = 'LEC-1', store = new InMemo
     overrideValue(systemUiServiceProvider, systemUi),
     overrideValue(backButtonServiceProvider, backButton),
     overrideValue(appLifecycleServiceProvider, lifecycle),
+    overrideValue(secureStorageProvider, storage),
   ]);
   await elapse(0);
-  return { ...view, host, createView, systemUi, backButton, lifecycle, onBack, store };
+  return { ...view, host, createView, systemUi, backButton, lifecycle, onBack, store, storage };
 }
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -219,6 +230,25 @@ describe('PlayerScreen', () => {
     else expect(platformErrors).not.toHaveBeenCalled();
     pause.mockRestore();
     platformErrors.mockRestore();
+  });
+
+  it('plays at the speed picked from its menu, and keeps it for the next lecture', async () => {
+    const { storage } = await renderPlayer();
+    await elapse(500);
+    await press('player-speed');
+    await press('player-speed-1.5');
+    expect(screen.getByLabelText('배속 1.5배')).toBeOnTheScreen();
+    await press('player-play');
+    await elapse(2000);
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:03');
+    expect(await storage.getItem(PLAYBACK_SPEED_KEY)).toBe('1.5');
+  });
+
+  it('shows no speed control over a native side without the speed command', async () => {
+    await renderPlayer({ withoutSpeed: true });
+    await elapse(500);
+    expect(screen.getByTestId('player-fullscreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-speed')).toBeNull();
   });
 
   it('pauses and saves when sent to the background while playing; nothing when paused', async () => {
