@@ -77,6 +77,8 @@ async function appRound(): Promise<number> {
   });
   viewModel.attach(new MiravaPlaybackAdapter(native), 'K');
   await viewModel.play();
+  // The player's answer to the speed sent at attach lands before the ticks are counted.
+  await drain();
   const before = published;
   const start = performance.now();
   await jest.advanceTimersByTimeAsync(TICKS * INTERVAL_MS);
