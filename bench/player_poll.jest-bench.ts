@@ -12,7 +12,9 @@ import {
   MiravaPlaybackAdapter,
   PlayerViewModel,
   SavePlaybackProgress,
+  StoredPlaybackSpeedPreference,
 } from '@/features/player';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaPlayerController } from '@/mirava_native';
 import { MethodChannel } from '@/mirava_native/platform/channels';
@@ -62,9 +64,11 @@ async function appRound(): Promise<number> {
   const store = new InMemoryContentStore();
   const save = new SavePlaybackProgress(store);
   const find = new FindPlaybackProgress(store);
+  const speeds = new StoredPlaybackSpeedPreference(new InMemorySecureStorage());
   const viewModel = new PlayerViewModel(
     () => save,
     () => find,
+    () => speeds,
   );
   let published = 0;
   viewModel.subscribe((_previous, next) => {
@@ -73,6 +77,8 @@ async function appRound(): Promise<number> {
   });
   viewModel.attach(new MiravaPlaybackAdapter(native), 'K');
   await viewModel.play();
+  // The player's answer to the speed sent at attach lands before the ticks are counted.
+  await drain();
   const before = published;
   const start = performance.now();
   await jest.advanceTimersByTimeAsync(TICKS * INTERVAL_MS);

@@ -144,6 +144,8 @@ it('a student comes back to a lecture where they left off, on a player that does
   await notice.waitFor({ state: 'detached' });
   await student.button('뒤로가기').click();
   await page.waitForURL('**/library');
+  // Taken back to the start, the lecture is kept there: the library shows it, and it opens there.
+  await libraryRow.getByTestId('library-watched').getByText('00:00 / 02:00').waitFor();
 
   // A message of the classroom shows above the tab bar and stays behind when the player opens.
   await student.openTab('강의실');

@@ -40,6 +40,11 @@ export class MiravaPlayerController {
     return this._platform.playerSeekTo(this.playerId, truncateToInteger(positionMs));
   }
 
+  /** Plays at `speed` times the normal rate; false when the native side cannot. */
+  setSpeed(speed: number): Promise<boolean> {
+    return this._platform.playerSetSpeed(this.playerId, speed);
+  }
+
   get position(): Promise<number> {
     return this._platform.playerGetPosition(this.playerId);
   }

@@ -11,6 +11,10 @@ export class ScriptedPlaybackController implements PlaybackController {
   readonly commands: string[] = [];
   readonly failures = new Map<string, Error>();
   disposeCount = 0;
+  /** The speeds it was set to, apart from `commands`: every attach sets one. */
+  readonly speeds: number[] = [];
+  /** False for a player whose native side has no speed command. */
+  speedSupported = true;
   private readonly _held = new Map<string, Promise<void>>();
   private readonly _events = new StreamController<PlaybackEvent>();
 
@@ -36,6 +40,14 @@ export class ScriptedPlaybackController implements PlaybackController {
 
   seekTo(positionMs: number): Promise<void> {
     return this._command(`seekTo ${positionMs}`, 'seekTo');
+  }
+
+  async setSpeed(speed: number): Promise<boolean> {
+    this.speeds.push(speed);
+    await this._held.get('setSpeed');
+    const failure = this.failures.get('setSpeed');
+    if (failure !== undefined) throw failure;
+    return this.speedSupported;
   }
 
   /** Counted, and failing when told: the events stay open, so a test can see who still listens. */

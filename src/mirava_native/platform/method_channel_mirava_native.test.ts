@@ -64,6 +64,7 @@ describe('commands', () => {
       'player.seekTo',
       { playerId: 3, positionMs: 0 },
     ],
+    ['playerSetSpeed', (p) => p.playerSetSpeed(3, 1.25), 'player.setSpeed', { playerId: 3, speed: 1.25 }],
     ['playerGetPosition', (p) => p.playerGetPosition(3), 'player.getPosition', { playerId: 3 }],
     ['playerGetDuration', (p) => p.playerGetDuration(3), 'player.getDuration', { playerId: 3 }],
     ['playerRelease', (p) => p.playerRelease(3), 'player.release', { playerId: 3 }],

@@ -1,4 +1,5 @@
 import { StreamController, type EventStream } from '@/core/async';
+import { PlatformError } from '@/core/error/platform_error';
 import {
   asWireMap,
   readBool,
@@ -22,6 +23,9 @@ import {
   MIRAVA_PLAYER_EVENTS,
   type MiravaTransport,
 } from './mirava_transport';
+
+/** The error code of a native side that has no such command: an optional command then reads as unsupported. */
+export const NOT_IMPLEMENTED = 'notImplemented';
 
 /** The SDK's operations over one method channel and three event channels. */
 export class MethodChannelMiravaNative implements MiravaNativePlatform {
@@ -109,6 +113,16 @@ export class MethodChannelMiravaNative implements MiravaNativePlatform {
       playerId,
       positionMs: truncateToInteger(positionMs),
     });
+  }
+
+  async playerSetSpeed(playerId: number, speed: number): Promise<boolean> {
+    try {
+      await this.methodChannel.invokeMethod('player.setSpeed', { playerId, speed });
+    } catch (error) {
+      if (error instanceof PlatformError && error.code === NOT_IMPLEMENTED) return false;
+      throw error;
+    }
+    return true;
   }
 
   // The player polls these twice a second: one promise each, without an async wrapper's extra hops.

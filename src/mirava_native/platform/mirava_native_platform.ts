@@ -26,6 +26,11 @@ export interface MiravaNativePlatform {
   playerPlay(playerId: number): Promise<void>;
   playerPause(playerId: number): Promise<void>;
   playerSeekTo(playerId: number, positionMs: number): Promise<void>;
+  /**
+   * Plays at `speed` times the normal rate. Optional on the native side: true once the player plays at
+   * that speed, false when the native side answers that it has no such command.
+   */
+  playerSetSpeed(playerId: number, speed: number): Promise<boolean>;
   playerGetPosition(playerId: number): Promise<number>;
   playerGetDuration(playerId: number): Promise<number>;
   playerRelease(playerId: number): Promise<void>;

@@ -20,6 +20,7 @@ export const MiravaMethods = [
   'player.play',
   'player.pause',
   'player.seekTo',
+  'player.setSpeed',
   'player.getPosition',
   'player.getDuration',
   'player.release',

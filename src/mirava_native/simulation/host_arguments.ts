@@ -23,6 +23,14 @@ export function argInt(args: WireMap, key: string): number {
   return value;
 }
 
+export function argPositiveNumber(args: WireMap, key: string): number {
+  const value = args[key];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+    throw invalidArgument(key, 'a positive number');
+  }
+  return value;
+}
+
 export function argBool(args: WireMap, key: string): boolean {
   const value = args[key];
   if (typeof value !== 'boolean') throw invalidArgument(key, 'a boolean');

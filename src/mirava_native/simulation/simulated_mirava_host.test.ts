@@ -141,6 +141,47 @@ describe('players', () => {
     await expect(controller.position).rejects.toMatchObject({ code: 'unknownPlayer' });
   });
 
+  it('play at the speed they are set to: the clock, the end and the reports follow it', async () => {
+    const { host, platform } = await setUp();
+    host.addCompletedContent('k');
+    const { events: reports } = collect(platform.lmsEvents());
+    const controller = new MiravaPlayerController(host.createPlayerView(), platform);
+    const { events } = collect(controller.events);
+    void controller.setDataSourceKey('k');
+    await controller.prepare();
+    // Set before playing, and changed while playing: each millisecond of play counts at the speed then.
+    await expect(controller.setSpeed(1.5)).resolves.toBe(true);
+    await controller.play();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await controller.position).toBe(3000);
+    await controller.setSpeed(2);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await controller.position).toBe(9000);
+    expect(reports).toEqual([
+      expect.objectContaining({
+        request: JSON.stringify({ mediaContentKey: 'k', positionMs: 9000, durationMs: MEDIA_MS }),
+      }),
+    ]);
+    // The remaining 51 s of media end after 25.5 s of the clock.
+    await jest.advanceTimersByTimeAsync(25_499);
+    expect(events.map((e) => e.type)).toEqual(['prepared']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events.map((e) => e.type)).toEqual(['prepared', 'completed']);
+    expect(await controller.position).toBe(MEDIA_MS);
+  });
+
+  it('read a native side without the speed command as unsupported, and refuse a speed that is no speed', async () => {
+    const { host, platform } = await setUp();
+    const playerId = host.createPlayerView();
+    await expect(host.invoke('player.setSpeed', { playerId, speed: 0 })).rejects.toMatchObject({
+      code: 'invalidArguments',
+    });
+    host.setFailure('player.setSpeed', { code: 'notImplemented', message: 'no player.setSpeed' });
+    await expect(platform.playerSetSpeed(playerId, 1.5)).resolves.toBe(false);
+    host.setFailure('player.setSpeed', { code: 'E_STATE', message: 'released' });
+    await expect(platform.playerSetSpeed(playerId, 1.5)).rejects.toMatchObject({ code: 'E_STATE' });
+  });
+
   it('reports an error event when the content is not on the device, and refuses to play', async () => {
     const { host, platform } = await setUp();
     const controller = new MiravaPlayerController(host.createPlayerView(), platform);

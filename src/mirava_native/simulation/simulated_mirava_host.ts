@@ -7,7 +7,7 @@ import type {
   MiravaTransport,
   TransportSubscription,
 } from '@/mirava_native/platform/mirava_transport';
-import { argBool, argInt, argOptionalString, argString } from './host_arguments';
+import { argBool, argInt, argOptionalString, argPositiveNumber, argString } from './host_arguments';
 import { systemClock, type HostClock } from './host_clock';
 import { HostEvents, type HostListener } from './host_events';
 import { SimulatedDownloads, type DownloadFailure, type SimulatedMediaSettings } from './simulated_downloads';
@@ -174,6 +174,10 @@ export class SimulatedMiravaHost implements MiravaTransport, PlayerViewHost {
       case 'player.seekTo': {
         const positionMs = argInt(args, 'positionMs');
         return players.seekTo(playerId(), positionMs);
+      }
+      case 'player.setSpeed': {
+        const speed = argPositiveNumber(args, 'speed');
+        return players.setSpeed(playerId(), speed);
       }
       case 'player.getPosition':
         return players.position(playerId());

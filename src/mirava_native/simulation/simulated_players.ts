@@ -11,8 +11,10 @@ interface HostPlayer {
   mediaContentKey: string | null;
   prepared: boolean;
   durationMs: number;
-  /** The position when playback last started, paused or sought. */
+  /** The position when playback last started, paused, sought or changed speed. */
   positionMs: number;
+  /** Media milliseconds per millisecond of the clock. */
+  speed: number;
   playingSince: number | null;
   cancelEnd: (() => void) | null;
   cancelReport: (() => void) | null;
@@ -42,6 +44,7 @@ export class SimulatedPlayers {
       prepared: false,
       durationMs: 0,
       positionMs: 0,
+      speed: 1,
       playingSince: null,
       cancelEnd: null,
       cancelReport: null,
@@ -113,6 +116,21 @@ export class SimulatedPlayers {
     return null;
   }
 
+  /** A player keeps its speed for every content it opens. */
+  setSpeed(playerId: number, speed: number): null {
+    const player = this._player(playerId);
+    if (player.playingSince === null) {
+      player.speed = speed;
+      return null;
+    }
+    player.positionMs = this._positionOf(player);
+    player.playingSince = this._clock.now();
+    player.speed = speed;
+    player.cancelEnd?.();
+    this._scheduleEnd(player);
+    return null;
+  }
+
   position(playerId: number): number {
     return Math.trunc(this._positionOf(this._player(playerId)));
   }
@@ -147,11 +165,12 @@ export class SimulatedPlayers {
 
   private _positionOf(player: HostPlayer): number {
     if (player.playingSince === null) return player.positionMs;
-    return Math.min(player.durationMs, player.positionMs + this._clock.now() - player.playingSince);
+    const played = (this._clock.now() - player.playingSince) * player.speed;
+    return Math.min(player.durationMs, player.positionMs + played);
   }
 
   private _scheduleEnd(player: HostPlayer): void {
-    const remaining = Math.max(0, player.durationMs - player.positionMs);
+    const remaining = Math.max(0, player.durationMs - player.positionMs) / player.speed;
     player.cancelEnd = this._clock.schedule(() => {
       player.cancelEnd = null;
       this._stopClock(player);

@@ -30,6 +30,10 @@ export class MiravaPlaybackAdapter implements PlaybackController {
     return this._controller.seekTo(positionMs);
   }
 
+  setSpeed(speed: number): Promise<boolean> {
+    return this._controller.setSpeed(speed);
+  }
+
   get position(): Promise<number> {
     return this._controller.position;
   }

@@ -7,6 +7,8 @@ export interface PlaybackController {
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
+  /** Plays at `speed` times the normal rate; false when this player cannot change its speed. */
+  setSpeed(speed: number): Promise<boolean>;
   readonly position: Promise<number>;
   /** Zero while the player does not know the content's length. */
   readonly duration: Promise<number>;

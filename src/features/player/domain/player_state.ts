@@ -1,5 +1,7 @@
 import { deepEqual } from '@/core/utils/deep_equal';
 
+import { NORMAL_PLAYBACK_SPEED, type PlaybackSpeed } from './playback_speed';
+
 /** What the player screen shows. Durations are milliseconds. */
 export interface PlayerState {
   readonly position: number;
@@ -13,6 +15,9 @@ export interface PlayerState {
   readonly dragPosition: number | null;
   /** The saved position playback picked up from when the lecture opened, until the notice goes. */
   readonly resumedFrom: number | null;
+  readonly speed: PlaybackSpeed;
+  /** The player has taken a speed; one that cannot change it shows no speed control. */
+  readonly canChangeSpeed: boolean;
   readonly hasDuration: boolean;
   /** Where the seek bar stands, 0 to 1. */
   readonly ratio: number;
@@ -36,6 +41,8 @@ export const PlayerState = {
       isFullscreen: fields.isFullscreen,
       dragPosition: fields.dragPosition,
       resumedFrom: fields.resumedFrom,
+      speed: fields.speed,
+      canChangeSpeed: fields.canChangeSpeed,
       hasDuration: fields.duration > 0,
       ratio: ratioOf(fields),
     });
@@ -50,6 +57,8 @@ export const PlayerState = {
       isFullscreen: false,
       dragPosition: null,
       resumedFrom: null,
+      speed: NORMAL_PLAYBACK_SPEED,
+      canChangeSpeed: false,
     });
   },
 
@@ -64,6 +73,8 @@ export const PlayerState = {
       isFullscreen: changes.isFullscreen ?? state.isFullscreen,
       dragPosition: changes.dragPosition === undefined ? state.dragPosition : changes.dragPosition,
       resumedFrom: changes.resumedFrom === undefined ? state.resumedFrom : changes.resumedFrom,
+      speed: changes.speed ?? state.speed,
+      canChangeSpeed: changes.canChangeSpeed ?? state.canChangeSpeed,
     });
   },
 

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { anyFailure, unwaited } from '@/core/error';
 import type { PlayerState } from '@/features/player/domain/player_state';
+import { playerKeyboard } from './player_keyboard';
 import { PlayerSeekBar } from './player_seek_bar';
 import type { PlayerViewModel } from './player_view_model';
 
@@ -73,8 +74,10 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
     return () => fade.stop();
   }, [opacity, visible]);
 
+  const focusRingScope = playerKeyboard.useFocusRing();
+  const touches = visible ? styles.touchable : styles.untouchable;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View nativeID={focusRingScope} style={StyleSheet.absoluteFill}>
       <Pressable
         testID="player-tap-target"
         accessibilityRole="button"
@@ -86,16 +89,17 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
       />
       <Animated.View
         testID="player-controls"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.gradient,
-          { opacity, pointerEvents: visible ? 'box-none' : 'none' },
-        ]}
+        style={[StyleSheet.absoluteFill, styles.gradient, { opacity }, touches]}
       >
-        <View style={[styles.centre, { pointerEvents: visible ? 'box-none' : 'none' }]}>
+        <View style={[styles.centre, touches]}>
           <TransportButtons state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
         </View>
-        <PlayerSeekBar state={state} viewModel={viewModel} scheduleAutoHide={_scheduleAutoHide} />
+        <PlayerSeekBar
+          state={state}
+          viewModel={viewModel}
+          scheduleAutoHide={_scheduleAutoHide}
+          cancelAutoHide={cancelHide}
+        />
       </Animated.View>
     </View>
   );
@@ -156,6 +160,10 @@ const styles = StyleSheet.create({
     default: { experimental_backgroundImage: GRADIENT },
   }),
   onTop: { zIndex: 1 },
+  // Touches switch between two sheet styles, never a style object made in render: the web writes such
+  // an object's 'none' inline and cannot write 'box-none' back, so the seek bar stayed dead once hidden.
+  touchable: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   transport: { flexDirection: 'row', alignItems: 'center', gap: 24 },
 });

@@ -1,5 +1,8 @@
 import { asyncSlotFamily, disposableSlot, slot } from '@/core/di';
+import { secureStorageProvider } from '@/core/platform/secure_storage/providers';
 import { localContentStoreProvider } from '@/core/storage/providers';
+
+import { StoredPlaybackSpeedPreference } from '@/features/player/data/stored_playback_speed_preference';
 
 import { FindDownloadedContent } from '@/features/player/domain/find_downloaded_content';
 import { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
@@ -21,6 +24,12 @@ export const findPlaybackProgressProvider = slot(
   (ref) => new FindPlaybackProgress(ref.watch(localContentStoreProvider)),
 );
 
+/** Where the speed last picked is kept, for the next lecture. */
+export const playbackSpeedPreferenceProvider = slot(
+  'playbackSpeedPreferenceProvider',
+  (ref) => new StoredPlaybackSpeedPreference(ref.watch(secureStorageProvider)),
+);
+
 /** The stored entry of one content key, looked up while the player route of that key is shown. */
 export const playerRouteContentProvider = asyncSlotFamily(
   'playerRouteContentProvider',
@@ -35,6 +44,7 @@ export const playerViewModelProvider = disposableSlot(
     new PlayerViewModel(
       () => ref.read(savePlaybackProgressProvider),
       () => ref.read(findPlaybackProgressProvider),
+      () => ref.read(playbackSpeedPreferenceProvider),
     ),
   { autoDispose: true },
 );

@@ -1,5 +1,7 @@
 // The player's release failing on the native side, over the real channels and the simulated native side.
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { StoredPlaybackSpeedPreference } from '@/features/player/data/stored_playback_speed_preference';
 import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
 import { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
 import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
@@ -16,6 +18,7 @@ it('a failed release of one player leaves the next player free to open and play'
   host.addCompletedContent('K');
   const store = new InMemoryContentStore();
   const save = new SavePlaybackProgress(store);
+  const speeds = new StoredPlaybackSpeedPreference(new InMemorySecureStorage());
 
   async function openPlayer(): Promise<PlayerViewModel> {
     const controller = new MiravaPlayerController(host.createPlayerView(), sdk.platform);
@@ -24,6 +27,7 @@ it('a failed release of one player leaves the next player free to open and play'
     const viewModel = new PlayerViewModel(
       () => save,
       () => new FindPlaybackProgress(store),
+      () => speeds,
     );
     viewModel.attach(new MiravaPlaybackAdapter(controller), 'K');
     await viewModel.play();

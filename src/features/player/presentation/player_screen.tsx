@@ -14,6 +14,7 @@ import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
 import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
+import { playerKeyboard } from './player_keyboard';
 import { playerViewModelProvider } from './player_providers';
 import { PlayerVideoArea } from './player_video_area';
 import type { PlayerViewModel } from './player_view_model';
@@ -71,6 +72,8 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
       return true;
     });
   }, [backButton, fullscreen, viewModel]);
+
+  playerKeyboard.useEscapeKey(fullscreen, () => viewModel.exitFullscreen());
 
   // Going to the background while playing pauses, which saves the position; nothing resumes on return.
   useEffect(

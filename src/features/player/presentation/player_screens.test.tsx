@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, type SlotContainer } from '@/core/di';
@@ -10,7 +11,12 @@ import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
 import { RecordingSystemUi } from '@/core/platform/system_ui/recording_system_ui';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
-import { miravaNativeProvider } from '@/mirava_native';
+import { PlatformError } from '@/core/error';
+import { MiravaPlayerController, miravaNativeProvider } from '@/mirava_native';
+import { spyOnPlatformErrors } from '@/testing/platform_errors';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
+import { secureStorageProvider } from '@/core/platform/secure_storage/providers';
+import { PLAYBACK_SPEED_KEY } from '@/features/player/data/stored_playback_speed_preference';
 import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { simulatedSdk } from '@/testing/simulated_sdk';
@@ -20,10 +26,17 @@ import { FAKE_PLAYBACK_NOTICE } from './player_video_area';
 
 const LECTURE = fakeContent({ mediaContentKey: 'LEC-1', title: '자료구조 3강', status: 'completed' });
 
-async function renderPlayer({ useFake = false, mck = 'LEC-1', store = new InMemoryContentStore() } = {}) {
+async function renderPlayer({
+  useFake = false,
+  mck = 'LEC-1',
+  store = new InMemoryContentStore(),
+  withoutSpeed = false,
+} = {}) {
   await store.saveMetadata(LECTURE);
   const { host, sdk } = await simulatedSdk({ mediaDurationMs: 120_000 });
   host.addCompletedContent('LEC-1');
+  if (withoutSpeed) host.setFailure('player.setSpeed', { code: 'notImplemented', message: 'no such method' });
+  const storage = new InMemorySecureStorage();
   const createView = jest.spyOn(host, 'createPlayerView');
   const systemUi = new RecordingSystemUi();
   const backButton = new FakeBackButton();
@@ -36,9 +49,10 @@ async function renderPlayer({ useFake = false, mck = 'LEC-1', store = new InMemo
     overrideValue(systemUiServiceProvider, systemUi),
     overrideValue(backButtonServiceProvider, backButton),
     overrideValue(appLifecycleServiceProvider, lifecycle),
+    overrideValue(secureStorageProvider, storage),
   ]);
   await elapse(0);
-  return { ...view, host, createView, systemUi, backButton, lifecycle, onBack, store };
+  return { ...view, host, createView, systemUi, backButton, lifecycle, onBack, store, storage };
 }
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -47,7 +61,8 @@ const press = async (testID: string) => {
   await elapse(0);
 };
 const viewModelOf = (container: SlotContainer) => container.read(playerViewModelProvider);
-const controlsHidden = () => screen.getByTestId('player-controls').props.style.pointerEvents === 'none';
+const controlsHidden = () =>
+  StyleSheet.flatten(screen.getByTestId('player-controls').props.style).pointerEvents === 'none';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -185,6 +200,55 @@ describe('PlayerScreen', () => {
     await press('player-fullscreen');
     expect(createView).toHaveBeenCalledTimes(1);
     expect(viewModelOf(container).state).toMatchObject({ isPlaying: true, position: 2000 });
+  });
+
+  it('pauses the native player: its clock stops, and later ticks save the paused position', async () => {
+    const { host, store } = await renderPlayer();
+    const invoke = jest.spyOn(host, 'invoke');
+    await elapse(500);
+    await press('player-play');
+    await elapse(2000);
+    await press('player-play');
+    expect(invoke).toHaveBeenCalledWith('player.pause', { playerId: 1 });
+    await elapse(6000);
+    expect(host.playerClock(1)).toMatchObject({ playing: false, positionMs: 2000 });
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:02');
+    expect(await store.progressOf('LEC-1')).toMatchObject({ positionMs: 2000 });
+  });
+
+  it.each([
+    ['a platform error is swallowed', new PlatformError('E_GONE', 'player gone'), false],
+    ['a fault of the code reaches the error handler', new TypeError('pause is not a function'), true],
+  ])('pauses with a player that fails to: %s', async (_case, error, reported) => {
+    const platformErrors = spyOnPlatformErrors();
+    await renderPlayer();
+    await elapse(500);
+    await press('player-play');
+    const pause = jest.spyOn(MiravaPlayerController.prototype, 'pause').mockRejectedValueOnce(error);
+    await press('player-play');
+    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+    else expect(platformErrors).not.toHaveBeenCalled();
+    pause.mockRestore();
+    platformErrors.mockRestore();
+  });
+
+  it('plays at the speed picked from its menu, and keeps it for the next lecture', async () => {
+    const { storage } = await renderPlayer();
+    await elapse(500);
+    await press('player-speed');
+    await press('player-speed-1.5');
+    expect(screen.getByLabelText('배속 1.5배')).toBeOnTheScreen();
+    await press('player-play');
+    await elapse(2000);
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:03');
+    expect(await storage.getItem(PLAYBACK_SPEED_KEY)).toBe('1.5');
+  });
+
+  it('shows no speed control over a native side without the speed command', async () => {
+    await renderPlayer({ withoutSpeed: true });
+    await elapse(500);
+    expect(screen.getByTestId('player-fullscreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-speed')).toBeNull();
   });
 
   it('pauses and saves when sent to the background while playing; nothing when paused', async () => {

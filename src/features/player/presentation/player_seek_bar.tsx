@@ -7,6 +7,7 @@ import { anyFailure, unwaited } from '@/core/error';
 import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlayerState } from '@/features/player/domain/player_state';
+import { PlayerSpeedControl } from './player_speed_control';
 import type { PlayerViewModel } from './player_view_model';
 
 export interface PlayerSeekBarProps {
@@ -14,6 +15,8 @@ export interface PlayerSeekBarProps {
   readonly viewModel: PlayerViewModel;
   /** The overlay's auto-hide, restarted after a drag or a full-screen press. */
   readonly scheduleAutoHide: () => void;
+  /** Stops the auto-hide, while a menu of the bar is open. */
+  readonly cancelAutoHide: () => void;
 }
 
 /** A slider value (0 to 1) as a position, rounded to the microsecond. */
@@ -21,8 +24,13 @@ function positionAt(state: PlayerState, value: number): number {
   return Math.round(state.duration * value * 1000) / 1000;
 }
 
-/** Position label, slider, duration label and the full-screen button. */
-export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeekBarProps): React.JSX.Element {
+/** Position label, slider, duration label, the speed (where the player can change it) and the full-screen button. */
+export function PlayerSeekBar({
+  state,
+  viewModel,
+  scheduleAutoHide,
+  cancelAutoHide,
+}: PlayerSeekBarProps): React.JSX.Element {
   const dragTo = (value: number) => viewModel.onSeekDragUpdate(positionAt(state, value));
   // Nobody waits for the operations; a failure leaves the bar on the last published state.
   const run = (operation: () => Promise<void>) => {
@@ -69,6 +77,13 @@ export function PlayerSeekBar({ state, viewModel, scheduleAutoHide }: PlayerSeek
       <Text testID="player-duration" style={styles.label}>
         {formatPlaybackDuration(state.duration)}
       </Text>
+      {state.canChangeSpeed && (
+        <PlayerSpeedControl
+          speed={state.speed}
+          onPick={(speed) => run(() => viewModel.setSpeed(speed))}
+          onMenuChange={(open) => (open ? cancelAutoHide() : scheduleAutoHide())}
+        />
+      )}
       <IconButton
         testID="player-fullscreen"
         icon={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}

@@ -1,6 +1,7 @@
 import { overrideValue, SlotContainer, stateOf } from '@/core/di';
 import type { PlaybackProgress } from '@/core/domain/entities';
 import { PlatformError } from '@/core/error';
+import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeProgress } from '@/testing/content_fixtures';
@@ -9,14 +10,22 @@ import { ScriptedPlaybackController } from '@/testing/scripted_playback_controll
 
 import { PlaybackCompleted } from '@/features/player/domain/playback_event';
 import { PlayerState } from '@/features/player/domain/player_state';
+import {
+  PLAYBACK_SPEED_KEY,
+  StoredPlaybackSpeedPreference,
+} from '@/features/player/data/stored_playback_speed_preference';
+import type { PlaybackSpeed } from '@/features/player/domain/playback_speed';
 import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
-import { playerViewModelProvider, savePlaybackProgressProvider } from './player_providers';
+import {
+  playbackSpeedPreferenceProvider,
+  playerViewModelProvider,
+  savePlaybackProgressProvider,
+} from './player_providers';
 
 const NOW = 1_700_000_000_000;
 const minSec = (minutes: number, seconds: number) => (minutes * 60 + seconds) * 1000;
 
-function setUp() {
-  const store = new InMemoryContentStore();
+function setUp({ storage = new InMemorySecureStorage(), store = new InMemoryContentStore() } = {}) {
   const saved: PlaybackProgress[] = [];
   const original = store.saveProgress.bind(store);
   store.saveProgress = async (progress) => {
@@ -26,12 +35,13 @@ function setUp() {
   const container = new SlotContainer([
     overrideValue(localContentStoreProvider, store),
     overrideValue(savePlaybackProgressProvider, new SavePlaybackProgress(store, () => NOW)),
+    overrideValue(playbackSpeedPreferenceProvider, new StoredPlaybackSpeedPreference(storage)),
   ]);
   const states: PlayerState[] = [];
   const watching = container.listen(stateOf(playerViewModelProvider), (_previous, next) => states.push(next));
   const viewModel = container.read(playerViewModelProvider);
   const controller = new ScriptedPlaybackController();
-  return { container, watching, viewModel, controller, saved, states, store };
+  return { container, watching, viewModel, controller, saved, states, store, storage };
 }
 
 /** Attached to a player that stands at `positionMs` of `durationMs`, after one poll tick. */
@@ -88,6 +98,28 @@ describe('PlayerViewModel play, pause and completion', () => {
     await viewModel.play();
     expect(controller.commands).toEqual(['seekTo 0', 'play']);
     expect(viewModel.state).toMatchObject({ position: 0, isPlaying: true, isCompleted: false });
+  });
+
+  it('tells the player to pause, and keeps a fault of the code for the caller', async () => {
+    const { viewModel, controller, saved } = await attachedAt(minSec(0, 42), minSec(2, 0));
+    await viewModel.play();
+    await viewModel.pause();
+    expect(controller.commands).toEqual(['play', 'pause']);
+
+    const fault = new TypeError('pause is not a function');
+    controller.failures.set('pause', fault);
+    await viewModel.play();
+    await expect(viewModel.pause()).rejects.toBe(fault);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('plays on from a seek or a resume, which never count as the end', async () => {
+    const { viewModel, controller } = await attachedAt(minSec(0, 42), minSec(2, 0));
+    await viewModel.seek(minSec(1, 0));
+    expect(viewModel.state.isCompleted).toBe(false);
+    await viewModel.play();
+    expect(controller.commands).toEqual([`seekTo ${minSec(1, 0)}`, 'play']);
+    expect(viewModel.state).toMatchObject({ position: minSec(1, 0), isPlaying: true });
   });
 
   it('pauses and saves even when the player fails to pause', async () => {
@@ -240,6 +272,65 @@ describe('PlayerViewModel resume', () => {
     expect(viewModel.state).toMatchObject({ position: 0, resumedFrom: null });
   });
 
+  it('plays on from where it picked up', async () => {
+    const stored = fakeProgress({
+      mediaContentKey: 'K',
+      positionMs: minSec(12, 34),
+      durationMs: minSec(45, 0),
+    });
+    const { viewModel, controller } = await openWith(stored);
+    await viewModel.play();
+    expect(controller.commands).toEqual([`seekTo ${minSec(12, 34)}`, 'play']);
+    expect(viewModel.state).toMatchObject({ isPlaying: true, isCompleted: false });
+  });
+
+  it('opens at the beginning after the student took the resume back', async () => {
+    const stored = fakeProgress({
+      mediaContentKey: 'K',
+      positionMs: minSec(12, 34),
+      durationMs: minSec(45, 0),
+    });
+    const first = await openWith(stored);
+    await first.viewModel.restartFromBeginning();
+    expect(await first.store.progressOf('K')).toEqual({
+      mediaContentKey: 'K',
+      positionMs: 0,
+      durationMs: minSec(45, 0),
+      updatedAtEpochMs: NOW,
+      synced: false,
+    });
+    first.watching.close();
+
+    const again = setUp({ store: first.store });
+    again.controller.durationMs = minSec(45, 0);
+    again.viewModel.attach(again.controller, 'K');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(again.controller.commands).toEqual([]);
+    expect(again.viewModel.state.resumedFrom).toBeNull();
+  });
+
+  it('keeps the resume of the lecture now open when the lookup of the one before fails', async () => {
+    const setup = setUp();
+    await setup.store.saveProgress(
+      fakeProgress({ mediaContentKey: 'K', positionMs: minSec(10, 0), durationMs: minSec(45, 0) }),
+    );
+    const lookup = setup.store.progressOf.bind(setup.store);
+    let failPrevious: () => void = () => undefined;
+    setup.store.progressOf = (key) =>
+      key === 'J'
+        ? new Promise((_resolve, reject) => (failPrevious = () => reject(new PlatformError('E_IO', 'busy'))))
+        : lookup(key);
+    setup.viewModel.attach(new ScriptedPlaybackController(), 'J');
+    setup.viewModel.attach(setup.controller, 'K');
+    await jest.advanceTimersByTimeAsync(500);
+    failPrevious();
+    await jest.advanceTimersByTimeAsync(0);
+    setup.controller.durationMs = minSec(45, 0);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(setup.controller.commands).toEqual([`seekTo ${minSec(10, 0)}`]);
+    expect(setup.viewModel.state.resumedFrom).toBe(minSec(10, 0));
+  });
+
   it.each([
     ['no record', null],
     [
@@ -273,6 +364,86 @@ describe('PlayerViewModel resume', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(setup.controller.commands).toEqual([`seekTo ${minSec(1, 0)}`]);
     expect(setup.viewModel.state.resumedFrom).toBeNull();
+  });
+});
+
+describe('PlayerViewModel speed', () => {
+  it('opens at the speed last picked, and keeps a speed picked for the next lecture', async () => {
+    const storage = new InMemorySecureStorage();
+    await storage.setItem(PLAYBACK_SPEED_KEY, '1.5');
+    const first = setUp({ storage });
+    first.viewModel.attach(first.controller, 'K');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.controller.speeds).toEqual([1.5]);
+    expect(first.viewModel.state).toMatchObject({ speed: 1.5, canChangeSpeed: true });
+
+    await first.viewModel.setSpeed(0.75);
+    expect(first.controller.speeds).toEqual([1.5, 0.75]);
+    expect(first.viewModel.state.speed).toBe(0.75);
+    first.watching.close();
+
+    const next = setUp({ storage });
+    next.viewModel.attach(next.controller, 'J');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(next.controller.speeds).toEqual([0.75]);
+    expect(next.viewModel.state.speed).toBe(0.75);
+  });
+
+  it('leaves out the control, and keeps nothing, for a player that cannot change speed', async () => {
+    const storage = new InMemorySecureStorage();
+    const { viewModel, controller } = setUp({ storage });
+    controller.speedSupported = false;
+    viewModel.attach(controller, 'K');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(viewModel.state).toMatchObject({ speed: 1, canChangeSpeed: false });
+    await viewModel.setSpeed(2);
+    expect(viewModel.state.speed).toBe(1);
+    expect(await storage.getItem(PLAYBACK_SPEED_KEY)).toBeNull();
+  });
+
+  it('does not undo a speed picked while the remembered one was still being read', async () => {
+    const storage = new InMemorySecureStorage();
+    await storage.setItem(PLAYBACK_SPEED_KEY, '2');
+    let answer: () => void = () => undefined;
+    const read = storage.getItem.bind(storage);
+    storage.getItem = (key) => new Promise((resolve) => (answer = () => resolve(read(key))));
+    const { viewModel, controller } = setUp({ storage });
+    viewModel.attach(controller, 'K');
+    await viewModel.setSpeed(1.25);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.speeds).toEqual([1.25]);
+    expect(viewModel.state.speed).toBe(1.25);
+  });
+
+  it('plays a lecture at the normal speed when the kept speed cannot be read', async () => {
+    const storage = new InMemorySecureStorage();
+    storage.getItem = () => Promise.reject(new PlatformError('E_KEYSTORE', 'locked'));
+    const { viewModel, controller } = setUp({ storage });
+    viewModel.attach(controller, 'K');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.speeds).toEqual([1]);
+    expect(viewModel.state).toMatchObject({ speed: 1, canChangeSpeed: true });
+  });
+
+  it('refuses a speed it does not offer', async () => {
+    const { viewModel, controller } = await attachedAt(0, minSec(2, 0));
+    await expect(viewModel.setSpeed(3 as PlaybackSpeed)).rejects.toThrow(RangeError);
+    expect(controller.speeds).toEqual([1]);
+  });
+});
+
+describe('StoredPlaybackSpeedPreference', () => {
+  it.each([
+    ['nothing kept', null, 1],
+    ['a speed it offers', '1.75', 1.75],
+    ['a number it does not offer', '3', 1],
+    ['text that is no number', 'fast', 1],
+    ['an empty text', '', 1],
+  ])('reads %s as %s', async (_case, kept, speed) => {
+    const storage = new InMemorySecureStorage();
+    if (kept !== null) await storage.setItem(PLAYBACK_SPEED_KEY, kept);
+    expect(await new StoredPlaybackSpeedPreference(storage).read()).toBe(speed);
   });
 });
 

@@ -1,11 +1,17 @@
 import type { Subscription } from '@/core/async';
 import { StateNotifier } from '@/core/di';
-import { anyFailure, isProgrammingError, unwaited } from '@/core/error';
+import { anyFailure, isProgrammingError, unwaited, valueOr } from '@/core/error';
 
 import type { PlaybackProgress } from '@/core/domain/entities';
 import type { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import type { PlaybackEvent } from '@/features/player/domain/playback_event';
+import {
+  isPlaybackSpeed,
+  NORMAL_PLAYBACK_SPEED,
+  type PlaybackSpeed,
+  type PlaybackSpeedPreference,
+} from '@/features/player/domain/playback_speed';
 import { PlayerState } from '@/features/player/domain/player_state';
 import { resumePositionOf } from '@/features/player/domain/resume_position';
 import type { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
@@ -20,7 +26,7 @@ type StateChanges = Parameters<typeof PlayerState.copyWith>[1];
 /**
  * Drives one attached player for one content and keeps the screen's state in step with it; saves the
  * position every tenth poll tick, on every pause and at the end. A lecture opened with a saved position
- * picks up there once the player knows its length.
+ * picks up there once the player knows its length; it plays at the speed last picked.
  */
 export class PlayerViewModel extends StateNotifier<PlayerState> {
   private _controller: PlaybackController | null = null;
@@ -31,14 +37,18 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   private _seeking = false;
   /** Until the resume is decided: the saved record once read (undefined before). */
   private _resume: { saved: PlaybackProgress | null | undefined } | null = null;
+  /** A speed picked since attach, which the remembered one arriving later must not undo. */
+  private _speedPicked = false;
 
   /**
    * @param _savePlaybackProgress gives the save use case current at the moment of each save.
    * @param _findPlaybackProgress gives the lookup of the saved position, read at each attach.
+   * @param _speedPreference gives where the picked speed is kept, read at each attach.
    */
   constructor(
     private readonly _savePlaybackProgress: () => SavePlaybackProgress,
     private readonly _findPlaybackProgress: () => FindPlaybackProgress,
+    private readonly _speedPreference: () => PlaybackSpeedPreference,
   ) {
     super(PlayerState.initial());
   }
@@ -49,6 +59,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this._publish(PlayerState.initial());
     this._ticksSinceSave = 0;
     this._seeking = false;
+    this._speedPicked = false;
     this._controller = controller;
     this._mediaContentKey = mediaContentKey;
     this._eventSubscription = controller.events.listen((event) => this._onEvent(event));
@@ -60,6 +71,8 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this._poller.start();
     // A store that cannot be read only costs the resume.
     unwaited(this._lookUpResume(controller, mediaContentKey), anyFailure);
+    // A player that refuses the speed plays at the normal one, without the control.
+    unwaited(this._applyRememberedSpeed(controller), anyFailure);
   }
 
   /** Starts playback, from the beginning after completion. */
@@ -86,10 +99,20 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     return this._seekTo(positionMs);
   }
 
-  /** Takes back the resume: the lecture plays from the beginning. */
+  /** Takes back the resume: the lecture plays from the beginning, and opens there next time too. */
   async restartFromBeginning(): Promise<void> {
     await this.seek(0);
     this.dismissResumeNotice();
+    await this._savePlaybackProgress().startOver(this._mediaContentKey, this.state.duration);
+  }
+
+  /** Plays at the speed from now on, and opens the next lecture at it; nothing while no player is attached. */
+  async setSpeed(speed: PlaybackSpeed): Promise<void> {
+    if (!isPlaybackSpeed(speed)) throw new RangeError(`${String(speed)} is not a playback speed`);
+    const controller = this._controller;
+    if (controller === null) return;
+    this._speedPicked = true;
+    if (await this._applySpeed(controller, speed)) await this._speedPreference().write(speed);
   }
 
   dismissResumeNotice(): void {
@@ -180,6 +203,22 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
       throw error;
     }
     if (this._controller === controller) this._resumeIfReady();
+  }
+
+  private async _applyRememberedSpeed(controller: PlaybackController): Promise<void> {
+    // What cannot be read leaves the lecture at the normal speed; the player is still asked, to learn
+    // whether it can change speed at all.
+    const speed = await valueOr(this._speedPreference().read(), NORMAL_PLAYBACK_SPEED);
+    if (this._controller !== controller || this._speedPicked) return;
+    await this._applySpeed(controller, speed);
+  }
+
+  /** True once the player plays at the speed; a player that cannot change speed loses the control. */
+  private async _applySpeed(controller: PlaybackController, speed: PlaybackSpeed): Promise<boolean> {
+    const applied = await controller.setSpeed(speed);
+    if (this._controller !== controller) return false;
+    this._update(applied ? { speed, canChangeSpeed: true } : { canChangeSpeed: false });
+    return applied;
   }
 
   /** Once both the saved record and the length are known: seek there, or start from the beginning. Saves nothing. */
