@@ -240,6 +240,42 @@ describe('PlayerViewModel polling', () => {
   });
 });
 
+describe('PlayerViewModel leaving', () => {
+  it('saves where a playing lecture stood when the player goes, or another lecture replaces it', async () => {
+    const { viewModel, controller, saved } = await attachedAt(minSec(0, 3), minSec(2, 0));
+    await viewModel.play();
+    viewModel.attach(new ScriptedPlaybackController(), 'L');
+    expect(saved.map((record) => [record.mediaContentKey, record.positionMs])).toEqual([['K', minSec(0, 3)]]);
+
+    const second = await attachedAt(minSec(1, 7), minSec(2, 0));
+    await second.viewModel.play();
+    // The screen goes: its slot loses its last reader.
+    second.watching.close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.saved.map((record) => record.positionMs)).toEqual([minSec(1, 7)]);
+    expect(controller.disposeCount).toBe(1);
+  });
+
+  it('saves nothing on leaving a paused lecture, or one whose saved position is still being looked up', async () => {
+    const paused = await attachedAt(minSec(0, 3), minSec(2, 0));
+    await paused.viewModel.pause();
+    paused.saved.length = 0;
+    paused.watching.close();
+    expect(paused.saved).toEqual([]);
+
+    const { viewModel, controller, saved, store } = setUp();
+    let answer: (value: null) => void = () => undefined;
+    store.progressOf = () => new Promise((resolve) => (answer = resolve));
+    Object.assign(controller, { positionMs: 400, durationMs: minSec(2, 0) });
+    viewModel.attach(controller, 'K');
+    await viewModel.play();
+    await jest.advanceTimersByTimeAsync(500);
+    viewModel.attach(new ScriptedPlaybackController(), 'L');
+    answer(null);
+    expect(saved).toEqual([]);
+  });
+});
+
 describe('PlayerViewModel resume', () => {
   /** Opens content K with this record stored, on a player that learns its length on the third tick. */
   async function openWith(stored: PlaybackProgress | null, durationMs = minSec(45, 0)) {

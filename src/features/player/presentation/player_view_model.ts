@@ -55,6 +55,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
 
   /** Starts driving this controller for this content, from the initial state; a controller attached before is released. */
   attach(controller: PlaybackController, mediaContentKey: string): void {
+    this._saveOnLeave();
     this._release();
     this._publish(PlayerState.initial());
     this._ticksSinceSave = 0;
@@ -158,6 +159,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
   }
 
   override dispose(): void {
+    this._saveOnLeave();
     this._release();
     super.dispose();
   }
@@ -233,6 +235,15 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
       this._seekTo(target).then(() => this._update({ resumedFrom: target })),
       anyFailure,
     );
+  }
+
+  /**
+   * A lecture left while playing keeps where the last tick saw it, up to five seconds more than the
+   * last periodic save; not while its saved position is still being looked up, which it would overwrite.
+   */
+  private _saveOnLeave(): void {
+    if (this._controller === null || !this.state.isPlaying || this._resume !== null) return;
+    this._saveUnwaited(this.state.position, this.state.duration);
   }
 
   /** Stops polling and events and lets the player go; saves nothing. */
