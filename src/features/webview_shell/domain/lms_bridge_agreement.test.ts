@@ -1,6 +1,6 @@
 // The site's client and the app, each as it ships: what the client posts goes through the app's own
 // parser, and what the app's encoder emits goes through the client's receiver.
-import { connectVoraApp, type AppEvent, type VoraAppBridge } from '@vora/lms-bridge';
+import { connectVoraApp, downloadOutcomes, type AppEvent, type VoraAppBridge } from '@vora/lms-bridge';
 import fc from 'fast-check';
 
 import { fuzzIt } from '@/testing/fuzz/fuzz';
@@ -15,9 +15,11 @@ function pageInApp(fetchAnswer = '{"result":1}') {
   const posted: string[] = [];
   const window: Record<string, unknown> = {
     VoraApp: { postMessage: (text: string) => posted.push(text) },
+    isNativeApp: () => true,
     fetch: async () => ({ text: async () => fetchAnswer }),
   };
-  const bridge = connectVoraApp({ window });
+  // A stand-in holds only what the client reads of a window.
+  const bridge = connectVoraApp({ window: window as unknown as Window, requestIdPrefix: 'req-' });
   const parsed = () => posted.splice(0).map((text) => BridgeMessageParser.parse(text));
   /** Runs the app's dispatch script for the event in this page. */
   const dispatch = (event: BridgeOutboundEvent) =>
@@ -30,12 +32,35 @@ describe('what the client posts, as the app parses it', () => {
     [
       'a download into a folder',
       (b) => b.download({ url: 'https://media/v?k=1&t=2', title: '1강', path: '강의/1주차' }),
-      [BridgeMessage.downloadRequested({ url: 'https://media/v?k=1&t=2', title: '1강', path: '강의/1주차' })],
+      [
+        BridgeMessage.downloadRequested({
+          url: 'https://media/v?k=1&t=2',
+          title: '1강',
+          path: '강의/1주차',
+          requestId: 'req-1',
+        }),
+      ],
     ],
     [
       'a download to the top level, with an empty title',
       (b) => b.download({ url: 'u', title: '', path: '' }),
-      [BridgeMessage.downloadRequested({ url: 'u', title: '' })],
+      [BridgeMessage.downloadRequested({ url: 'u', title: '', requestId: 'req-1' })],
+    ],
+    [
+      'a week at once, each lecture in its folder',
+      (b) =>
+        b.downloadBatch([
+          { url: 'https://media/v?k=1', title: '1강', path: '1주차' },
+          { url: 'https://media/v?k=2', path: '' },
+        ]),
+      [
+        BridgeMessage.downloadBatchRequested({
+          items: [
+            { url: 'https://media/v?k=1', title: '1강', path: '1주차', requestId: 'req-1' },
+            { url: 'https://media/v?k=2', requestId: 'req-2' },
+          ],
+        }),
+      ],
     ],
     [
       'the two information requests',
@@ -107,7 +132,9 @@ describe('what the client posts, as the app parses it', () => {
         const { bridge, parsed } = pageInApp();
         bridge.download({ url, title, path });
         const folder = path === '' ? undefined : path;
-        expect(parsed()).toEqual([BridgeMessage.downloadRequested({ url, title, path: folder })]);
+        expect(parsed()).toEqual([
+          BridgeMessage.downloadRequested({ url, title, path: folder, requestId: 'req-1' }),
+        ]);
       },
     ),
   );
@@ -154,6 +181,14 @@ describe('what the app emits, as the client reads it', () => {
         status: fc.constantFrom('downloading', 'completed', 'error' as const),
       })
       .map(BridgeOutboundEvent.downloadState),
+    fc
+      .record({
+        requestId: text,
+        outcome: fc.constantFrom(...downloadOutcomes),
+        mediaContentKey: fc.option(text, { nil: undefined }),
+        message: fc.option(text, { nil: undefined }),
+      })
+      .map(BridgeOutboundEvent.downloadResult),
     text.map(BridgeOutboundEvent.pushToken),
     fc
       .record({
@@ -167,7 +202,8 @@ describe('what the app emits, as the client reads it', () => {
         requestId: fc.option(text, { nil: undefined }),
       })
       .map(BridgeOutboundEvent.bridgeError),
-    text.map(BridgeOutboundEvent.navigate),
+    // A site path: the client routes to nothing else.
+    text.map((path) => BridgeOutboundEvent.navigate(`/p${path}`)),
     fc
       .record({ mediaContentKey: text, positionMs: integer, durationMs: integer, recordedAtEpochMs: integer })
       .map(BridgeOutboundEvent.offlineProgress),
@@ -204,6 +240,12 @@ describe('what the app emits, as the client reads it', () => {
     }),
     BridgeOutboundEvent.lmsProgress({ request: 'r', response: 's' }),
     BridgeOutboundEvent.downloadState({ mediaContentKey: 'mck', percent: 42, status: 'downloading' }),
+    BridgeOutboundEvent.downloadResult({ requestId: 'req-1', outcome: 'started', mediaContentKey: 'mck' }),
+    BridgeOutboundEvent.downloadResult({
+      requestId: 'req-2',
+      outcome: 'failed',
+      message: '저장 공간이 부족합니다.',
+    }),
     BridgeOutboundEvent.pushToken('fcm:APA91b'),
     BridgeOutboundEvent.bridgeError({ code: 'LOGIN_INFO_ERROR', message: 'untrusted', requestId: 'req-3' }),
     BridgeOutboundEvent.bridgeError({ code: 'LOGOUT_INFO_ERROR', message: 'it\'s \\ "odd"\u2028' }),
