@@ -12,6 +12,7 @@ export default defineConfig([
     'node_modules/',
     'dist/',
     'dist-fake/',
+    'dist-own-page/',
     '.expo/',
     'android/',
     'ios/',

@@ -122,7 +122,7 @@ describe('requests', () => {
       platform: 'android',
       model: 'P',
       osVersion: '14',
-    };
+    } as const;
     app.send(device);
     app.send({ type: 'appInfo', requestId: 'req-9', appName: 'other', version: '0', buildNumber: '0' });
     app.send({ type: 'appInfo', requestId: 'req-1', appName: 'VORA', version: '1.2.0', buildNumber: '7' });
