@@ -96,7 +96,13 @@ for (const preview of wanted) {
   if (!previewIsCurrent(preview)) {
     console.log(`Building the web preview (${modeLine(preview.settings)}) into ${preview.dir}/...`);
     const { USE_FAKE, SHOW_DEV_LAB } = preview.settings;
-    const buildEnv = { ...process.env, USE_FAKE, SHOW_DEV_LAB, LMS_PAGE: lmsPage ?? '', WEB_DIST: preview.dir };
+    const buildEnv = {
+      ...process.env,
+      USE_FAKE,
+      SHOW_DEV_LAB,
+      LMS_PAGE: lmsPage ?? '',
+      WEB_DIST: preview.dir,
+    };
     if (run('bash', ['scripts/build_web.sh'], buildEnv) !== 0) {
       console.error('The web preview did not build; no browser test ran.');
       process.exit(1);

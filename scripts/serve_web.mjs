@@ -85,7 +85,9 @@ export function lmsPageSource(value) {
   if (/^https?:\/\//i.test(value)) {
     const url = new URL(value);
     if (url.protocol !== 'http:' || !['127.0.0.1', 'localhost'].includes(url.hostname)) {
-      throw new Error(`LMS_PAGE=${value}: give a folder, or an http://127.0.0.1:PORT address on this machine`);
+      throw new Error(
+        `LMS_PAGE=${value}: give a folder, or an http://127.0.0.1:PORT address on this machine`,
+      );
     }
     return { kind: 'url', url };
   }
@@ -112,7 +114,10 @@ async function serveFromFolder(dir, subPath, request, response) {
   }
   response.writeHead(200, { 'Content-Type': type, 'Content-Length': file.size, 'Cache-Control': 'no-store' });
   if (request.method === 'HEAD') response.end();
-  else createReadStream(file.filePath).on('error', () => response.destroy()).pipe(response);
+  else
+    createReadStream(file.filePath)
+      .on('error', () => response.destroy())
+      .pipe(response);
 }
 
 /** The developer's server, on the preview's origin: the request as it came, HTML answers with the start hook. */
