@@ -45,7 +45,11 @@ export const AppConfig = {
     const previewPage = get('PREVIEW_LMS_PAGE').trim();
     const configured = get('LMS_ORIGIN').trim();
     const lmsOrigin =
-      previewPage !== '' && servedFrom !== undefined ? servedFrom : configured === '' ? undefined : configured;
+      previewPage !== '' && servedFrom !== undefined
+        ? servedFrom
+        : configured === ''
+          ? undefined
+          : configured;
     return Object.freeze({
       lmsOrigin,
       lmsStartUrl:
