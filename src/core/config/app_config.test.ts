@@ -34,6 +34,34 @@ describe('AppConfig.fromEnvironment', () => {
   });
 });
 
+describe('a page of one’s own in the web preview', () => {
+  it.each([
+    [
+      'the LMS origin on a device',
+      { LMS_ORIGIN: 'https://lms.ac.kr' },
+      undefined,
+      'https://lms.ac.kr',
+      'https://lms.ac.kr',
+    ],
+    [
+      'the preview’s page, on its own origin',
+      { LMS_ORIGIN: '', PREVIEW_LMS_PAGE: '/lms-page/' },
+      'http://localhost:8081',
+      'http://localhost:8081',
+      'http://localhost:8081/lms-page/',
+    ],
+    [
+      'no page on a device, whatever the setting',
+      { LMS_ORIGIN: '', PREVIEW_LMS_PAGE: '/lms-page/' },
+      undefined,
+      undefined,
+      undefined,
+    ],
+  ])('opens %s', (_case, settings, servedFrom, lmsOrigin, lmsStartUrl) => {
+    expect(AppConfig.fromEnvironment(settings, servedFrom)).toMatchObject({ lmsOrigin, lmsStartUrl });
+  });
+});
+
 describe('core slots', () => {
   it.each([
     [{}, false, false],
