@@ -90,7 +90,8 @@ it('a page of one’s own gets the app as it starts and downloads a week with on
   );
   expect(await page.evaluate('window.own.ready')).toBe(true);
 
-  await page.evaluate(`window.own.week = window.own.bridge.downloadBatch([
+  // Not awaited here: the answers wait for the student's choice.
+  await page.evaluate(`void window.own.bridge.downloadBatch([
     { url: 'https://media.example.com/vod/download?mckey=OWN-WEEK-1', title: '1주차 1강', path: '1주차' },
     { url: 'https://media.example.com/vod/download?mckey=OWN-WEEK-2', title: '1주차 2강', path: '1주차' },
   ]).then((answers) => (window.own.answers = answers))`);
