@@ -397,6 +397,7 @@ describe('subscriptions', () => {
     ['a path to another host', '{"type":"navigate","path":"//evil.example/x"}'],
     ['a path to another host, with a backslash', '{"type":"navigate","path":"/\\\\evil.example"}'],
     ['a script', '{"type":"navigate","path":"javascript:parent.__pwned=1"}'],
+    ['a tab that a browser drops', '{"type":"navigate","path":"/\\t/evil.example"}'],
     ['an address', '{"type":"navigate","path":"https://evil.example/phish"}'],
     [
       'a path longer than 2,048 characters',

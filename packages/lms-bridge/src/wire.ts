@@ -1,13 +1,13 @@
 import {
   appEvents,
   isListRule,
+  isSitePath,
   keepsRule,
   pageActions,
   type AppEvent,
   type FieldsSpec,
   type PageAction,
 } from '../../bridge-protocol/index.ts';
-import { isSitePath } from './site_path.ts';
 import { VoraBridgeError } from './vora_bridge_error.ts';
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);

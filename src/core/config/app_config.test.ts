@@ -1,3 +1,4 @@
+import type { BuildSettings } from './build_settings';
 import { SlotContainer, overrideValue } from '@/core/di';
 import { AppConfig } from './app_config';
 import { appConfigProvider, showDevLabProvider, useFakeProvider } from './providers';
@@ -35,7 +36,8 @@ describe('AppConfig.fromEnvironment', () => {
 });
 
 describe('a page of one’s own in the web preview', () => {
-  it.each([
+  type Case = [string, BuildSettings, string | undefined, string | undefined, string | undefined];
+  it.each<Case>([
     [
       'the LMS origin on a device',
       { LMS_ORIGIN: 'https://lms.ac.kr' },

@@ -40,7 +40,10 @@ export const AppConfig = {
    * Builds the configuration from the build's settings (the app's `extra` unless given). In the web
    * preview (`servedFrom`, its own origin), PREVIEW_LMS_PAGE names a path there that stands for the LMS.
    */
-  fromEnvironment(settings: BuildSettings = readBuildSettings(), servedFrom = previewOrigin()): AppConfig {
+  fromEnvironment(
+    settings: BuildSettings = readBuildSettings(),
+    servedFrom: string | undefined = previewOrigin(),
+  ): AppConfig {
     const get = (key: BuildSettingKey): string => settings[key] ?? defaultBuildSettings[key];
     const previewPage = get('PREVIEW_LMS_PAGE').trim();
     const configured = get('LMS_ORIGIN').trim();
