@@ -15,7 +15,10 @@ const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: packageDir, 
 if (build.status !== 0) process.exit(1);
 
 const dist = path.join(packageDir, 'dist/esm');
-const files = readdirSync(dist, { recursive: true }).filter((name) => name.endsWith('.js'));
+// The test kit (testing/) is for the site's tests, not its pages.
+const files = readdirSync(dist, { recursive: true }).filter(
+  (name) => name.endsWith('.js') && !name.split(path.sep).includes('testing'),
+);
 let minified = '';
 let raw = 0;
 for (const file of files.sort()) {
