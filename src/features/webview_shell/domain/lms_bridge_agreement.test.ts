@@ -1,6 +1,7 @@
 // The site's client and the app, each as it ships: what the client posts goes through the app's own
 // parser, and what the app's encoder emits goes through the client's receiver.
 import { connectVoraApp, downloadOutcomes, type AppEvent, type VoraAppBridge } from '@vora/lms-bridge';
+import { isSitePath } from '@vora/bridge-protocol';
 import fc from 'fast-check';
 
 import { fuzzIt } from '@/testing/fuzz/fuzz';
@@ -10,11 +11,33 @@ import { BridgeMessage } from './bridge_message';
 import { BridgeMessageParser } from './bridge_message_parser';
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 
-/** A page inside the app: the channel the app injects, and the page's fetch for the registration. */
+/**
+ * A page inside the app: the channel the app injects, and the page's fetch for the registration. Each
+ * download with a request id is answered, as the app's encoder writes it, as started.
+ */
 function pageInApp(fetchAnswer = '{"result":1}') {
   const posted: string[] = [];
+  const answerDownloads = (text: string) => {
+    const message = BridgeMessageParser.parse(text);
+    const downloads =
+      message.type === 'downloadRequested'
+        ? [message]
+        : message.type === 'downloadBatchRequested'
+          ? message.items
+          : [];
+    for (const { requestId } of downloads) {
+      if (requestId !== undefined) {
+        queueMicrotask(() => dispatch(BridgeOutboundEvent.downloadResult({ requestId, outcome: 'started' })));
+      }
+    }
+  };
   const window: Record<string, unknown> = {
-    VoraApp: { postMessage: (text: string) => posted.push(text) },
+    VoraApp: {
+      postMessage: (text: string) => {
+        posted.push(text);
+        answerDownloads(text);
+      },
+    },
     isNativeApp: () => true,
     fetch: async () => ({ text: async () => fetchAnswer }),
   };
@@ -120,6 +143,16 @@ describe('what the client posts, as the app parses it', () => {
     ]);
   });
 
+  it('answers a week, each lecture by its own request id, through the app’s encoder', async () => {
+    const { bridge } = pageInApp();
+    await expect(
+      bridge.downloadBatch([{ url: 'https://media/v?k=1' }, { url: 'https://media/v?k=2' }]),
+    ).resolves.toEqual([
+      { type: 'downloadResult', requestId: 'req-1', outcome: 'started' },
+      { type: 'downloadResult', requestId: 'req-2', outcome: 'started' },
+    ]);
+  });
+
   const text = fc.string({ unit: 'binary', maxLength: 40 });
   const nonEmptyText = fc.string({ unit: 'binary', minLength: 1, maxLength: 40 });
 
@@ -151,14 +184,19 @@ describe('what the client posts, as the app parses it', () => {
     }),
   );
 
-  it.each(['', undefined])('refuses to send a download of url %j, which the app would ignore', (url) => {
-    const { bridge, parsed } = pageInApp();
-    expect(() => bridge.download({ url: url as string })).toThrow();
-    expect(BridgeMessageParser.parse(JSON.stringify({ action: 'download', url }))).toBe(
-      BridgeMessage.unknown,
-    );
-    expect(parsed()).toEqual([]);
-  });
+  it.each(['', undefined])(
+    'refuses to send a download of url %j, which the app would ignore',
+    async (url) => {
+      const { bridge, parsed } = pageInApp();
+      await expect(bridge.download({ url: url as string })).rejects.toMatchObject({
+        code: 'INVALID_ARGUMENT',
+      });
+      expect(BridgeMessageParser.parse(JSON.stringify({ action: 'download', url }))).toBe(
+        BridgeMessage.unknown,
+      );
+      expect(parsed()).toEqual([]);
+    },
+  );
 });
 
 describe('what the app emits, as the client reads it', () => {
@@ -203,7 +241,10 @@ describe('what the app emits, as the client reads it', () => {
       })
       .map(BridgeOutboundEvent.bridgeError),
     // A site path: the client routes to nothing else.
-    text.map((path) => BridgeOutboundEvent.navigate(`/p${path}`)),
+    text
+      .map((path) => `/p${path}`)
+      .filter(isSitePath)
+      .map(BridgeOutboundEvent.navigate),
     fc
       .record({ mediaContentKey: text, positionMs: integer, durationMs: integer, recordedAtEpochMs: integer })
       .map(BridgeOutboundEvent.offlineProgress),

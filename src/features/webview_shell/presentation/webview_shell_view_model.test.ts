@@ -284,7 +284,10 @@ describe('WebViewShellViewModel.handle', () => {
       await handleFromPage(shell, BridgeMessage.downloadRequested({ url: 'https://v/2' }));
       expect(shell.calls).toEqual([
         ['refused', 'downloadRequested', 'blob:http://localhost:8081/1'],
-        ['startDownload', { url: 'https://v/2', title: null, folder: null }],
+        [
+          'startDownloads',
+          [{ type: 'downloadRequested', request: { url: 'https://v/2', title: null, folder: null } }],
+        ],
       ]);
     });
   });
