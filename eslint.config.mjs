@@ -12,6 +12,7 @@ export default defineConfig([
     'node_modules/',
     'dist/',
     'dist-fake/',
+    'dist-own-page/',
     '.expo/',
     'android/',
     'ios/',
@@ -60,7 +61,7 @@ export default defineConfig([
   },
   {
     // Config files, scripts and the test runners run in Node and may print.
-    files: ['*.{js,cjs,mjs,ts}', 'scripts/**', 'e2e/**', 'bench/**', '.ci/**'],
+    files: ['*.{js,cjs,mjs,ts}', 'scripts/**', 'packages/*/scripts/**', 'e2e/**', 'bench/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

@@ -1,5 +1,6 @@
 import { Journey } from './support/journey';
 import { Student } from './support/student';
+import { eventually } from './support/waiting';
 
 const lecture = '테스트 강의 1강';
 
@@ -55,13 +56,20 @@ it('a student downloads a lecture from the site into a folder, and the app refus
   const key = states[0].mediaContentKey;
   expect(states.every((event) => event.mediaContentKey === key)).toBe(true);
 
-  // Offline, the gate refuses at once and the page hears nothing.
+  // Offline, the gate refuses at once and the page hears only the answer to its request.
   const heardBefore = (await student.pageEvents()).length;
   await context.setOffline(true);
   await student.downloadFromPage('강의/1주차');
   await student.sees('오프라인 상태에서는 다운로드할 수 없습니다.');
   expect(page.url()).toMatch(/\/classroom$/);
-  expect((await student.pageEvents()).length).toBe(heardBefore);
+  const heard = await eventually(
+    () => student.pageEvents(),
+    (events) => events.length > heardBefore,
+    'the answer to the refused download',
+  );
+  expect(heard.slice(heardBefore)).toEqual([
+    { type: 'downloadResult', event: expect.objectContaining({ outcome: 'refusedOffline' }) },
+  ]);
   await context.setOffline(false);
 
   // Online again, the same lecture into the same folder is a duplicate...

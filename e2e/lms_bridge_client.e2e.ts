@@ -27,7 +27,7 @@ beforeAll(() => {
   execFileSync('tar', ['-xzf', tarball, '-C', work]);
   unpacked = path.join(work, 'package');
   const manifest = JSON.parse(readFileSync(path.join(unpacked, 'package.json'), 'utf8'));
-  entryUrl = clientPath + String(manifest.exports['.'].default).replace(/^\.\//, '');
+  entryUrl = clientPath + String(manifest.exports['.'].import.default).replace(/^\.\//, '');
 });
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));

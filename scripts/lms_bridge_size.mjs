@@ -1,4 +1,4 @@
-// The site's client's size as a page would ship it: every module of its build (dist/), minified with
+// The site's client's size as a page would ship it: every module of its ES build (dist/esm/), minified with
 // terser as ES modules and gzipped together at level 9. Builds the package first. Terser comes with the
 // app's build tools (no esbuild here); this is a measurement, not a test.
 import { spawnSync } from 'node:child_process';
@@ -14,8 +14,11 @@ const packageDir = path.join(root, 'packages/lms-bridge');
 const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: packageDir, stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
 
-const dist = path.join(packageDir, 'dist');
-const files = readdirSync(dist, { recursive: true }).filter((name) => name.endsWith('.js'));
+const dist = path.join(packageDir, 'dist/esm');
+// The test kit (testing/) is for the site's tests, not its pages.
+const files = readdirSync(dist, { recursive: true }).filter(
+  (name) => name.endsWith('.js') && !name.split(path.sep).includes('testing'),
+);
 let minified = '';
 let raw = 0;
 for (const file of files.sort()) {

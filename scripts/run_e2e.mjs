@@ -1,10 +1,12 @@
 // Browser tests: builds the web previews they need when missing, older than the sources or of another
 // mode, serves them on free ports and runs e2e/*.e2e.ts with Jest, handing the addresses over in
 // PREVIEW_URL (real mode, as `npm start` builds it) and FAKE_PREVIEW_URL (fake mode without developer
-// tools, built only when a test file that runs asks for it). Extra arguments go to Jest (test files,
-// --json --outputFile=…).
+// tools, built only when a test file that runs asks for it) and OWN_PAGE_PREVIEW_URL (real mode with a page
+// of one's own as the LMS, `LMS_PAGE`: an empty folder, OWN_PAGE_DIR, that the test fills; built only when
+// asked for). Extra arguments go to Jest (test files, --json --outputFile=…).
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +29,11 @@ const previews = {
     variable: 'FAKE_PREVIEW_URL',
     settings: { USE_FAKE: 'true', SHOW_DEV_LAB: 'false' },
   },
+  ownPage: {
+    dir: 'dist-own-page',
+    variable: 'OWN_PAGE_PREVIEW_URL',
+    settings: { USE_FAKE: 'false', SHOW_DEV_LAB: 'true', PREVIEW_LMS_PAGE: '/lms-page/' },
+  },
 };
 
 function newestMtime(entry) {
@@ -45,7 +52,8 @@ function newestMtime(entry) {
 }
 
 function modeLine(settings) {
-  return `USE_FAKE=${settings.USE_FAKE} SHOW_DEV_LAB=${settings.SHOW_DEV_LAB}`;
+  const page = settings.PREVIEW_LMS_PAGE ?? '';
+  return `USE_FAKE=${settings.USE_FAKE} SHOW_DEV_LAB=${settings.SHOW_DEV_LAB} PREVIEW_LMS_PAGE=${page}`;
 }
 
 function previewIsCurrent({ dir, settings }) {
@@ -75,22 +83,32 @@ function selectedTestFiles() {
 }
 
 const wanted = [previews.real];
-if (selectedTestFiles().some((file) => readFileSync(file, 'utf8').includes('fakePreviewUrl('))) {
-  wanted.push(previews.fake);
-}
+const asked = (call) => selectedTestFiles().some((file) => readFileSync(file, 'utf8').includes(call));
+if (asked('fakePreviewUrl(')) wanted.push(previews.fake);
+if (asked('ownPagePreviewUrl(')) wanted.push(previews.ownPage);
 
 const servers = [];
 const env = { ...process.env };
+const ownPageDir = mkdtempSync(path.join(tmpdir(), 'own-lms-page-'));
+env.OWN_PAGE_DIR = ownPageDir;
 for (const preview of wanted) {
+  const lmsPage = preview.settings.PREVIEW_LMS_PAGE === undefined ? undefined : ownPageDir;
   if (!previewIsCurrent(preview)) {
     console.log(`Building the web preview (${modeLine(preview.settings)}) into ${preview.dir}/...`);
-    const buildEnv = { ...process.env, ...preview.settings, WEB_DIST: preview.dir };
+    const { USE_FAKE, SHOW_DEV_LAB } = preview.settings;
+    const buildEnv = {
+      ...process.env,
+      USE_FAKE,
+      SHOW_DEV_LAB,
+      LMS_PAGE: lmsPage ?? '',
+      WEB_DIST: preview.dir,
+    };
     if (run('bash', ['scripts/build_web.sh'], buildEnv) !== 0) {
       console.error('The web preview did not build; no browser test ran.');
       process.exit(1);
     }
   }
-  const { server, url } = await startWebServer({ dir: path.join(root, preview.dir) });
+  const { server, url } = await startWebServer({ dir: path.join(root, preview.dir), lmsPage });
   servers.push(server);
   env[preview.variable] = url;
 }
@@ -103,4 +121,5 @@ const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.s
 });
 const status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
 for (const server of servers) server.close();
+rmSync(ownPageDir, { recursive: true, force: true });
 process.exit(status);

@@ -84,6 +84,19 @@ export function fakePreviewUrl(): string {
   return url.replace(/\/$/, '');
 }
 
+/**
+ * The address of the preview whose classroom shows a page of one's own (`LMS_PAGE`), served when a test
+ * file calls this, and the folder it serves as that page (empty until the test fills it).
+ */
+export function ownPagePreviewUrl(): { url: string; dir: string } {
+  const url = process.env.OWN_PAGE_PREVIEW_URL;
+  const dir = process.env.OWN_PAGE_DIR;
+  if (!url || !dir) {
+    throw new Error('OWN_PAGE_PREVIEW_URL is not set: run browser tests with `node scripts/run_e2e.mjs`');
+  }
+  return { url: url.replace(/\/$/, ''), dir };
+}
+
 export type StaticResponse = {
   body: string | Buffer;
   status?: number;

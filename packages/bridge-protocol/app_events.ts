@@ -3,6 +3,23 @@ import { optional, required, type FieldValues } from './fields.ts';
 export const downloadStatuses = ['downloading', 'completed', 'error'] as const;
 export type DownloadStatus = (typeof downloadStatuses)[number];
 
+/** How a download the page asked for with a request id ended, as far as the app is concerned. */
+export const downloadOutcomes = [
+  /** A new download runs; its progress follows as `downloadState` events. */
+  'started',
+  /** The lecture was already on the device and is now filed into the folder as well. */
+  'addedToFolder',
+  /** The lecture is already in that folder; nothing changed. */
+  'alreadyDownloaded',
+  /** The device is offline; the student was told so. */
+  'refusedOffline',
+  /** The student declined downloading over mobile data. */
+  'declined',
+  /** The download did not start; `message` says why, as the student was told. */
+  'failed',
+] as const;
+export type DownloadOutcome = (typeof downloadOutcomes)[number];
+
 /** Why the app refused or failed a page's message. */
 export const bridgeErrorCodes = [
   'LOGIN_INFO_ERROR',
@@ -45,9 +62,19 @@ export const appEvents = {
   },
   /** The device's current push token, once per page. */
   pushToken: { token: required('text') },
-  /** A refused or failed request; `requestId` when the request had one. */
+  /** Answers one `download` (or one item of a `downloadBatch`) that carried a request id. */
+  downloadResult: {
+    requestId: required('text'),
+    outcome: required(downloadOutcomes),
+    mediaContentKey: optional('text'),
+    message: optional('text'),
+  },
+  /**
+   * A refused or failed request; `requestId` when the request had one. `code` is one of
+   * `bridgeErrorCodes` from this app; a page reads any text, as a newer app may have more.
+   */
   bridgeError: {
-    code: required(bridgeErrorCodes),
+    code: required('nonEmptyText'),
     message: required('text'),
     requestId: optional('text'),
   },

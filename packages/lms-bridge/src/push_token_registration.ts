@@ -50,24 +50,56 @@ function answerOf(text: string): { result: number; message?: string } {
 
 /** The registration the app runs inside its pages, run by the site itself. */
 export async function registerPushToken(
-  request: { readonly token: string; readonly fetch: typeof fetch | undefined },
+  request: {
+    readonly token: string;
+    /** The POST fails ("request failed") when the site has not answered in full within this. */
+    readonly timeoutMs: number;
+    readonly fetch: typeof fetch | undefined;
+  },
   steps: RegistrationSteps,
 ): Promise<PushTokenRegistration> {
   const [app, device] = await Promise.all([steps.appInfo(), steps.deviceInfo()]);
   const body = encodePushTokenForm(pushTokenForm(request.token, app, device));
   let outcome: { result: number; message?: string };
   try {
-    if (request.fetch === undefined) throw new Error('fetch is not available');
-    const response = await request.fetch(pushTokenApiPath, {
-      method: 'POST',
-      headers: pushTokenRequestHeaders,
-      credentials: 'same-origin',
-      body,
-    });
-    outcome = answerOf(await response.text());
+    outcome = answerOf(await withinTime(request.timeoutMs, (signal) => post(request.fetch, body, signal)));
   } catch (error) {
     outcome = { result: pushTokenResults.requestFailed, message: String(error) };
   }
   steps.report(outcome.result, outcome.message);
   return { registered: outcome.result === pushTokenResults.registered, ...outcome };
+}
+
+async function post(fetcher: typeof fetch | undefined, body: string, signal: AbortSignal | undefined) {
+  if (fetcher === undefined) throw new Error('fetch is not available');
+  const response = await fetcher(pushTokenApiPath, {
+    method: 'POST',
+    headers: pushTokenRequestHeaders,
+    credentials: 'same-origin',
+    body,
+    signal,
+  });
+  return response.text();
+}
+
+/** The work's result, or a rejection once `timeoutMs` passes (the work is aborted where it can be). */
+function withinTime<T>(timeoutMs: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const error = new Error(`no answer from the site within ${timeoutMs} ms`);
+      controller?.abort(error);
+      reject(error);
+    }, timeoutMs);
+    work(controller?.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

@@ -1,117 +1,190 @@
 import {
   channelName,
-  eventsKeptForFirstListener,
+  maxBatchDownloads,
   readUserAgentMark,
-  receiverMethod,
-  receiverObject,
   shimDetector,
   type AppEvent,
   type AppEventType,
   type PageAction,
   type PageActionFields,
-  type UserAgentMark,
 } from '../../bridge-protocol/index.ts';
+import { KeptEvents } from './kept_events.ts';
+import { PendingRequests } from './pending_requests.ts';
 import { registerPushToken, type PushTokenRegistration } from './push_token_registration.ts';
+import { installReceiver } from './receiver.ts';
+import {
+  defaultDownloadTimeoutMs,
+  defaultTimeoutMs,
+  timeLimit,
+  type RequestOptions,
+} from './request_options.ts';
 import { VoraBridgeError } from './vora_bridge_error.ts';
 import { decodeAppEvent, encodePageAction } from './wire.ts';
 
 export interface ConnectOptions {
-  /** The page's window; the global one by default. */
-  readonly window?: object;
-  /** Request ids are this prefix and a counter from 1: "req-1", "req-2", … */
+  /** The page's window; the global one by default (none during server rendering: nothing is installed). */
+  readonly window?: Window;
+  /** Request ids are this prefix and a counter from 1; a random "req-…-" of its own by default. */
   readonly requestIdPrefix?: string;
-}
-
-export interface RequestOptions {
-  /** Reject with "TIMEOUT" when no answer came within this many milliseconds; no limit by default. */
-  readonly timeoutMs?: number;
 }
 
 export type Unsubscribe = () => void;
 
-type Listener<T extends AppEventType> = (event: AppEvent<T>) => void;
-type AnswerType = 'appInfo' | 'deviceInfo';
+/** The app's platforms, as its user agent mark names them. */
+export type AppPlatform = 'android' | 'ios';
 
-interface PendingRequest {
-  readonly answer: AnswerType;
-  readonly settle: (event: AppEvent | undefined, error?: unknown) => void;
+export interface AppMark {
+  readonly platform: AppPlatform;
+  /** The version of the mark, "1.0". */
+  readonly version: string;
 }
 
+/** One lecture to download: `path` is its library folder ("강의/1주차"; absent or "" for the top level). */
+export type DownloadItem = Omit<PageActionFields<'download'>, 'requestId'>;
+
+/** How a download ended in the app: `outcome`, the `mediaContentKey` where there is one, `message` when it failed. */
+export type DownloadAnswer = AppEvent<'downloadResult'>;
+
+type Listener<T extends AppEventType> = (event: AppEvent<T>) => void;
 type PageWindow = Record<string, unknown> & {
   readonly navigator?: { readonly userAgent?: string };
   readonly fetch?: typeof fetch;
 };
 
-/** How many events of one kind wait for their first listener; the oldest go first. */
-const keptPerType = 100;
+/** How often `whenReady` looks for the app's objects. */
+const readyPollMs = 25;
 
 const bridges = new WeakMap<object, VoraAppBridge>();
 
 /**
  * The page's one bridge to the app: installs the receiver for the app's events the first time it is
- * called for a window and gives the same bridge after that (later options are ignored).
+ * called for a window and gives the same bridge after that (later options are ignored). Without a window
+ * (server rendering) it gives a bridge of its own that is not in the app and writes no global.
  */
 export function connectVoraApp(options: ConnectOptions = {}): VoraAppBridge {
-  const target = options.window ?? globalThis;
+  const target: object | undefined = options.window ?? (typeof window === 'undefined' ? undefined : window);
+  const prefix = options.requestIdPrefix ?? randomPrefix();
+  if (target === undefined) return new VoraAppBridge({}, prefix);
   let bridge = bridges.get(target);
   if (bridge === undefined) {
-    bridge = new VoraAppBridge(target as PageWindow, options.requestIdPrefix ?? 'req-');
+    bridge = new VoraAppBridge(target as PageWindow, prefix);
     bridges.set(target, bridge);
   }
   return bridge;
 }
 
+/** "req-" and six random letters or digits, so that two copies of the client on one page never collide. */
+function randomPrefix(): string {
+  const bytes = new Uint8Array(6);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return `req-${Array.from(bytes, (byte) => (byte % 36).toString(36)).join('')}-`;
+}
+
 export class VoraAppBridge {
   private _lastRequest = 0;
-  private readonly _pending = new Map<string, PendingRequest>();
+  private readonly _pending = new PendingRequests();
+  private readonly _kept = new KeptEvents();
   private readonly _listeners = new Map<AppEventType, Set<Listener<AppEventType>>>();
   private readonly _anyListeners = new Set<(event: AppEvent) => void>();
   private readonly _unreadableListeners = new Set<(text: string) => void>();
-  private readonly _kept = new Map<AppEventType, AppEvent[]>();
 
   /** @internal Use `connectVoraApp`. */
   constructor(
     private readonly _window: PageWindow,
     private readonly _requestIdPrefix: string,
   ) {
-    // A receiver the page had before keeps getting every event.
-    const previous = _window[receiverObject] as Record<string, unknown> | undefined;
-    const chained = typeof previous?.[receiverMethod] === 'function' ? previous : undefined;
-    _window[receiverObject] = {
-      [receiverMethod]: (text: unknown) => {
-        this._receive(text);
-        (chained?.[receiverMethod] as ((text: unknown) => void) | undefined)?.call(chained, text);
-      },
-    };
+    installReceiver(_window, (text) => this._receive(text));
   }
 
   /** Whether the page runs inside the app: its shim answers, or the user agent carries its mark. */
   isInApp(): boolean {
     const detector = this._window[shimDetector];
-    return (typeof detector === 'function' && detector() === true) || this.appPlatform() !== undefined;
+    if (typeof detector === 'function' && detector() === true) return true;
+    const userAgent = this._window.navigator?.userAgent;
+    return typeof userAgent === 'string' && readUserAgentMark(userAgent) !== undefined;
   }
 
-  /** The app's platform ("android", "ios") and mark version, from the user agent, when it shows them. */
-  appPlatform(): UserAgentMark | undefined {
+  /** The app's platform and mark version, from the user agent, when it shows them. */
+  appPlatform(): AppMark | undefined {
     const userAgent = this._window.navigator?.userAgent;
-    return typeof userAgent === 'string' ? readUserAgentMark(userAgent) : undefined;
+    const mark = typeof userAgent === 'string' ? readUserAgentMark(userAgent) : undefined;
+    if (mark === undefined || (mark.platform !== 'android' && mark.platform !== 'ios')) return undefined;
+    return { platform: mark.platform, version: mark.version };
   }
 
   /**
-   * Asks the app to download a video into a library folder ("강의/1주차"; none or "" for the top level).
-   * The app may refuse it offline or ask on cellular data; it tells the page only of the progress.
+   * Resolves true once the app's objects are in the page (at once inside the app, whose objects may come
+   * a moment after the page's first scripts), false when `timeoutMs` (3 seconds unless given) passes first.
    */
-  download(request: PageActionFields<'download'>): void {
-    const { url, title, path } = request;
-    this._post({ action: 'download', url, title, path: path === '' ? undefined : path });
+  whenReady(options: RequestOptions = {}): Promise<boolean> {
+    let limit: number;
+    try {
+      limit = timeLimit(options, 3000);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (this.isInApp()) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const started = Date.now();
+      const look = () => {
+        if (this.isInApp()) resolve(true);
+        else if (Date.now() - started >= limit) resolve(false);
+        else setTimeout(look, Math.min(readyPollMs, limit - (Date.now() - started)));
+      };
+      setTimeout(look, Math.min(readyPollMs, limit));
+    });
+  }
+
+  /**
+   * Asks the app to download a video into a library folder. Resolves with the app's answer: whether it
+   * started, was filed into the folder, was already there, or was refused offline, declined on mobile
+   * data, or failed; its progress follows as `downloadState` events.
+   */
+  download(item: DownloadItem, options?: RequestOptions): Promise<DownloadAnswer> {
+    return this._request(defaultDownloadTimeoutMs, options, 'downloadResult', (requestId) => ({
+      action: 'download',
+      ...downloadFields(item),
+      requestId,
+    }));
+  }
+
+  /**
+   * Asks for several downloads at once (up to 50): the app checks the network once for all of them (one
+   * refusal offline, one question on mobile data) and answers each; the answers come in the items' order.
+   */
+  downloadBatch(items: readonly DownloadItem[], options?: RequestOptions): Promise<DownloadAnswer[]> {
+    try {
+      const limit = timeLimit(options, defaultDownloadTimeoutMs);
+      if (items.length === 0 || items.length > maxBatchDownloads) {
+        throw new VoraBridgeError(
+          'INVALID_ARGUMENT',
+          `downloadBatch takes 1 to ${maxBatchDownloads} items, not ${items.length}`,
+        );
+      }
+      const requests = items.map((item) => ({ ...downloadFields(item), requestId: this._nextRequestId() }));
+      const text = encodePageAction({ action: 'downloadBatch', items: requests });
+      const answers = requests.map(({ requestId }) => this._pending.wait(requestId, 'downloadResult', limit));
+      this._send(text, requests);
+      return Promise.all(answers);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   getAppInfo(options?: RequestOptions): Promise<AppEvent<'appInfo'>> {
-    return this._request('getAppInfo', 'appInfo', options);
+    return this._request(defaultTimeoutMs, options, 'appInfo', (requestId) => ({
+      action: 'getAppInfo',
+      requestId,
+    }));
   }
 
   getDeviceInfo(options?: RequestOptions): Promise<AppEvent<'deviceInfo'>> {
-    return this._request('getDeviceInfo', 'deviceInfo', options);
+    return this._request(defaultTimeoutMs, options, 'deviceInfo', (requestId) => ({
+      action: 'getDeviceInfo',
+      requestId,
+    }));
   }
 
   /**
@@ -131,22 +204,32 @@ export class VoraAppBridge {
 
   /**
    * Registers the app's push token with the site (a form POST to the page's own origin, with its
-   * cookies) and reports the outcome to the app.
+   * cookies) and reports the outcome to the app. `timeoutMs` bounds each step: the two information
+   * requests and the POST itself.
    */
   registerPushToken(token: string, options?: RequestOptions): Promise<PushTokenRegistration> {
-    return registerPushToken(
-      { token, fetch: this._window.fetch?.bind(this._window) },
-      {
-        appInfo: () => this.getAppInfo(options),
-        deviceInfo: () => this.getDeviceInfo(options),
-        report: (result, message) => this._post({ action: 'pushTokenRegistered', result, message }),
-      },
-    );
+    try {
+      if (typeof token !== 'string' || token === '') {
+        throw new VoraBridgeError('INVALID_ARGUMENT', 'registerPushToken needs a non-empty token');
+      }
+      const timeoutMs = timeLimit(options, defaultTimeoutMs);
+      return registerPushToken(
+        { token, timeoutMs, fetch: this._window.fetch?.bind(this._window) },
+        {
+          appInfo: () => this.getAppInfo({ timeoutMs }),
+          deviceInfo: () => this.getDeviceInfo({ timeoutMs }),
+          report: (result, message) => this._post({ action: 'pushTokenRegistered', result, message }),
+        },
+      );
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /**
-   * Calls the listener for each event of the type. The first listener of a type the app sends only once
-   * ("pushToken", "navigate", "lmsProgress", "offlineProgress") also gets those that came before it.
+   * Calls the listener for each event of the type. A type the app sends once, on its own ("pushToken",
+   * "navigate", "lmsProgress", "offlineProgress"), also gives each listener the events that came before
+   * it, until two seconds after the type's first listener subscribed.
    */
   on<T extends AppEventType>(type: T, listener: Listener<T>): Unsubscribe {
     const listeners = this._listeners.get(type) ?? new Set();
@@ -154,9 +237,8 @@ export class VoraAppBridge {
     // Kept by type, so a listener only ever gets events of its own type.
     const added = listener as unknown as Listener<AppEventType>;
     listeners.add(added);
-    const kept = this._kept.get(type);
-    if (kept !== undefined) {
-      this._kept.delete(type);
+    const kept = this._kept.forNewListener(type);
+    if (kept.length > 0) {
       queueMicrotask(() => {
         for (const event of kept) if (listeners.has(added)) this._call(added, event);
       });
@@ -177,12 +259,24 @@ export class VoraAppBridge {
   }
 
   private _post(message: PageAction): void {
-    const text = encodePageAction(message);
+    this._postText(encodePageAction(message));
+  }
+
+  private _postText(text: string): void {
     const channel = this._window[channelName] as { postMessage?: unknown } | undefined;
     if (typeof channel?.postMessage !== 'function') {
       throw new VoraBridgeError('NOT_IN_APP', `window.${channelName} is missing: the page is not in the app`);
     }
-    channel.postMessage(text);
+    (channel.postMessage as (text: string) => void).call(channel, text);
+  }
+
+  /** Posts a request's text; a request that could not be sent ends with the reason. */
+  private _send(text: string, requests: readonly { readonly requestId: string }[]): void {
+    try {
+      this._postText(text);
+    } catch (error) {
+      for (const { requestId } of requests) this._pending.fail(requestId, error);
+    }
   }
 
   private _nextRequestId(): string {
@@ -190,66 +284,37 @@ export class VoraAppBridge {
     return `${this._requestIdPrefix}${this._lastRequest}`;
   }
 
-  private _request<T extends AnswerType>(
-    action: 'getAppInfo' | 'getDeviceInfo',
+  private _request<T extends AppEventType>(
+    fallbackTimeoutMs: number,
+    options: RequestOptions | undefined,
     answer: T,
-    options: RequestOptions = {},
+    message: (requestId: string) => PageAction,
   ): Promise<AppEvent<T>> {
-    const requestId = this._nextRequestId();
-    return new Promise((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const settle = (event: AppEvent | undefined, error?: unknown) => {
-        this._pending.delete(requestId);
-        if (timer !== undefined) clearTimeout(timer);
-        if (error !== undefined) reject(error);
-        else resolve(event as unknown as AppEvent<T>);
-      };
-      this._pending.set(requestId, { answer, settle });
-      if (options.timeoutMs !== undefined) {
-        timer = setTimeout(
-          () =>
-            settle(
-              undefined,
-              new VoraBridgeError('TIMEOUT', `no ${answer} within ${options.timeoutMs} ms`, requestId),
-            ),
-          options.timeoutMs,
-        );
-      }
-      try {
-        this._post({ action, requestId });
-      } catch (error) {
-        settle(undefined, error);
-      }
-    });
+    try {
+      const limit = timeLimit(options, fallbackTimeoutMs);
+      const requestId = this._nextRequestId();
+      const text = encodePageAction(message(requestId));
+      const answered = this._pending.wait(requestId, answer, limit);
+      this._send(text, [{ requestId }]);
+      return answered;
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   private _receive(text: unknown): void {
+    // Outside the app nothing speaks for it: whatever calls the receiver there is not the app.
+    if (!this.isInApp()) return;
     const event = decodeAppEvent(text);
     if (event === undefined) {
       for (const listener of [...this._unreadableListeners]) this._call(listener, String(text));
       return;
     }
-    this._answerRequest(event);
+    this._pending.answer(event);
+    this._kept.keep(event);
     for (const listener of [...this._anyListeners]) this._call(listener, event);
     const listeners = this._listeners.get(event.type);
-    if (listeners !== undefined && listeners.size > 0) {
-      for (const listener of [...listeners]) this._call(listener, event);
-    } else if (eventsKeptForFirstListener.includes(event.type)) {
-      const kept = this._kept.get(event.type) ?? [];
-      kept.push(event);
-      if (kept.length > keptPerType) kept.shift();
-      this._kept.set(event.type, kept);
-    }
-  }
-
-  private _answerRequest(event: AppEvent): void {
-    if (!('requestId' in event) || event.requestId === undefined) return;
-    const pending = this._pending.get(event.requestId);
-    if (pending === undefined) return;
-    if (event.type === pending.answer) pending.settle(event);
-    else if (event.type === 'bridgeError') {
-      pending.settle(undefined, new VoraBridgeError(event.code, event.message, event.requestId));
-    }
+    if (listeners !== undefined) for (const listener of [...listeners]) this._call(listener, event);
   }
 
   /** A listener that throws leaves the others and the receiver alone; its error goes to the page. */
@@ -262,4 +327,8 @@ export class VoraAppBridge {
       });
     }
   }
+}
+
+function downloadFields({ url, title, path }: DownloadItem): DownloadItem {
+  return { url, title, path: path === '' ? undefined : path };
 }

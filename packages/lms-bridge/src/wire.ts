@@ -1,5 +1,7 @@
 import {
   appEvents,
+  isListRule,
+  isSitePath,
   keepsRule,
   pageActions,
   type AppEvent,
@@ -27,6 +29,7 @@ export function encodePageAction(message: PageAction): string {
 }
 
 function describe(rule: FieldsSpec[string]['rule']): string {
+  if (isListRule(rule)) return `a list of 1 to ${rule.maxItems} items, each with its fields`;
   if (typeof rule !== 'string') return `one of ${rule.join(', ')}`;
   return { text: 'a text', nonEmptyText: 'a non-empty text', integer: 'a safe integer' }[rule];
 }
@@ -56,6 +59,8 @@ export function decodeAppEvent(text: unknown): AppEvent | undefined {
       return undefined;
     }
   }
+  // A path that leaves the site is not a place to route to.
+  if (type === 'navigate' && !isSitePath(event.path as string)) return undefined;
   // Every field was checked against the event's own list above.
   return event as unknown as AppEvent;
 }

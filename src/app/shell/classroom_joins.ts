@@ -8,7 +8,7 @@ import {
   type WebShellPage,
 } from '@/features/webview_shell';
 
-import { startPageDownload } from './page_download_request';
+import { startPageDownloads } from './page_download_request';
 import { PageEventForwarding } from './page_event_forwarding';
 
 /**
@@ -20,7 +20,7 @@ export function joinClassroom(openLibrary: () => void): JoinWebShell {
     const forwarding = new PageEventForwarding(slots, page);
     const pushToken = new PushTokenPageRegistration(slots, pushTokenPage(page, slots));
     return {
-      startDownload: (request) => startPageDownload(slots, page, openLibrary, request),
+      startDownloads: (downloads) => startPageDownloads(slots, page, openLibrary, downloads),
       onPushTokenResult: (result) => pushToken.onResult(result),
       onPageStarted: () => pushToken.onPageStarted(),
       onPageFinished: () => {

@@ -15,7 +15,7 @@ import { joinClassroom } from './classroom_joins';
 export function ClassroomTab({ web }: { web?: string }) {
   const router = useRouter();
   const focused = useIsFocused();
-  const { lmsOrigin } = useSlot(appConfigProvider);
+  const { lmsStartUrl } = useSlot(appConfigProvider);
   const requests = useSlot(webNavigationRequestsProvider);
   const shown = useRef(focused);
   useEffect(() => {
@@ -35,7 +35,7 @@ export function ClassroomTab({ web }: { web?: string }) {
 
   return (
     <WebViewShellScreen
-      startUrl={lmsOrigin}
+      startUrl={lmsStartUrl}
       focused={focused}
       join={joinClassroom(() => router.navigate(AppRoutes.library))}
       navigator={{

@@ -125,7 +125,7 @@ describe('session glue', () => {
     const slots = app();
     const sent: BridgeOutboundEvent[] = [];
     const shell = new WebViewShellViewModel({
-      startDownload: async () => {},
+      startDownloads: async () => {},
       dispatch: async (event) => void sent.push(event),
       appInfoService: new FakeAppInfoService(),
       deviceInfoService: new FakeDeviceInfoService(),

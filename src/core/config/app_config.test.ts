@@ -1,3 +1,4 @@
+import type { BuildSettings } from './build_settings';
 import { SlotContainer, overrideValue } from '@/core/di';
 import { AppConfig } from './app_config';
 import { appConfigProvider, showDevLabProvider, useFakeProvider } from './providers';
@@ -31,6 +32,35 @@ describe('AppConfig.fromEnvironment', () => {
     [{ MIRAVA_TEST_URL: 'https://v.example/d?mckey=K' }, 'testMediaUrl', 'https://v.example/d?mckey=K'],
   ])('%j sets %s to %j', (settings, field, expected) => {
     expect(AppConfig.fromEnvironment(settings)[field as keyof AppConfig]).toBe(expected);
+  });
+});
+
+describe('a page of one’s own in the web preview', () => {
+  type Case = [string, BuildSettings, string | undefined, string | undefined, string | undefined];
+  it.each<Case>([
+    [
+      'the LMS origin on a device',
+      { LMS_ORIGIN: 'https://lms.ac.kr' },
+      undefined,
+      'https://lms.ac.kr',
+      'https://lms.ac.kr',
+    ],
+    [
+      'the preview’s page, on its own origin',
+      { LMS_ORIGIN: '', PREVIEW_LMS_PAGE: '/lms-page/' },
+      'http://localhost:8081',
+      'http://localhost:8081',
+      'http://localhost:8081/lms-page/',
+    ],
+    [
+      'no page on a device, whatever the setting',
+      { LMS_ORIGIN: '', PREVIEW_LMS_PAGE: '/lms-page/' },
+      undefined,
+      undefined,
+      undefined,
+    ],
+  ])('opens %s', (_case, settings, servedFrom, lmsOrigin, lmsStartUrl) => {
+    expect(AppConfig.fromEnvironment(settings, servedFrom)).toMatchObject({ lmsOrigin, lmsStartUrl });
   });
 });
 

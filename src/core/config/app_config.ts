@@ -1,10 +1,13 @@
 import Constants from 'expo-constants';
 
 import { defaultBuildSettings, type BuildSettingKey, type BuildSettings } from './build_settings';
+import { previewOrigin } from './preview_origin';
 
 export interface AppConfig {
   /** Absent when the build gives none (or an empty one): the web shell then shows its mock page. */
   readonly lmsOrigin: string | undefined;
+  /** The page the classroom opens: the LMS origin itself, or the web preview's page of the developer's own. */
+  readonly lmsStartUrl: string | undefined;
   readonly proxyPort: number;
   readonly isTablet: boolean;
   readonly showDevLab: boolean;
@@ -33,12 +36,27 @@ function integer(value: string, fallback: number): number {
 }
 
 export const AppConfig = {
-  /** Builds the configuration from the build's settings (the app's `extra` unless given). */
-  fromEnvironment(settings: BuildSettings = readBuildSettings()): AppConfig {
+  /**
+   * Builds the configuration from the build's settings (the app's `extra` unless given). In the web
+   * preview (`servedFrom`, its own origin), PREVIEW_LMS_PAGE names a path there that stands for the LMS.
+   */
+  fromEnvironment(
+    settings: BuildSettings = readBuildSettings(),
+    servedFrom: string | undefined = previewOrigin(),
+  ): AppConfig {
     const get = (key: BuildSettingKey): string => settings[key] ?? defaultBuildSettings[key];
-    const origin = get('LMS_ORIGIN').trim();
+    const previewPage = get('PREVIEW_LMS_PAGE').trim();
+    const configured = get('LMS_ORIGIN').trim();
+    const lmsOrigin =
+      previewPage !== '' && servedFrom !== undefined
+        ? servedFrom
+        : configured === ''
+          ? undefined
+          : configured;
     return Object.freeze({
-      lmsOrigin: origin === '' ? undefined : origin,
+      lmsOrigin,
+      lmsStartUrl:
+        previewPage !== '' && servedFrom !== undefined ? new URL(previewPage, servedFrom).href : lmsOrigin,
       proxyPort: integer(get('PROXY_PORT'), Number(defaultBuildSettings.PROXY_PORT)),
       isTablet: flag(get('IS_TABLET')),
       showDevLab: flag(get('SHOW_DEV_LAB')),

@@ -5,10 +5,19 @@ import { componentStyles, useAppTheme } from '@/core/theme';
 import { AppDialog, CancelConfirmActions } from '@/core/components/app_dialog';
 import type { ViewContext } from '@/core/components/view_context';
 
-/** Asks before a download runs over mobile data; a tap outside or the system back closes it with false. */
+const singleQuestion = '셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.';
+const batchQuestion = (count: number) =>
+  `셀룰러 데이터로 ${count}개 파일을 다운로드할까요? 데이터 요금이 발생할 수 있습니다.`;
+
+/**
+ * Asks before downloads run over mobile data, once for all `count` of them; a tap outside or the system
+ * back closes it with false.
+ */
 export function CellularConfirmDialog({
+  count = 1,
   onClose,
 }: {
+  count?: number;
   onClose: (confirmed: boolean) => void;
 }): React.JSX.Element {
   const { fonts } = useAppTheme();
@@ -19,13 +28,16 @@ export function CellularConfirmDialog({
         셀룰러 데이터 사용
       </Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.</Text>
+        <Text variant="bodyMedium">{count > 1 ? batchQuestion(count) : singleQuestion}</Text>
       </Dialog.Content>
       <CancelConfirmActions onCancel={() => onClose(false)} onConfirm={() => onClose(true)} />
     </AppDialog>
   );
 }
 
-export function showCellularConfirmDialog(context: ViewContext): Promise<boolean> {
-  return context.showModal<boolean>((close) => <CellularConfirmDialog onClose={close} />, false);
+export function showCellularConfirmDialog(context: ViewContext, count = 1): Promise<boolean> {
+  return context.showModal<boolean>(
+    (close) => <CellularConfirmDialog count={count} onClose={close} />,
+    false,
+  );
 }

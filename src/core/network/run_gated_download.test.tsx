@@ -6,25 +6,37 @@ import type { NetworkKind } from './connectivity_service';
 import { FakeConnectivityService } from './fake_connectivity_service';
 import { OFFLINE_DOWNLOAD_MESSAGE, runGatedDownload } from './run_gated_download';
 import { useViewContext, type ViewContext } from '@/core/components/view_context';
+import { DownloadRequest } from '@/core/domain/entities';
 
 const DIALOG_TITLE = '셀룰러 데이터 사용';
 
-function GatedScreen({ kind, start }: { kind: NetworkKind; start: () => Promise<void> }): React.JSX.Element {
+const lectures = (count: number) =>
+  Array.from({ length: count }, (_, i) => DownloadRequest.create({ url: `https://v/${i}` }));
+
+function GatedScreen({
+  kind,
+  requests,
+  start,
+}: {
+  kind: NetworkKind;
+  requests: readonly DownloadRequest[];
+  start: () => Promise<void>;
+}): React.JSX.Element {
   const { context, overlay } = useViewContext();
   const connectivity = new FakeConnectivityService({ kind });
   return (
     <>
-      <Button onPress={() => void runGatedDownload(connectivity, context, start)}>download</Button>
+      <Button onPress={() => void runGatedDownload(connectivity, context, requests, start)}>download</Button>
       {overlay}
     </>
   );
 }
 
-function renderGate(kind: NetworkKind) {
+function renderGate(kind: NetworkKind, count = 1) {
   const start = jest.fn(async () => {});
   const view = render(
     <PaperProvider>
-      <GatedScreen kind={kind} start={start} />
+      <GatedScreen kind={kind} requests={lectures(count)} start={start} />
     </PaperProvider>,
   );
   return { start, view };
@@ -66,6 +78,17 @@ describe('runGatedDownload on a screen', () => {
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
   });
 
+  it('asks once for a batch, counting its downloads', async () => {
+    const { start } = renderGate('cellular', 3);
+    await pressDownload();
+    expect(
+      screen.getByText('셀룰러 데이터로 3개 파일을 다운로드할까요? 데이터 요금이 발생할 수 있습니다.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('확인')));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+  });
+
   it('closing the dialog by a tap outside starts nothing and shows nothing', async () => {
     const { start } = renderGate('cellular');
     await pressDownload();
@@ -92,7 +115,9 @@ describe('runGatedDownload without a screen', () => {
 
   it.each<NetworkKind>(['cellular', 'offline'])('shows and starts nothing on %s', async (kind) => {
     const start = jest.fn(async () => {});
-    await runGatedDownload(new FakeConnectivityService({ kind }), gone, start);
+    await expect(runGatedDownload(new FakeConnectivityService({ kind }), gone, [], start)).resolves.toEqual({
+      kind: kind === 'offline' ? 'refusedOffline' : 'declined',
+    });
     expect(start).not.toHaveBeenCalled();
     expect(gone.showModal).not.toHaveBeenCalled();
     expect(gone.showSnackBar).not.toHaveBeenCalled();
@@ -102,11 +127,13 @@ describe('runGatedDownload without a screen', () => {
     const failing = new FakeConnectivityService();
     jest.spyOn(failing, 'currentKind').mockRejectedValue(new Error('query failed'));
     const start = jest.fn(async () => {});
-    await expect(runGatedDownload(failing, gone, start)).rejects.toThrow('query failed');
+    await expect(runGatedDownload(failing, gone, [], start)).rejects.toThrow('query failed');
     expect(start).not.toHaveBeenCalled();
 
     await expect(
-      runGatedDownload(new FakeConnectivityService(), gone, () => Promise.reject(new Error('start failed'))),
+      runGatedDownload(new FakeConnectivityService(), gone, [], () =>
+        Promise.reject(new Error('start failed')),
+      ),
     ).rejects.toThrow('start failed');
   });
 });

@@ -2,28 +2,41 @@ import { showCellularConfirmDialog } from './cellular_confirm_dialog';
 import type { ConnectivityService } from './connectivity_service';
 import { downloadGateFor } from './download_network_policy';
 import type { ViewContext } from '@/core/components/view_context';
+import type { DownloadRequest } from '@/core/domain/entities';
 
 export const OFFLINE_DOWNLOAD_MESSAGE = '오프라인 상태에서는 다운로드할 수 없습니다.';
 const OFFLINE_SNACK_BAR_MS = 4000;
 
-/** Runs `start` when the network allows it: at once on Wi-Fi, after a confirmation on mobile data, never offline. */
-export async function runGatedDownload(
+/** What the gate made of a download: it ran `start`, or why it did not. */
+export type GatedDownload<T> =
+  | { readonly kind: 'ran'; readonly value: T }
+  /** Offline: the student was told so. */
+  | { readonly kind: 'refusedOffline' }
+  /** The student declined mobile data, or the screen went before the question. */
+  | { readonly kind: 'declined' };
+
+/**
+ * Runs `start` for the requests when the network allows it: at once on Wi-Fi, after one confirmation for
+ * all of them on mobile data, never offline.
+ */
+export async function runGatedDownload<T>(
   connectivity: ConnectivityService,
   context: ViewContext,
-  start: () => Promise<unknown>,
-): Promise<void> {
+  requests: readonly DownloadRequest[],
+  start: () => Promise<T>,
+): Promise<GatedDownload<T>> {
   // Read once: a network change while the dialog is open does not change the decision.
   const gate = downloadGateFor(await connectivity.currentKind());
   switch (gate) {
     case 'proceed':
-      await start();
-      return;
+      return { kind: 'ran', value: await start() };
     case 'confirmCellular':
-      if (!context.mounted) return;
-      if (await showCellularConfirmDialog(context)) await start();
-      return;
+      if (!context.mounted || !(await showCellularConfirmDialog(context, requests.length))) {
+        return { kind: 'declined' };
+      }
+      return { kind: 'ran', value: await start() };
     case 'blockOffline':
       if (context.mounted) context.showSnackBar(OFFLINE_DOWNLOAD_MESSAGE, OFFLINE_SNACK_BAR_MS);
-      return;
+      return { kind: 'refusedOffline' };
   }
 }

@@ -1,4 +1,8 @@
-export { DownloadStartResult, DownloadsState } from '@/features/downloads/domain/downloads_state';
+export {
+  DownloadStartResult,
+  DownloadsState,
+  type DownloadStart,
+} from '@/features/downloads/domain/downloads_state';
 export { RequestDownloadOutcome } from '@/features/downloads/domain/request_download_outcome';
 export { DownloadProgressPopup } from '@/features/downloads/presentation/download_progress_popup';
 export * from '@/features/downloads/presentation/downloads_providers';

@@ -1,5 +1,5 @@
 export type { BridgeLogEntry } from '@/features/webview_shell/domain/bridge_log_entry';
-export { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
+export { BridgeMessage, type PageDownload } from '@/features/webview_shell/domain/bridge_message';
 export { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 export type {
   AppInfo,

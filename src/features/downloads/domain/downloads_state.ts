@@ -51,3 +51,11 @@ export const DownloadStartResult = {
   /** "DownloadStartResult.started" and so on. */
   textOf: (result: DownloadStartResult): string => `DownloadStartResult.${result}`,
 } as const;
+
+/** A download start with what the asker may be told: the content's key, or why it failed. */
+export type DownloadStart =
+  | {
+      readonly result: Exclude<DownloadStartResult, 'failed'>;
+      readonly mediaContentKey: string;
+    }
+  | { readonly result: 'failed'; readonly failure: Failure };

@@ -29,7 +29,7 @@ function retry(
   // The same address, title and folder, behind the same network gate; a start that fails again is in
   // the downloads state, and its error event tells once more.
   unwaited(
-    runGatedDownload(connectivity, context, () => downloads.startDownload(request)),
+    runGatedDownload(connectivity, context, [request], () => downloads.startDownload(request)),
     anyFailure,
   );
 }

@@ -4,7 +4,11 @@ import { DownloadProgress, type DownloadRequest } from '@/core/domain/entities';
 import { anyFailure, handled, isFailure, noFailure } from '@/core/error';
 import type { CancelDownload } from '@/features/downloads/domain/cancel_download';
 import type { DownloadRepository } from '@/features/downloads/domain/download_repository';
-import { DownloadsState, type DownloadStartResult } from '@/features/downloads/domain/downloads_state';
+import {
+  DownloadsState,
+  type DownloadStart,
+  type DownloadStartResult,
+} from '@/features/downloads/domain/downloads_state';
 import type { MarkDownloadCompleted } from '@/features/downloads/domain/mark_download_completed';
 import type { RequestDownload } from '@/features/downloads/domain/request_download';
 
@@ -34,27 +38,32 @@ export class DownloadsViewModel extends StateNotifier<DownloadsState> {
   }
 
   async startDownload(request: DownloadRequest): Promise<DownloadStartResult> {
+    return (await this.start(request)).result;
+  }
+
+  /** `startDownload`, with the content's key or the failure for whoever asked. */
+  async start(request: DownloadRequest): Promise<DownloadStart> {
     let outcome;
     try {
       outcome = await this._deps.requestDownload.call(request);
     } catch (error) {
       if (!isFailure(error)) throw error;
       this._update({ lastFailure: error });
-      return 'failed';
+      return { result: 'failed', failure: error };
     }
-    const key = outcome.content.mediaContentKey;
+    const mediaContentKey = outcome.content.mediaContentKey;
     switch (outcome.kind) {
       case 'DownloadStarted':
-        this._requests.set(key, request);
-        this._seedActive(key);
-        return 'started';
+        this._requests.set(mediaContentKey, request);
+        this._seedActive(mediaContentKey);
+        return { result: 'started', mediaContentKey };
       case 'DownloadAddedToFolder':
         // A synthesised completion: the library reloads and the site learns the lecture is there.
-        this._publish({ lastFailure: null }, event(key, 'completed', 100));
-        return 'addedToFolder';
+        this._publish({ lastFailure: null }, event(mediaContentKey, 'completed', 100));
+        return { result: 'addedToFolder', mediaContentKey };
       case 'DownloadDuplicate':
         this._update({ lastFailure: null });
-        return 'alreadyDownloaded';
+        return { result: 'alreadyDownloaded', mediaContentKey };
     }
   }
 

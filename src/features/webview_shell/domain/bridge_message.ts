@@ -5,6 +5,7 @@ import { DownloadRequest } from '@/core/domain/entities';
 /** A message from the LMS page, as parsed from the "VoraApp" channel. */
 export type BridgeMessage =
   | DownloadRequested
+  | DownloadBatchRequested
   | AppInfoRequested
   | DeviceInfoRequested
   | LoginInfoMessage
@@ -12,10 +13,26 @@ export type BridgeMessage =
   | PushTokenRegisteredMessage
   | UnknownBridgeMessage;
 
-/** The page's "path" is the request's folder. */
-export interface DownloadRequested {
-  readonly type: 'downloadRequested';
+/** One download the page asked for: its "path" is the request's folder. */
+export interface PageDownload {
   readonly request: DownloadRequest;
+  /** The page wants one answer with this id. */
+  readonly requestId?: string;
+}
+
+export type DownloadRequested = { readonly type: 'downloadRequested' } & PageDownload;
+
+/** Several downloads behind one network check. */
+export interface DownloadBatchRequested {
+  readonly type: 'downloadBatchRequested';
+  readonly items: readonly PageDownload[];
+}
+
+type DownloadFields = PageActionFields<'download'>;
+
+function pageDownload({ url, title, path, requestId }: DownloadFields): PageDownload {
+  const request = DownloadRequest.create({ url, title, folder: path });
+  return requestId === undefined ? { request } : { request, requestId };
 }
 export type AppInfoRequested = { readonly type: 'getAppInfo' } & PageActionFields<'getAppInfo'>;
 export type DeviceInfoRequested = { readonly type: 'getDeviceInfo' } & PageActionFields<'getDeviceInfo'>;
@@ -38,9 +55,13 @@ const unknownMessage: UnknownBridgeMessage = Object.freeze({ type: 'unknown' });
 // Absent optional fields are left out, so that equal messages have the same keys.
 export const BridgeMessage = {
   /** From the fields as the page names them. */
-  downloadRequested: ({ url, title, path }: PageActionFields<'download'>): DownloadRequested => ({
+  downloadRequested: (fields: DownloadFields): DownloadRequested => ({
     type: 'downloadRequested',
-    request: DownloadRequest.create({ url, title, folder: path }),
+    ...pageDownload(fields),
+  }),
+  downloadBatchRequested: ({ items }: PageActionFields<'downloadBatch'>): DownloadBatchRequested => ({
+    type: 'downloadBatchRequested',
+    items: items.map(pageDownload),
   }),
   getAppInfo: ({ requestId }: Fields<AppInfoRequested>): AppInfoRequested => ({
     type: 'getAppInfo',

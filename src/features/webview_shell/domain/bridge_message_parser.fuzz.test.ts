@@ -32,7 +32,22 @@ function expected(object: Json): BridgeMessage {
         url,
         title: anyText(field('title')),
         path: nonEmpty(field('path')),
+        requestId: nonEmpty(field('requestId')),
       });
+    }
+    case 'downloadBatch': {
+      const items = field('items');
+      if (!Array.isArray(items) || items.length === 0 || items.length > 50) return BridgeMessage.unknown;
+      const read = items.map((item: unknown) => {
+        if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
+        const member = (key: string) => (Object.hasOwn(item, key) ? (item as Json)[key] : undefined);
+        const url = nonEmpty(member('url'));
+        const requestId = nonEmpty(member('requestId'));
+        if (url === undefined || requestId === undefined) return undefined;
+        return { url, title: anyText(member('title')), path: nonEmpty(member('path')), requestId };
+      });
+      if (read.some((item) => item === undefined)) return BridgeMessage.unknown;
+      return BridgeMessage.downloadBatchRequested({ items: read.map((item) => item!) });
     }
     case 'getAppInfo':
     case 'getDeviceInfo': {
@@ -77,7 +92,15 @@ function expectedForText(text: string): BridgeMessage {
     : BridgeMessage.unknown;
 }
 
-const actions = ['download', 'getAppInfo', 'getDeviceInfo', 'loginInfo', 'logoutInfo', 'pushTokenRegistered'];
+const actions = [
+  'download',
+  'downloadBatch',
+  'getAppInfo',
+  'getDeviceInfo',
+  'loginInfo',
+  'logoutInfo',
+  'pushTokenRegistered',
+];
 const integerText = fc
   .tuple(
     fc.constantFrom('', ' ', '\t', '\n '),
@@ -108,6 +131,19 @@ const knownMessage = fc.record(
     userId: fieldValue,
     result: fieldValue,
     message: fieldValue,
+    items: fc.oneof(
+      fieldValue,
+      fc.array(
+        fc.oneof(
+          fieldValue,
+          fc.record(
+            { url: fieldValue, title: fieldValue, path: fieldValue, requestId: fieldValue },
+            { requiredKeys: [] },
+          ),
+        ),
+        { maxLength: 3 },
+      ),
+    ),
     extra: fieldValue,
   },
   { requiredKeys: ['action'] },

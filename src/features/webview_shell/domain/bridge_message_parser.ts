@@ -1,6 +1,8 @@
 import {
+  isListRule,
   keepsRule,
   pageActions,
+  type ListRule,
   type FieldRule,
   type FieldSpec,
   type FieldsSpec,
@@ -42,24 +44,47 @@ const actionFields: Readonly<Record<string, readonly (readonly [string, FieldSpe
   Object.entries(pageActions).map(([action, fields]) => [action, Object.entries(fields as FieldsSpec)]),
 );
 
-/** The action's fields by the shared rules; undefined when a required one breaks its rule. */
-function readFields<A extends PageActionName>(
-  action: A,
+type FieldValue = string | number | readonly Readonly<Record<string, FieldValue>>[];
+
+/** Fields by their rules; undefined when a required one breaks its rule. */
+function readObject(
+  fieldList: readonly (readonly [string, FieldSpec])[],
   object: JsonObject,
-): PageActionFields<A> | undefined {
-  const fields: Record<string, string | number> = {};
-  for (const [key, field] of actionFields[action]) {
+): Record<string, FieldValue> | undefined {
+  const fields: Record<string, FieldValue> = {};
+  for (const [key, field] of fieldList) {
     const value = readValue(field.rule, ownMember(object, key));
     if (value !== undefined) fields[key] = value;
     else if (field.required) return undefined;
   }
-  // Every field was read by its own rule above.
-  return fields as PageActionFields<A>;
+  return fields;
 }
 
-function readValue(rule: FieldRule, value: unknown): string | number | undefined {
+function readFields<A extends PageActionName>(
+  action: A,
+  object: JsonObject,
+): PageActionFields<A> | undefined {
+  // Every field was read by its own rule.
+  return readObject(actionFields[action], object) as PageActionFields<A> | undefined;
+}
+
+function readValue(rule: FieldRule, value: unknown): FieldValue | undefined {
   if (rule === 'integer') return _asInt(value);
+  if (isListRule(rule)) return readList(rule, value);
   return keepsRule(rule, value) ? (value as string) : undefined;
+}
+
+/** Every item by the list's rules, or nothing when the list is empty, too long or holds a bad item. */
+function readList(rule: ListRule, value: unknown): FieldValue | undefined {
+  if (!Array.isArray(value) || value.length === 0 || value.length > rule.maxItems) return undefined;
+  const itemFields = Object.entries(rule.items);
+  const items: Record<string, FieldValue>[] = [];
+  for (const item of value as unknown[]) {
+    const fields = isJsonObject(item) ? readObject(itemFields, item) : undefined;
+    if (fields === undefined) return undefined;
+    items.push(fields);
+  }
+  return items;
 }
 
 function message<F>(fields: F | undefined, make: (fields: F) => BridgeMessage): BridgeMessage {
@@ -71,6 +96,8 @@ function fromObject(object: JsonObject): BridgeMessage {
   switch (action) {
     case 'download':
       return message(readFields(action, object), BridgeMessage.downloadRequested);
+    case 'downloadBatch':
+      return message(readFields(action, object), BridgeMessage.downloadBatchRequested);
     case 'getAppInfo':
       return message(readFields(action, object), BridgeMessage.getAppInfo);
     case 'getDeviceInfo':

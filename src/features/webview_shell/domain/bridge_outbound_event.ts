@@ -10,6 +10,7 @@ export type DeviceInfoOutbound = AppEvent<'deviceInfo'>;
 export type LmsProgressOutbound = AppEvent<'lmsProgress'>;
 export type DownloadStateOutbound = AppEvent<'downloadState'>;
 export type PushTokenOutbound = AppEvent<'pushToken'>;
+export type DownloadResultOutbound = AppEvent<'downloadResult'>;
 export type BridgeErrorOutbound = AppEvent<'bridgeError'>;
 export type NavigateOutbound = AppEvent<'navigate'>;
 export type OfflineProgressOutbound = AppEvent<'offlineProgress'>;
@@ -83,6 +84,17 @@ export const BridgeOutboundEvent = {
     percent,
     status,
   }),
+  downloadResult({
+    requestId,
+    outcome,
+    mediaContentKey,
+    message,
+  }: Fields<DownloadResultOutbound>): DownloadResultOutbound {
+    const event: Mutable<DownloadResultOutbound> = { type: 'downloadResult', requestId, outcome };
+    if (mediaContentKey !== undefined) event.mediaContentKey = mediaContentKey;
+    if (message !== undefined) event.message = message;
+    return event;
+  },
   pushToken: (token: string): PushTokenOutbound => ({ type: 'pushToken', token }),
   bridgeError({ code, message, requestId }: Fields<BridgeErrorOutbound>): BridgeErrorOutbound {
     const event: Mutable<BridgeErrorOutbound> = { type: 'bridgeError', code, message };

@@ -1,6 +1,7 @@
 // The site's client and the app, each as it ships: what the client posts goes through the app's own
 // parser, and what the app's encoder emits goes through the client's receiver.
-import { connectVoraApp, type AppEvent, type VoraAppBridge } from '@vora/lms-bridge';
+import { connectVoraApp, downloadOutcomes, type AppEvent, type VoraAppBridge } from '@vora/lms-bridge';
+import { isSitePath } from '@vora/bridge-protocol';
 import fc from 'fast-check';
 
 import { fuzzIt } from '@/testing/fuzz/fuzz';
@@ -10,14 +11,38 @@ import { BridgeMessage } from './bridge_message';
 import { BridgeMessageParser } from './bridge_message_parser';
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 
-/** A page inside the app: the channel the app injects, and the page's fetch for the registration. */
+/**
+ * A page inside the app: the channel the app injects, and the page's fetch for the registration. Each
+ * download with a request id is answered, as the app's encoder writes it, as started.
+ */
 function pageInApp(fetchAnswer = '{"result":1}') {
   const posted: string[] = [];
+  const answerDownloads = (text: string) => {
+    const message = BridgeMessageParser.parse(text);
+    const downloads =
+      message.type === 'downloadRequested'
+        ? [message]
+        : message.type === 'downloadBatchRequested'
+          ? message.items
+          : [];
+    for (const { requestId } of downloads) {
+      if (requestId !== undefined) {
+        queueMicrotask(() => dispatch(BridgeOutboundEvent.downloadResult({ requestId, outcome: 'started' })));
+      }
+    }
+  };
   const window: Record<string, unknown> = {
-    VoraApp: { postMessage: (text: string) => posted.push(text) },
+    VoraApp: {
+      postMessage: (text: string) => {
+        posted.push(text);
+        answerDownloads(text);
+      },
+    },
+    isNativeApp: () => true,
     fetch: async () => ({ text: async () => fetchAnswer }),
   };
-  const bridge = connectVoraApp({ window });
+  // A stand-in holds only what the client reads of a window.
+  const bridge = connectVoraApp({ window: window as unknown as Window, requestIdPrefix: 'req-' });
   const parsed = () => posted.splice(0).map((text) => BridgeMessageParser.parse(text));
   /** Runs the app's dispatch script for the event in this page. */
   const dispatch = (event: BridgeOutboundEvent) =>
@@ -30,12 +55,35 @@ describe('what the client posts, as the app parses it', () => {
     [
       'a download into a folder',
       (b) => b.download({ url: 'https://media/v?k=1&t=2', title: '1강', path: '강의/1주차' }),
-      [BridgeMessage.downloadRequested({ url: 'https://media/v?k=1&t=2', title: '1강', path: '강의/1주차' })],
+      [
+        BridgeMessage.downloadRequested({
+          url: 'https://media/v?k=1&t=2',
+          title: '1강',
+          path: '강의/1주차',
+          requestId: 'req-1',
+        }),
+      ],
     ],
     [
       'a download to the top level, with an empty title',
       (b) => b.download({ url: 'u', title: '', path: '' }),
-      [BridgeMessage.downloadRequested({ url: 'u', title: '' })],
+      [BridgeMessage.downloadRequested({ url: 'u', title: '', requestId: 'req-1' })],
+    ],
+    [
+      'a week at once, each lecture in its folder',
+      (b) =>
+        b.downloadBatch([
+          { url: 'https://media/v?k=1', title: '1강', path: '1주차' },
+          { url: 'https://media/v?k=2', path: '' },
+        ]),
+      [
+        BridgeMessage.downloadBatchRequested({
+          items: [
+            { url: 'https://media/v?k=1', title: '1강', path: '1주차', requestId: 'req-1' },
+            { url: 'https://media/v?k=2', requestId: 'req-2' },
+          ],
+        }),
+      ],
     ],
     [
       'the two information requests',
@@ -95,6 +143,16 @@ describe('what the client posts, as the app parses it', () => {
     ]);
   });
 
+  it('answers a week, each lecture by its own request id, through the app’s encoder', async () => {
+    const { bridge } = pageInApp();
+    await expect(
+      bridge.downloadBatch([{ url: 'https://media/v?k=1' }, { url: 'https://media/v?k=2' }]),
+    ).resolves.toEqual([
+      { type: 'downloadResult', requestId: 'req-1', outcome: 'started' },
+      { type: 'downloadResult', requestId: 'req-2', outcome: 'started' },
+    ]);
+  });
+
   const text = fc.string({ unit: 'binary', maxLength: 40 });
   const nonEmptyText = fc.string({ unit: 'binary', minLength: 1, maxLength: 40 });
 
@@ -107,7 +165,9 @@ describe('what the client posts, as the app parses it', () => {
         const { bridge, parsed } = pageInApp();
         bridge.download({ url, title, path });
         const folder = path === '' ? undefined : path;
-        expect(parsed()).toEqual([BridgeMessage.downloadRequested({ url, title, path: folder })]);
+        expect(parsed()).toEqual([
+          BridgeMessage.downloadRequested({ url, title, path: folder, requestId: 'req-1' }),
+        ]);
       },
     ),
   );
@@ -124,14 +184,19 @@ describe('what the client posts, as the app parses it', () => {
     }),
   );
 
-  it.each(['', undefined])('refuses to send a download of url %j, which the app would ignore', (url) => {
-    const { bridge, parsed } = pageInApp();
-    expect(() => bridge.download({ url: url as string })).toThrow();
-    expect(BridgeMessageParser.parse(JSON.stringify({ action: 'download', url }))).toBe(
-      BridgeMessage.unknown,
-    );
-    expect(parsed()).toEqual([]);
-  });
+  it.each(['', undefined])(
+    'refuses to send a download of url %j, which the app would ignore',
+    async (url) => {
+      const { bridge, parsed } = pageInApp();
+      await expect(bridge.download({ url: url as string })).rejects.toMatchObject({
+        code: 'INVALID_ARGUMENT',
+      });
+      expect(BridgeMessageParser.parse(JSON.stringify({ action: 'download', url }))).toBe(
+        BridgeMessage.unknown,
+      );
+      expect(parsed()).toEqual([]);
+    },
+  );
 });
 
 describe('what the app emits, as the client reads it', () => {
@@ -154,6 +219,14 @@ describe('what the app emits, as the client reads it', () => {
         status: fc.constantFrom('downloading', 'completed', 'error' as const),
       })
       .map(BridgeOutboundEvent.downloadState),
+    fc
+      .record({
+        requestId: text,
+        outcome: fc.constantFrom(...downloadOutcomes),
+        mediaContentKey: fc.option(text, { nil: undefined }),
+        message: fc.option(text, { nil: undefined }),
+      })
+      .map(BridgeOutboundEvent.downloadResult),
     text.map(BridgeOutboundEvent.pushToken),
     fc
       .record({
@@ -167,7 +240,11 @@ describe('what the app emits, as the client reads it', () => {
         requestId: fc.option(text, { nil: undefined }),
       })
       .map(BridgeOutboundEvent.bridgeError),
-    text.map(BridgeOutboundEvent.navigate),
+    // A site path: the client routes to nothing else.
+    text
+      .map((path) => `/p${path}`)
+      .filter(isSitePath)
+      .map(BridgeOutboundEvent.navigate),
     fc
       .record({ mediaContentKey: text, positionMs: integer, durationMs: integer, recordedAtEpochMs: integer })
       .map(BridgeOutboundEvent.offlineProgress),
@@ -204,6 +281,12 @@ describe('what the app emits, as the client reads it', () => {
     }),
     BridgeOutboundEvent.lmsProgress({ request: 'r', response: 's' }),
     BridgeOutboundEvent.downloadState({ mediaContentKey: 'mck', percent: 42, status: 'downloading' }),
+    BridgeOutboundEvent.downloadResult({ requestId: 'req-1', outcome: 'started', mediaContentKey: 'mck' }),
+    BridgeOutboundEvent.downloadResult({
+      requestId: 'req-2',
+      outcome: 'failed',
+      message: '저장 공간이 부족합니다.',
+    }),
     BridgeOutboundEvent.pushToken('fcm:APA91b'),
     BridgeOutboundEvent.bridgeError({ code: 'LOGIN_INFO_ERROR', message: 'untrusted', requestId: 'req-3' }),
     BridgeOutboundEvent.bridgeError({ code: 'LOGOUT_INFO_ERROR', message: 'it\'s \\ "odd"\u2028' }),

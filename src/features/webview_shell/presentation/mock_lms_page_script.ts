@@ -5,7 +5,8 @@
  */
 import { connectVoraApp, VoraBridgeError, type AppEvent } from '@vora/lms-bridge';
 
-const bridge = connectVoraApp();
+// The page's request ids are "req-" and a counter from 1, as the page has always numbered them.
+const bridge = connectVoraApp({ requestIdPrefix: 'req-' });
 const sampleUser = { userId: 'student01', userNm: '홍길동' };
 const maxEntries = 50;
 const entries: { type: string; time: string; body: string }[] = [];

@@ -1,7 +1,6 @@
 import type { ViewContext } from '@/core/components/view_context';
 import type { SlotContainer } from '@/core/di';
-import type { DownloadRequest } from '@/core/domain/entities';
-
+import type { PageDownload } from '@/features/webview_shell/domain/bridge_message';
 import type { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 
 /** The page a web shell screen shows, as what the app joins to the screen sees it. */
@@ -29,8 +28,8 @@ export interface WebShellPage {
 
 /** What the app joins to one web shell screen, from its set-up until `dispose`. */
 export interface WebShellJoins {
-  /** The page asked for a download. */
-  startDownload(request: DownloadRequest): Promise<void>;
+  /** The page asked for downloads, in one message: one or a batch. */
+  startDownloads(downloads: readonly PageDownload[]): Promise<void>;
   /** The outcome of a push token registration that ran in the page. */
   onPushTokenResult(result: number): void;
   onPageStarted(): void;

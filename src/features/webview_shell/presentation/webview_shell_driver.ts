@@ -114,7 +114,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     registerJsDialogHandlers(controller, () => this._viewContext());
     this._joins = _options.join(this._page(), container);
     this._viewModel = new WebViewShellViewModel({
-      startDownload: (request) => this._joins.startDownload(request),
+      startDownloads: (downloads) => this._joins.startDownloads(downloads),
       dispatch: (event) => this._dispatch(event),
       appInfoService: container.read(appInfoServiceProvider),
       deviceInfoService: container.read(deviceInfoServiceProvider),

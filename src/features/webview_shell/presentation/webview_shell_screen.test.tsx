@@ -30,7 +30,7 @@ function recordingJoin() {
   const join: JoinWebShell = (given) => {
     page = given;
     return {
-      startDownload: async (request) => void told.push(['startDownload', request]),
+      startDownloads: async (downloads) => void told.push(['startDownloads', downloads]),
       onPushTokenResult: (result) => void told.push(['pushTokenResult', result]),
       onPageStarted: () => void told.push(['pageStarted', ...seen()]),
       onPageFinished: () => void told.push(['pageFinished', ...seen()]),
@@ -194,7 +194,15 @@ describe('what the screen tells the app joined to it', () => {
       web.post('VoraApp', registered);
     });
     expect(told.slice(2)).toEqual([
-      ['startDownload', { url: 'https://media.example/v', title: '1강', folder: '강의' }],
+      [
+        'startDownloads',
+        [
+          {
+            type: 'downloadRequested',
+            request: { url: 'https://media.example/v', title: '1강', folder: '강의' },
+          },
+        ],
+      ],
       ['pushTokenResult', 1],
     ]);
   });

@@ -30,7 +30,7 @@ function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsO
       calls.push([name, ...args]);
     };
   const viewModel = new WebViewShellViewModel({
-    startDownload: record('startDownload'),
+    startDownloads: record('startDownloads'),
     dispatch: async (event) => {
       dispatched.push(event);
     },
@@ -284,26 +284,56 @@ describe('WebViewShellViewModel.handle', () => {
       await handleFromPage(shell, BridgeMessage.downloadRequested({ url: 'https://v/2' }));
       expect(shell.calls).toEqual([
         ['refused', 'downloadRequested', 'blob:http://localhost:8081/1'],
-        ['startDownload', { url: 'https://v/2', title: null, folder: null }],
+        [
+          'startDownloads',
+          [{ type: 'downloadRequested', request: { url: 'https://v/2', title: null, folder: null } }],
+        ],
       ]);
     });
   });
 
-  it('starts a download with the path as folder, or without a folder', async () => {
+  it('starts a download with the path as folder, or without a folder, and a batch at once', async () => {
     const { viewModel, calls, dispatched } = setUp();
     await viewModel.handle(
-      BridgeMessage.downloadRequested({ url: 'https://v/1', title: '1강', path: 'a/b' }),
+      BridgeMessage.downloadRequested({ url: 'https://v/1', title: '1강', path: 'a/b', requestId: 'r1' }),
     );
     await viewModel.handle(BridgeMessage.downloadRequested({ url: 'https://v/2' }));
+    await viewModel.handle(
+      BridgeMessage.downloadBatchRequested({
+        items: [
+          { url: 'https://v/3', path: 'w', requestId: 'b1' },
+          { url: 'https://v/4', requestId: 'b2' },
+        ],
+      }),
+    );
     expect(calls).toEqual([
-      ['startDownload', { url: 'https://v/1', title: '1강', folder: 'a/b' }],
-      ['startDownload', { url: 'https://v/2', title: null, folder: null }],
+      [
+        'startDownloads',
+        [
+          {
+            type: 'downloadRequested',
+            request: { url: 'https://v/1', title: '1강', folder: 'a/b' },
+            requestId: 'r1',
+          },
+        ],
+      ],
+      [
+        'startDownloads',
+        [{ type: 'downloadRequested', request: { url: 'https://v/2', title: null, folder: null } }],
+      ],
+      [
+        'startDownloads',
+        [
+          { request: { url: 'https://v/3', title: null, folder: 'w' }, requestId: 'b1' },
+          { request: { url: 'https://v/4', title: null, folder: null }, requestId: 'b2' },
+        ],
+      ],
     ]);
     expect(dispatched).toEqual([]);
   });
 
   it('lets an error of the download start escape', async () => {
-    const { viewModel } = setUp({ startDownload: failing(new Error('gate')) });
+    const { viewModel } = setUp({ startDownloads: failing(new Error('gate')) });
     await expect(viewModel.handle(BridgeMessage.downloadRequested({ url: 'u' }))).rejects.toThrow('gate');
   });
 

@@ -1,8 +1,7 @@
 import type { BridgeErrorCode } from '@vora/bridge-protocol';
 
-import type { DownloadRequest } from '@/core/domain/entities';
 import { errorText } from '@/core/error';
-import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
+import type { BridgeMessage, PageDownload } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import type {
@@ -11,7 +10,8 @@ import type {
 } from '@/features/webview_shell/domain/session_message_handlers';
 
 export interface WebViewShellCollaborators {
-  readonly startDownload: (request: DownloadRequest) => Promise<void>;
+  /** Downloads the page asked for in one message, behind one network check. */
+  readonly startDownloads: (downloads: readonly PageDownload[]) => Promise<void>;
   /** Delivers one event to the page. */
   readonly dispatch: (event: BridgeOutboundEvent) => Promise<void>;
   readonly appInfoService: AppInfoService;
@@ -68,7 +68,9 @@ export class WebViewShellViewModel {
           return BridgeOutboundEvent.appInfo({ requestId: message.requestId, appName, version, buildNumber });
         });
       case 'downloadRequested':
-        return c.startDownload(message.request);
+        return c.startDownloads([message]);
+      case 'downloadBatchRequested':
+        return c.startDownloads(message.items);
     }
   }
 

@@ -21,25 +21,28 @@ type Arrival = 'load' | 'reload' | 'back' | undefined;
 
 type FrameWindow = Window & { eval(script: string): unknown };
 
-/** Where the frame's documents announce themselves as they start; one entry per controller. */
-const documentStartHooks = '__voraWebViewDocumentStart';
-type HookTable = Record<string, (frameWindow: FrameWindow) => void>;
+/**
+ * Where the frame's documents announce themselves as they start, each with its window: the first script
+ * of every HTML document the adapter loads, and of every page the preview serves as the LMS
+ * (scripts/serve_web.mjs writes the same line). The frame element tells which controller it is for.
+ */
+const documentStartHook = '__voraWebViewDocumentStart';
+const documentStartScript = `<script>parent.${documentStartHook} && parent.${documentStartHook}(window);</script>`;
+const frameOwners = new Map<Element, (frameWindow: FrameWindow) => void>();
 
-function hookTable(): HookTable {
-  const host = window as unknown as Record<string, HookTable | undefined>;
-  host[documentStartHooks] ??= {};
-  return host[documentStartHooks];
+function installDocumentStartHook(): void {
+  (window as unknown as Record<string, unknown>)[documentStartHook] ??= (frameWindow: FrameWindow) => {
+    const frame = frameWindow.frameElement;
+    if (frame !== null) frameOwners.get(frame)?.(frameWindow);
+  };
 }
 
-let nextFrameId = 0;
-
 /** The first script of an HTML document: hands its window to the adapter before the page's scripts run. */
-function withStartHook(html: string, frameId: string): string {
-  const hook = `<script>parent.${documentStartHooks} && parent.${documentStartHooks}[${JSON.stringify(frameId)}] && parent.${documentStartHooks}[${JSON.stringify(frameId)}](window);</script>`;
+function withStartHook(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
-  if (head === null) return hook + html;
+  if (head === null) return documentStartScript + html;
   const at = head.index + head[0].length;
-  return html.slice(0, at) + hook + html.slice(at);
+  return html.slice(0, at) + documentStartScript + html.slice(at);
 }
 
 /** The frame's URL when its document can be read (same origin); undefined otherwise. */
@@ -53,15 +56,15 @@ function readableHref(frameWindow: Window | null | undefined): string | undefine
 
 /**
  * The web preview's web view: an iframe. Documents of the app's own origin (the mock page, loaded as
- * srcdoc) get the channels, the start scripts, the user agent and the dialogs; a page of another origin
- * loads but gets none of them, since the frame cannot reach into it. The frame cannot see load errors,
+ * srcdoc, or a page the preview serves as the LMS) get the channels, the start scripts, the user agent
+ * and the dialogs, as they start when they announce it, else at their load event; a page of another
+ * origin loads but gets none of them, since the frame cannot reach into it. The frame cannot see load errors,
  * and its requests keep the browser's own user agent.
  */
 class FrameWebViewController implements WebViewController {
   readonly htmlDocumentUrl = 'about:srcdoc';
   readonly cookieStore = new InMemoryWebViewCookieStore();
 
-  private readonly _id = `frame${nextFrameId++}`;
   private _content: Content = { kind: 'none' };
   /**
    * Bumped for every load after the first, so that the frame is made anew and leaves no entry in the
@@ -129,7 +132,7 @@ class FrameWebViewController implements WebViewController {
   }
 
   async loadHtmlString(html: string): Promise<void> {
-    this._load({ kind: 'html', html: withStartHook(html, this._id) });
+    this._load({ kind: 'html', html: withStartHook(html) });
   }
 
   async canGoBack(): Promise<boolean> {
@@ -163,13 +166,11 @@ class FrameWebViewController implements WebViewController {
   snapshot = () => this._snapshot;
 
   attach = (frame: HTMLIFrameElement | null): void => {
+    if (this._frame !== null) frameOwners.delete(this._frame);
     this._frame = frame;
-    const hooks = hookTable();
-    if (frame === null) {
-      delete hooks[this._id];
-      return;
-    }
-    hooks[this._id] = (frameWindow) => this._onDocumentStart(frameWindow);
+    if (frame === null) return;
+    installDocumentStartHook();
+    frameOwners.set(frame, (frameWindow) => this._onDocumentStart(frameWindow));
     this._frameShownNow();
   };
 

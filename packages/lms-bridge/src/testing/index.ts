@@ -1,0 +1,1 @@
+export { createFakeApp, type FakeAppOptions, type FakeVoraApp } from './fake_app.ts';
