@@ -40,8 +40,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     // iPadOS ignores an app's orientation lock while it takes part in multitasking.
     requireFullScreen: true,
+    // The app's languages: the system's own texts (permission prompts, share sheets) follow the app's, and
+    // a device in any other language falls back to English, as the app's texts do.
+    infoPlist: { CFBundleLocalizations: ['ko', 'en'], CFBundleDevelopmentRegion: 'en' },
   },
-  // The page's language is the app's: assistive technology reads it in Korean, and browsers pick Korean faces.
+  // The page's language until the app starts, which sets the browser's own (`markDocumentLanguage`):
+  // assistive technology reads it in that language, and browsers pick its faces.
   web: { bundler: 'metro', output: 'single', lang: 'ko' },
   plugins: [
     // The long-library benchmark builds the same app with its routes folder (bench/fixtures/long_library).

@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 
 import { importStyleRule } from './scripts/lint/import_style.mjs';
 import { noEmptyCatchRule } from './scripts/lint/no_empty_catch.mjs';
+import { noHangulTextRule } from './scripts/lint/no_hangul_text.mjs';
 
 export default defineConfig([
   globalIgnores([
@@ -24,7 +25,15 @@ export default defineConfig([
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
   {
-    plugins: { local: { rules: { 'import-style': importStyleRule, 'no-empty-catch': noEmptyCatchRule } } },
+    plugins: {
+      local: {
+        rules: {
+          'import-style': importStyleRule,
+          'no-empty-catch': noEmptyCatchRule,
+          'no-hangul-text': noHangulTextRule,
+        },
+      },
+    },
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': [
@@ -60,6 +69,18 @@ export default defineConfig([
     rules: { 'local/no-empty-catch': 'error' },
   },
   {
+    // Every text the app shows comes from the catalog; the mock LMS page is the site's and speaks Korean.
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/core/i18n/ko.ts',
+      'src/core/i18n/site_texts.ts',
+      'src/features/webview_shell/presentation/mock_lms_page*.ts',
+    ],
+    rules: { 'local/no-hangul-text': 'error' },
+  },
+  {
     // Config files, scripts and the test runners run in Node and may print.
     files: ['*.{js,cjs,mjs,ts}', 'scripts/**', 'packages/*/scripts/**', 'e2e/**', 'bench/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
@@ -71,7 +92,7 @@ export default defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    files: ['**/*.test.{ts,tsx,mjs}', 'src/testing/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -9,3 +9,7 @@ import '@/testing/mocks/firebase';
 import '@/testing/mocks/expo_notifications';
 import '@/testing/mocks/react_native_webview';
 import '@/testing/mocks/cookie_manager';
+import { setAppLanguage } from '@/core/i18n';
+
+// Tests read the source language unless they are about another one.
+setAppLanguage('ko');

@@ -12,7 +12,6 @@ import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import { devLabViewModelProvider } from './dev_lab_providers';
 import { DevLabScreen, type DevLabNavigation } from './dev_lab_screen';
-import { DevLabNotice, TEST_DOWNLOAD_TITLE } from './dev_lab_view_model';
 
 const TEST_URL = 'https://media.example.com/vod?mckey=TEST-1';
 
@@ -60,8 +59,8 @@ describe('DevLabScreen', () => {
   it('starts the test download and follows it in the progress section', async () => {
     const { repository, container } = await renderLab();
     await tap('테스트 영상 다운로드');
-    expect(repository.requests).toEqual([{ url: TEST_URL, title: TEST_DOWNLOAD_TITLE, folder: null }]);
-    expect(screen.getByText(DevLabNotice.requested)).toBeVisible();
+    expect(repository.requests).toEqual([{ url: TEST_URL, title: 'Dev Lab 테스트 영상', folder: null }]);
+    expect(screen.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.')).toBeVisible();
     expect(container.read(devLabViewModelProvider).state.phase).toBe('downloading');
 
     await act(async () => {
@@ -75,12 +74,12 @@ describe('DevLabScreen', () => {
   it('says the request succeeded when the downloads answer a duplicate without a failure', async () => {
     const store = new InMemoryContentStore();
     await store.saveMetadata(
-      fakeContent({ mediaContentKey: 'TEST-1', title: TEST_DOWNLOAD_TITLE, status: 'completed' }),
+      fakeContent({ mediaContentKey: 'TEST-1', title: 'Dev Lab 테스트 영상', status: 'completed' }),
     );
     const { repository } = await renderLab({ store });
     repository.answer = { key: 'TEST-1', completed: true };
     await tap('테스트 영상 다운로드');
-    expect(screen.getByText(DevLabNotice.requested)).toBeVisible();
+    expect(screen.getByText('다운로드 요청 완료 — 아래 진행률 섹션을 확인하세요.')).toBeVisible();
     expect(screen.queryByText('진행 중 다운로드')).toBeNull();
   });
 
@@ -88,13 +87,17 @@ describe('DevLabScreen', () => {
     const { repository, container } = await renderLab();
     repository.answer = Failure.storageFull('disk full');
     await tap('테스트 영상 다운로드');
-    expect(screen.getByText(`${DevLabNotice.failedPrefix}저장 공간이 부족합니다.`)).toBeVisible();
+    expect(screen.getByText('다운로드 요청 실패: 저장 공간이 부족합니다.')).toBeVisible();
     expect(container.read(devLabViewModelProvider).state.phase).toBe('idle');
   });
 
   it.each([
-    ['an empty library', [], DevLabNotice.emptyLibrary],
-    ['only unfinished downloads', [fakeContent({ status: 'downloading' })], DevLabNotice.nothingPlayable],
+    ['an empty library', [], '보관함이 비어 있습니다 — 먼저 테스트 영상을 다운로드하세요.'],
+    [
+      'only unfinished downloads',
+      [fakeContent({ status: 'downloading' })],
+      '재생할 수 있는(다운로드 완료된) 항목이 없습니다 — 보관함에서 상태를 확인하세요.',
+    ],
   ])('with %s the play tile only says so', async (_case, entries, notice) => {
     const { navigation } = await renderLab({ entries });
     await tap('오프라인 재생');

@@ -7,12 +7,11 @@ import { AppBarBackAction, AppIcon, SectionHeader, StatusChip, type IconName } f
 import { appConfigProvider, BUILD_SETTING_OPTION, useFakeProvider } from '@/core/config';
 import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, noFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { downloadsViewModelProvider } from '@/features/downloads';
 import { devLabViewModelProvider } from './dev_lab_providers';
 import { PushTestPanel } from './push_test_panel';
-
-export const DEV_LAB_TITLE = '개발자 연구실';
 
 /** Where the lab's tiles lead; the router gives them. */
 export interface DevLabNavigation {
@@ -33,7 +32,7 @@ export function DevLabScreen({ navigation, onBack }: DevLabScreenProps): React.J
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
         {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
-        <Appbar.Content title={DEV_LAB_TITLE} color={componentStyles.appBar.titleColor} />
+        <Appbar.Content title={texts().devLab.title} color={componentStyles.appBar.titleColor} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>
         <ConfigStatusHeader />
@@ -52,11 +51,11 @@ function ConfigStatusHeader(): React.JSX.Element {
   return (
     <View style={styles.chips}>
       {useFake ? (
-        <StatusChip label="fake 모드" tone="warning" />
+        <StatusChip label={texts().devLab.fakeMode} tone="warning" />
       ) : (
-        <StatusChip label="real 모드" tone="info" />
+        <StatusChip label={texts().devLab.realMode} tone="info" />
       )}
-      {testMediaUrl.trim() !== '' && <StatusChip label="테스트 URL 주입됨" tone="success" />}
+      {testMediaUrl.trim() !== '' && <StatusChip label={texts().devLab.testUrlInjected} tone="success" />}
     </View>
   );
 }
@@ -86,29 +85,29 @@ interface DevLabMenuItem {
   readonly action: DevLabAction;
 }
 
-const menuItems: readonly DevLabMenuItem[] = [
+const menuItems = (): readonly DevLabMenuItem[] => [
   {
     icon: 'download',
-    title: '테스트 영상 다운로드',
-    subtitle: `MIRAVA_TEST_URL(${BUILD_SETTING_OPTION})로 다운로드를 시작합니다.`,
+    title: texts().devLab.testDownloadTitle,
+    subtitle: texts().devLab.testDownloadSubtitle(BUILD_SETTING_OPTION),
     action: 'download',
   },
   {
     icon: 'play-circle-outline',
-    title: '오프라인 재생',
-    subtitle: '다운로드 완료된 테스트 영상을 플레이어로 재생합니다.',
+    title: texts().devLab.offlinePlayTitle,
+    subtitle: texts().devLab.offlinePlaySubtitle,
     action: 'play',
   },
   {
     icon: 'filmstrip-box-multiple',
-    title: '보관함 이동',
-    subtitle: '다운로드 보관함 화면으로 이동합니다.',
+    title: texts().devLab.libraryTitle,
+    subtitle: texts().devLab.librarySubtitle,
     action: 'library',
   },
   {
     icon: 'code-json',
-    title: '브릿지 로그',
-    subtitle: '웹뷰 브릿지 양방향 트래픽을 JSON 뷰어로 확인합니다.',
+    title: texts().devLab.bridgeLogTitle,
+    subtitle: texts().devLab.bridgeLogSubtitle,
     action: 'bridgeLog',
   },
 ];
@@ -148,7 +147,7 @@ function MenuTiles({ navigation }: { readonly navigation: DevLabNavigation }): R
   };
   return (
     <View>
-      {menuItems.map((item) => (
+      {menuItems().map((item) => (
         <DevLabMenuTile key={item.action} item={item} onTap={() => run(item.action)} />
       ))}
     </View>
@@ -190,14 +189,14 @@ function ActiveDownloadsSection(): React.JSX.Element | null {
   if (!downloads.hasActive) return null;
   return (
     <View testID="dev-lab-downloads">
-      <SectionHeader title="진행 중 다운로드" />
+      <SectionHeader title={texts().devLab.activeDownloads} />
       {[...downloads.active.values()].map((progress) => (
         <View key={progress.mediaContentKey} style={styles.download}>
           <Text variant="bodyMedium">{progress.mediaContentKey}</Text>
           <View style={styles.downloadRow}>
             <View style={styles.bar}>
               <ProgressBar
-                accessibilityLabel={`${progress.mediaContentKey} 다운로드 진행률`}
+                accessibilityLabel={texts().downloads.progressOf(progress.mediaContentKey)}
                 progress={progress.percent / 100}
                 color={colors.primary}
                 style={[styles.barTrack, componentStyles.progressIndicator]}

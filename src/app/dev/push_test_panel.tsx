@@ -4,6 +4,7 @@ import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { SectionHeader } from '@/core/components';
 import { stateOf, useSlot } from '@/core/di';
+import { texts } from '@/core/i18n';
 import { componentStyles } from '@/core/theme';
 import { pushMessengerProvider, pushTokenProvider, takesTestMessages } from '@/features/push';
 
@@ -21,29 +22,29 @@ function optional(text: string): string | undefined {
 export function PushTestPanel() {
   const messenger = useSlot(pushMessengerProvider);
   const token = useSlot(stateOf(pushTokenProvider));
-  const [title, setTitle] = useState('수업 공지');
-  const [body, setBody] = useState('새 공지가 등록되었습니다.');
+  const [title, setTitle] = useState(() => texts().pushTest.defaultTitle);
+  const [body, setBody] = useState(() => texts().pushTest.defaultBody);
   const [dataKey, setDataKey] = useState<DataKey>('webPath');
   const [dataValue, setDataValue] = useState('/course/notice');
 
   return (
     <View testID="push-test-panel">
-      <SectionHeader title="푸시 테스트" />
+      <SectionHeader title={texts().pushTest.heading} />
       <View style={styles.panel}>
         {messenger !== undefined && takesTestMessages(messenger) ? (
           <>
-            <Text variant="bodySmall">푸시 토큰: {token ?? '없음'}</Text>
+            <Text variant="bodySmall">{texts().pushTest.token(token ?? null)}</Text>
             <TextInput
               mode="outlined"
-              label="제목"
-              accessibilityLabel="제목"
+              label={texts().pushTest.titleField}
+              accessibilityLabel={texts().pushTest.titleField}
               value={title}
               onChangeText={setTitle}
             />
             <TextInput
               mode="outlined"
-              label="내용"
-              accessibilityLabel="내용"
+              label={texts().pushTest.bodyField}
+              accessibilityLabel={texts().pushTest.bodyField}
               value={body}
               onChangeText={setBody}
             />
@@ -55,7 +56,7 @@ export function PushTestPanel() {
                 messenger.receive({ notification: { title: optional(title), body: optional(body) } })
               }
             >
-              포그라운드 메시지 보내기
+              {texts().pushTest.sendForeground}
             </Button>
             <SegmentedButtons
               value={dataKey}
@@ -65,14 +66,14 @@ export function PushTestPanel() {
               buttons={dataKeys.map((key) => ({
                 value: key,
                 label: key,
-                accessibilityLabel: `데이터 키 ${key}`,
+                accessibilityLabel: texts().pushTest.dataKey(key),
                 labelStyle: styles.keyLabel,
               }))}
             />
             <TextInput
               mode="outlined"
-              label="데이터 값"
-              accessibilityLabel="데이터 값"
+              label={texts().pushTest.dataValue}
+              accessibilityLabel={texts().pushTest.dataValue}
               value={dataValue}
               onChangeText={setDataValue}
             />
@@ -82,14 +83,12 @@ export function PushTestPanel() {
               contentStyle={componentStyles.buttonContent}
               onPress={() => messenger.openFromBackground({ [dataKey]: dataValue })}
             >
-              알림 탭 보내기
+              {texts().pushTest.sendTap}
             </Button>
           </>
         ) : (
           <Text variant="bodyMedium">
-            {messenger === undefined
-              ? '이 빌드에서는 푸시가 꺼져 있습니다.'
-              : '이 빌드의 푸시는 실제 푸시 서버에서만 받습니다.'}
+            {messenger === undefined ? texts().pushTest.off : texts().pushTest.serverOnly}
           </Text>
         )}
       </View>

@@ -23,7 +23,6 @@ import {
 import { sessionGlueOverrides } from '@/app/startup/session_glue';
 import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
 import { joinClassroom } from './classroom_joins';
-import { addedToFolderMessage, alreadyDownloadedMessage } from './page_download_request';
 
 // The classroom's web shell with what the app joins to it, over the scriptable web view.
 
@@ -198,12 +197,12 @@ describe('downloads the page asks for', () => {
     await step(() => web.loadPage(lmsPage));
 
     await step(() => web.post('VoraApp', download));
-    expect(screen.getByText(addedToFolderMessage)).toBeTruthy();
+    expect(screen.getByText('이미 받은 영상을 보관함에 추가했습니다.')).toBeTruthy();
     expect(refresh).toHaveBeenCalled();
     expect(openLibrary).toHaveBeenCalledTimes(1);
 
     await step(() => web.post('VoraApp', download));
-    expect(screen.getByText(alreadyDownloadedMessage)).toBeTruthy();
+    expect(screen.getByText('이미 다운로드된 파일입니다.')).toBeTruthy();
     expect(openLibrary).toHaveBeenCalledTimes(1);
   });
 
@@ -213,7 +212,7 @@ describe('downloads the page asks for', () => {
     await step(() => web.loadPage(lmsPage));
     await step(() => web.post('VoraApp', download));
     expect(openLibrary).not.toHaveBeenCalled();
-    expect(screen.queryByText(alreadyDownloadedMessage)).toBeNull();
+    expect(screen.queryByText('이미 다운로드된 파일입니다.')).toBeNull();
   });
 
   it('hands a fault of the code in the download path to the platform, not to the page', async () => {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, SnackBarHost } from '@/core/components';
 import { useContainer, useSlot } from '@/core/di';
+import { texts } from '@/core/i18n';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
 import { afterNextPaint } from '@/core/utils/after_paint';
@@ -18,7 +19,7 @@ import { lmsSyncViewModelProvider } from '@/features/lms';
 type IconRenderer = (color: string) => React.ReactNode;
 
 type Destination = {
-  label: string;
+  label: () => string;
   /** Where re-selecting the shown tab takes it back to. */
   start: string;
   selectedIcon: IconRenderer;
@@ -30,13 +31,13 @@ const iconSize = 24;
 /** The tabs by route name, in the order of the bar. */
 const destinations: Record<string, Destination> = {
   classroom: {
-    label: '강의실',
+    label: () => texts().tabs.classroom,
     start: AppRoutes.classroom,
     selectedIcon: (color) => <AppIcon name="school" size={iconSize} color={color} />,
     icon: (color) => <AppIcon name="school-outline" size={iconSize} color={color} />,
   },
   library: {
-    label: '보관함',
+    label: () => texts().tabs.library,
     start: AppRoutes.library,
     // The download-done glyph has no distinct outlined form; this downloads mark has one.
     selectedIcon: (color) => <AppIcon name="download-circle" size={iconSize} color={color} />,
@@ -48,7 +49,7 @@ const bar = componentStyles.navigationBar;
 
 function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
-  const routes = state.routes.map((route) => ({ key: route.key, title: destinations[route.name]?.label }));
+  const routes = state.routes.map((route) => ({ key: route.key, title: destinations[route.name]?.label() }));
   const shownKey = state.routes[state.index]?.key;
 
   const _onTabSelected = (index: number) => {

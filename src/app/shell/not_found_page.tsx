@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { EmptyState } from '@/core/components';
+import { texts } from '@/core/i18n';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
@@ -13,8 +14,8 @@ export function NotFoundPage() {
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <EmptyState
         icon="map-marker-question-outline"
-        title="페이지를 찾을 수 없습니다"
-        message="주소가 잘못되었거나 더 이상 없는 페이지입니다."
+        title={texts().notFound.title}
+        message={texts().notFound.message}
       >
         <Button
           mode="contained-tonal"
@@ -23,7 +24,7 @@ export function NotFoundPage() {
           style={componentStyles.button}
           contentStyle={componentStyles.buttonContent}
         >
-          홈으로
+          {texts().common.home}
         </Button>
       </EmptyState>
     </View>

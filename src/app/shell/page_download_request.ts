@@ -3,13 +3,11 @@ import { Snackbar } from 'react-native-paper';
 
 import type { SlotContainer } from '@/core/di';
 import { noFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { connectivityServiceProvider, runGatedDownload } from '@/core/network';
 import { downloadsViewModelProvider, type DownloadStart } from '@/features/downloads';
 import { libraryViewModelProvider } from '@/features/library';
 import { BridgeOutboundEvent, type PageDownload, type WebShellPage } from '@/features/webview_shell';
-
-export const addedToFolderMessage = '이미 받은 영상을 보관함에 추가했습니다.';
-export const alreadyDownloadedMessage = '이미 다운로드된 파일입니다.';
 
 /**
  * Downloads the page asked for in one message, behind one network check: then the library once for new
@@ -38,9 +36,9 @@ export async function startPageDownloads(
   const results = new Set(starts.map((start) => start.result));
   if (results.has('addedToFolder')) {
     unwaited(slots.read(libraryViewModelProvider).refresh(), noFailure);
-    context.showSnackBar(addedToFolderMessage, Snackbar.DURATION_MEDIUM);
+    context.showSnackBar(texts().downloads.addedToFolder, Snackbar.DURATION_MEDIUM);
   } else if (results.has('alreadyDownloaded')) {
-    context.showSnackBar(alreadyDownloadedMessage, Snackbar.DURATION_MEDIUM);
+    context.showSnackBar(texts().downloads.alreadyDownloaded, Snackbar.DURATION_MEDIUM);
   }
   if (results.has('started') || results.has('addedToFolder')) openLibrary();
 }

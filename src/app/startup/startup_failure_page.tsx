@@ -5,9 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ErrorState } from '@/core/components';
 import { errorText } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { buildAppTheme } from '@/core/theme';
-
-export const STARTUP_FAILED = '앱을 시작하지 못했습니다.\n';
 
 /**
  * What shows when start-up threw: the app's theme is not up yet, so the page brings its own. Without
@@ -24,7 +23,7 @@ export function StartupFailurePage({
   return (
     <PaperProvider theme={theme}>
       <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-        <ErrorState message={STARTUP_FAILED + errorText(error)} onRetry={onRetry} />
+        <ErrorState message={texts().startup.failed(errorText(error))} onRetry={onRetry} />
       </View>
     </PaperProvider>
   );

@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
+import { texts } from '@/core/i18n';
 import { componentStyles } from '@/core/theme';
 
 /**
@@ -10,7 +11,7 @@ export function AppBarBackAction({ onPress }: { onPress: () => void }) {
   return (
     <Appbar.Action
       icon="arrow-left"
-      accessibilityLabel="뒤로가기"
+      accessibilityLabel={texts().common.back}
       onPress={onPress}
       style={componentStyles.iconButton}
     />

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewSty
 import { Button, Dialog, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 const MAX_WIDTH = 560;
@@ -14,7 +15,7 @@ type AppDialogProps = {
 };
 
 /**
- * A modal dialog laid out as Paper's, whose scrim (a tap there closes the dialog) is named in Korean:
+ * A modal dialog laid out as Paper's, whose scrim (a tap there closes the dialog) is named in the app's language:
  * Paper's dialog calls it "Close modal" and offers no way to rename it.
  */
 export function AppDialog({ onDismiss, testID, children }: AppDialogProps): React.JSX.Element {
@@ -28,7 +29,7 @@ export function AppDialog({ onDismiss, testID, children }: AppDialogProps): Reac
     <Modal
       visible
       onDismiss={onDismiss}
-      overlayAccessibilityLabel="닫기"
+      overlayAccessibilityLabel={texts().common.close}
       testID={testID}
       contentContainerStyle={[
         {
@@ -52,7 +53,7 @@ type CancelConfirmActionsProps = {
   readonly onConfirm: () => void;
 };
 
-/** The dialogs' closing pair: "취소" as a text button, then "확인" filled. */
+/** The dialogs' closing pair: cancel as a text button, then confirm filled. */
 export function CancelConfirmActions({ onCancel, onConfirm }: CancelConfirmActionsProps): React.JSX.Element {
   return (
     <Dialog.Actions>
@@ -62,7 +63,7 @@ export function CancelConfirmActions({ onCancel, onConfirm }: CancelConfirmActio
         contentStyle={componentStyles.buttonContent}
         onPress={onCancel}
       >
-        취소
+        {texts().common.cancel}
       </Button>
       <Button
         mode="contained"
@@ -70,7 +71,7 @@ export function CancelConfirmActions({ onCancel, onConfirm }: CancelConfirmActio
         contentStyle={componentStyles.buttonContent}
         onPress={onConfirm}
       >
-        확인
+        {texts().common.confirm}
       </Button>
     </Dialog.Actions>
   );

@@ -7,7 +7,7 @@ import { InMemoryClipboard } from '@/testing/in_memory_clipboard';
 import { spyOnPlatformErrors } from '@/testing/platform_errors';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import type { ClipboardService } from '@/core/platform/clipboard/types';
-import { copiedMessage, CopyFeedbackScope, useCopyToClipboard } from './copy_feedback';
+import { CopyFeedbackScope, useCopyToClipboard } from './copy_feedback';
 
 function CopyButton({ text }: { text: string }) {
   const copy = useCopyToClipboard();
@@ -43,13 +43,13 @@ describe('CopyFeedbackScope', () => {
 
     await pressCopy();
     expect(clipboard.copied).toEqual(['payload']);
-    expect(screen.getByText(copiedMessage)).toBeTruthy();
+    expect(screen.getByText('복사되었습니다')).toBeTruthy();
     await advance(3000);
     await pressCopy();
     await advance(3000);
-    expect(screen.getByText(copiedMessage)).toBeTruthy();
+    expect(screen.getByText('복사되었습니다')).toBeTruthy();
     await advance(2000);
-    expect(screen.queryByText(copiedMessage)).toBeNull();
+    expect(screen.queryByText('복사되었습니다')).toBeNull();
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('CopyFeedbackScope', () => {
     const platformErrors = spyOnPlatformErrors();
     renderScope({ setText: () => Promise.reject(error) });
     await pressCopy();
-    expect(screen.queryByText(copiedMessage)).toBeNull();
+    expect(screen.queryByText('복사되었습니다')).toBeNull();
     if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
     else expect(platformErrors).not.toHaveBeenCalled();
     platformErrors.mockRestore();

@@ -2,14 +2,13 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { useSlot } from '@/core/di';
 import { anyFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 import { AppSnackBar } from './app_snack_bar';
 
 type Copy = (text: string) => void;
 
 const CopyContext = createContext<Copy | undefined>(undefined);
-
-export const copiedMessage = '복사되었습니다';
 
 /** Gives its subtree a copy action: the text goes on the clipboard, then a short snack confirms it. */
 export function CopyFeedbackScope({ children }: { children: ReactNode }) {
@@ -35,7 +34,7 @@ export function CopyFeedbackScope({ children }: { children: ReactNode }) {
     <CopyContext.Provider value={copy}>
       {children}
       <AppSnackBar key={confirmed} visible={visible} onDismiss={dismiss} duration={4000}>
-        {copiedMessage}
+        {texts().common.copied}
       </AppSnackBar>
     </CopyContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { AppIcon } from './app_icon';
 
@@ -20,7 +21,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry?: ()
         style={componentStyles.button}
         contentStyle={componentStyles.buttonContent}
       >
-        다시 시도
+        {texts().common.retry}
       </Button>
     </View>
   );

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { texts } from '@/core/i18n';
 import { useAppTheme, type AppColors } from '@/core/theme';
 import { collapsedPreview, groupedDigits, prettyJson, shownName, shownScalar } from '@/core/utils/json_text';
 import { AppIcon } from './app_icon';
@@ -11,9 +12,6 @@ import { monospaceFont } from './monospace_font';
 const indentPerLevel = 12;
 /** Members drawn at a time: a node opens at its first page, whatever it holds. */
 const childPageSize = 100;
-const copyHint = '길게 누르면 복사합니다';
-const moreLabel = '더 보기';
-const remainingLabel = (count: number) => `${groupedDigits(count)}개 남음`;
 
 /**
  * An expandable view of a decoded JSON value. Nodes shallower than `initialExpandDepth` start
@@ -75,10 +73,14 @@ function _buildCompositeRow(
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded }}
-      accessibilityLabel={[keyLabel ?? '전체', !expanded && preview, expanded ? '접기' : '펼치기']
+      accessibilityLabel={[
+        keyLabel ?? texts().jsonTree.root,
+        !expanded && preview,
+        expanded ? texts().jsonTree.collapse : texts().jsonTree.expand,
+      ]
         .filter(Boolean)
         .join(' ')}
-      accessibilityHint={copyHint}
+      accessibilityHint={texts().jsonTree.copyHint}
       onPress={onToggle}
       onLongPress={onCopy}
       style={[styles.row, { paddingLeft: depth * indentPerLevel }]}
@@ -125,13 +127,13 @@ function _buildChildren(
       {drawn < count && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${moreLabel} ${remainingLabel(count - drawn)}`}
+          accessibilityLabel={texts().jsonTree.moreWithRemaining(groupedDigits(count - drawn))}
           onPress={onMore}
           style={[styles.row, { paddingLeft: (depth + 1) * indentPerLevel }]}
         >
-          <Text style={[styles.text, { color: colors.primary }]}>{moreLabel}</Text>
+          <Text style={[styles.text, { color: colors.primary }]}>{texts().jsonTree.more}</Text>
           <Text style={[styles.text, styles.remaining, { color: colors.onSurfaceVariant }]}>
-            {remainingLabel(count - drawn)}
+            {texts().jsonTree.remaining(groupedDigits(count - drawn))}
           </Text>
         </Pressable>
       )}

@@ -1,3 +1,5 @@
+import { texts } from '@/core/i18n';
+
 export type FailureKind = 'unknown' | 'alreadyExists' | 'storageFull';
 
 /** The one failure type that crosses subsystem borders. */
@@ -58,7 +60,7 @@ export class AlreadyExistsFailure extends Failure {
   }
 
   get userMessage(): string {
-    return '이미 다운로드 중이거나 완료된 콘텐츠입니다.';
+    return texts().failure.alreadyExists;
   }
 }
 
@@ -71,7 +73,7 @@ export class StorageFullFailure extends Failure {
   }
 
   get userMessage(): string {
-    return '저장 공간이 부족합니다.';
+    return texts().failure.storageFull;
   }
 }
 

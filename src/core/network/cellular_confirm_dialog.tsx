@@ -4,10 +4,7 @@ import { Dialog, Text } from 'react-native-paper';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { AppDialog, CancelConfirmActions } from '@/core/components/app_dialog';
 import type { ViewContext } from '@/core/components/view_context';
-
-const singleQuestion = '셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.';
-const batchQuestion = (count: number) =>
-  `셀룰러 데이터로 ${count}개 파일을 다운로드할까요? 데이터 요금이 발생할 수 있습니다.`;
+import { texts } from '@/core/i18n';
 
 /**
  * Asks before downloads run over mobile data, once for all `count` of them; a tap outside or the system
@@ -25,10 +22,12 @@ export function CellularConfirmDialog({
     <AppDialog onDismiss={() => onClose(false)} testID="cellular-confirm-dialog">
       <Dialog.Icon icon="signal-cellular-3" />
       <Dialog.Title style={[fonts[componentStyles.dialog.titleVariant], { textAlign: 'center' }]}>
-        셀룰러 데이터 사용
+        {texts().downloads.cellularTitle}
       </Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{count > 1 ? batchQuestion(count) : singleQuestion}</Text>
+        <Text variant="bodyMedium">
+          {count > 1 ? texts().downloads.cellularBatchQuestion(count) : texts().downloads.cellularQuestion}
+        </Text>
       </Dialog.Content>
       <CancelConfirmActions onCancel={() => onClose(false)} onConfirm={() => onClose(true)} />
     </AppDialog>

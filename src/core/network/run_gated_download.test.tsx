@@ -4,7 +4,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import type { NetworkKind } from './connectivity_service';
 import { FakeConnectivityService } from './fake_connectivity_service';
-import { OFFLINE_DOWNLOAD_MESSAGE, runGatedDownload } from './run_gated_download';
+import { runGatedDownload } from './run_gated_download';
 import { useViewContext, type ViewContext } from '@/core/components/view_context';
 import { DownloadRequest } from '@/core/domain/entities';
 
@@ -57,7 +57,7 @@ describe('runGatedDownload on a screen', () => {
   it('refuses offline with the snack bar and starts nothing', async () => {
     const { start } = renderGate('offline');
     await pressDownload();
-    expect(screen.getByText(OFFLINE_DOWNLOAD_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('오프라인 상태에서는 다운로드할 수 없습니다.')).toBeTruthy();
     expect(start).not.toHaveBeenCalled();
   });
 
@@ -95,7 +95,7 @@ describe('runGatedDownload on a screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('cellular-confirm-dialog-backdrop')));
     expect(start).not.toHaveBeenCalled();
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
-    expect(screen.queryByText(OFFLINE_DOWNLOAD_MESSAGE)).toBeNull();
+    expect(screen.queryByText('오프라인 상태에서는 다운로드할 수 없습니다.')).toBeNull();
   });
 
   it('starts nothing when the screen goes while the dialog is open', async () => {

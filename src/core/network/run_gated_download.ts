@@ -3,8 +3,8 @@ import type { ConnectivityService } from './connectivity_service';
 import { downloadGateFor } from './download_network_policy';
 import type { ViewContext } from '@/core/components/view_context';
 import type { DownloadRequest } from '@/core/domain/entities';
+import { texts } from '@/core/i18n';
 
-export const OFFLINE_DOWNLOAD_MESSAGE = '오프라인 상태에서는 다운로드할 수 없습니다.';
 const OFFLINE_SNACK_BAR_MS = 4000;
 
 /** What the gate made of a download: it ran `start`, or why it did not. */
@@ -36,7 +36,7 @@ export async function runGatedDownload<T>(
       }
       return { kind: 'ran', value: await start() };
     case 'blockOffline':
-      if (context.mounted) context.showSnackBar(OFFLINE_DOWNLOAD_MESSAGE, OFFLINE_SNACK_BAR_MS);
+      if (context.mounted) context.showSnackBar(texts().downloads.offline, OFFLINE_SNACK_BAR_MS);
       return { kind: 'refusedOffline' };
   }
 }

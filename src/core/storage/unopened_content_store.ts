@@ -1,5 +1,6 @@
 import type { DownloadedContent, LocalContentStore, PlaybackProgress } from '@/core/domain/entities';
 import { errorText, Failure } from '@/core/error';
+import { texts } from '@/core/i18n';
 
 import { NewerSchemaError } from './sql_database';
 
@@ -10,14 +11,15 @@ const newerAppMessage =
 export function storeOpenFailureMessage(error: unknown): string {
   if (error instanceof NewerSchemaError) return newerAppMessage;
   const text = errorText(error);
+  const { store } = texts();
   const reason = /not a database|malformed|corrupt/i.test(text)
-    ? '암호 키가 맞지 않거나 파일이 손상되었습니다'
+    ? store.reason.wrongKeyOrDamaged
     : /locked|busy/i.test(text)
-      ? '다른 작업이 데이터베이스 파일을 잠그고 있습니다'
+      ? store.reason.locked
       : /full|no space|ENOSPC/i.test(text)
-        ? '저장 공간이 부족합니다'
-        : `알 수 없는 오류입니다 (${text})`;
-  return `보관함 데이터베이스를 열 수 없습니다: ${reason}. 저장된 기록은 지우지 않았습니다. 다시 시도하면 다시 엽니다.`;
+        ? store.reason.full
+        : store.reason.unknown(text);
+  return store.openFailed(reason);
 }
 
 /**

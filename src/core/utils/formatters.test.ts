@@ -1,3 +1,4 @@
+import { setAppLanguage } from '@/core/i18n';
 import { formatBytes, formatHms, formatPlaybackDuration } from './formatters';
 
 const SECOND = 1000;
@@ -29,6 +30,29 @@ describe('formatHms', () => {
     [new Date(2024, 0, 1, 0, 0, 0), '00:00:00'],
     [new Date(2024, 0, 1, 9, 5, 9, 999), '09:05:09'],
     [new Date(2024, 11, 31, 23, 59, 59), '23:59:59'],
+  ])('%p gives %s', (time, text) => {
+    expect(formatHms(time)).toBe(text);
+  });
+});
+
+describe('in English', () => {
+  beforeEach(() => setAppLanguage('en'));
+  afterEach(() => setAppLanguage('ko'));
+
+  it.each([
+    [-1, '0 KB'],
+    [1536, '2 KB'],
+    [1048576, '1.00 MB'],
+    [1073741824, '1.00 GB'],
+  ])('%p bytes give %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2024, 0, 1, 0, 0, 0), '12:00:00 AM'],
+    [new Date(2024, 0, 1, 9, 5, 9, 999), '9:05:09 AM'],
+    [new Date(2024, 0, 1, 12, 0, 1), '12:00:01 PM'],
+    [new Date(2024, 11, 31, 23, 59, 59), '11:59:59 PM'],
   ])('%p gives %s', (time, text) => {
     expect(formatHms(time)).toBe(text);
   });

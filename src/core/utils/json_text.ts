@@ -1,3 +1,5 @@
+import { texts } from '@/core/i18n';
+
 /** JSON indented by two spaces; the plain text form of a value JSON cannot hold. */
 export function prettyJson(value: unknown): string {
   try {
@@ -16,8 +18,9 @@ function rejectNonJson(_key: string, value: unknown): unknown {
 
 /** One-line summary of a collapsed object or array. */
 export function collapsedPreview(value: unknown): string {
-  if (Array.isArray(value)) return `[…] ${value.length}개 항목`;
-  if (typeof value === 'object' && value !== null) return `{…} ${Object.keys(value).length}개 키`;
+  if (Array.isArray(value)) return texts().jsonTree.arrayPreview(value.length);
+  if (typeof value === 'object' && value !== null)
+    return texts().jsonTree.objectPreview(Object.keys(value).length);
   return displayScalar(value);
 }
 
@@ -37,7 +40,7 @@ export function shownName(name: string): string {
 }
 
 function leftOutNote(text: string): string {
-  return `(${groupedDigits(text.length - SHOWN_TEXT_CHARS)}자 생략)`;
+  return texts().jsonTree.leftOut(groupedDigits(text.length - SHOWN_TEXT_CHARS));
 }
 
 /** A scalar as the tree shows it: texts between quotes, unescaped. */

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { PlatformError } from '@/core/error/platform_error';
+import { texts } from '@/core/i18n';
 import type { WireMap } from '@/mirava_native/models/map_reader';
 import type {
   MiravaEventChannelName,
@@ -30,9 +31,7 @@ export class MissingNativeModuleError extends Error {
   override readonly name = 'MissingNativeModuleError';
 
   constructor() {
-    super(
-      `이 앱 빌드에는 동영상 SDK의 네이티브 모듈 '${MIRAVA_NATIVE_MODULE}'가 들어 있지 않아 강의를 내려받거나 재생할 수 없습니다. 이 모듈을 넣어 앱을 다시 빌드해야 합니다.`,
-    );
+    super(texts().sdk.missingNativeModule(MIRAVA_NATIVE_MODULE));
   }
 
   override toString(): string {

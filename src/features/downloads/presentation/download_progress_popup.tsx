@@ -6,6 +6,7 @@ import { LabelledIconButton } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, unwaited } from '@/core/error';
 import type { DownloadProgress } from '@/core/domain/entities';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatBytes } from '@/core/utils/formatters';
 import { downloadsViewModelProvider } from './downloads_providers';
@@ -23,7 +24,7 @@ export function DownloadProgressPopup({
   return (
     <Card testID="download-progress-popup" mode="elevated" elevation={3} style={styles.card}>
       <View style={[styles.header, { backgroundColor: colors.surfaceContainerHighest }]}>
-        <Text variant="titleSmall">{active.size}개 파일 다운로드 중</Text>
+        <Text variant="titleSmall">{texts().downloads.running(active.size)}</Text>
       </View>
       {[...active].map(([key, progress]) => (
         <DownloadRow
@@ -73,7 +74,7 @@ function DownloadRow({
           {title}
         </Text>
         <ProgressBar
-          accessibilityLabel={`${title} 다운로드 진행률`}
+          accessibilityLabel={texts().downloads.progressOf(title)}
           progress={value ?? 0}
           indeterminate={value === null}
           style={styles.bar}
@@ -82,7 +83,7 @@ function DownloadRow({
           {bytesLabel(progress)}
         </Text>
       </View>
-      <LabelledIconButton label="다운로드 취소" icon="close" onPress={onCancel} />
+      <LabelledIconButton label={texts().downloads.cancel} icon="close" onPress={onCancel} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
 import type { DownloadedContent } from '@/core/domain/entities';
+import { setAppLanguage } from '@/core/i18n';
 import {
   libraryStorageBytes,
   searchContents,
@@ -50,6 +51,31 @@ describe('sortContents', () => {
     ['recentlyWatched', ['twin', 'small', 'big', 'mid']],
   ])('orders by %s', (sort, order) => {
     expect(keys(sortContents([small, big, mid, twin], sort, positions))).toEqual(order);
+  });
+
+  it("orders titles by the app language's collation", () => {
+    const accented = lecture('accented', 'Émile', { fileSizeBytes: 1 });
+    const lectures = [small, big, mid, twin, accented];
+    expect(keys(sortContents(lectures, 'name', positions))).toEqual([
+      'big',
+      'twin',
+      'small',
+      'mid',
+      'accented',
+    ]);
+    setAppLanguage('en');
+    try {
+      // Latin before Hangul, and an accented letter beside its base letter, not after every plain one.
+      expect(keys(sortContents(lectures, 'name', positions))).toEqual([
+        'mid',
+        'accented',
+        'big',
+        'twin',
+        'small',
+      ]);
+    } finally {
+      setAppLanguage('ko');
+    }
   });
 });
 

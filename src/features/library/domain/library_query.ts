@@ -1,14 +1,9 @@
 import type { DownloadedContent, PlaybackProgress } from '@/core/domain/entities';
+import { texts } from '@/core/i18n';
 
 /** How the lectures of a level (or of a search) are ordered, in the order the choice offers them. */
 export const LIBRARY_SORTS = ['name', 'size', 'recentlyWatched'] as const;
 export type LibrarySort = (typeof LIBRARY_SORTS)[number];
-
-export const librarySortLabels: Record<LibrarySort, string> = {
-  name: '이름순',
-  size: '크기순',
-  recentlyWatched: '최근 시청순',
-};
 
 /** Saved positions by content key. */
 export type WatchedPositions = ReadonlyMap<string, PlaybackProgress>;
@@ -18,16 +13,23 @@ export function contentTitle(content: DownloadedContent): string {
   return content.title ?? content.mediaContentKey;
 }
 
-// Made at the first comparison: a Korean collator loads its tables, some 15 ms on a cold start.
-let collator: Intl.Collator | undefined;
-const compareTitles = (a: string, b: string) =>
-  (collator ??= new Intl.Collator('ko', { numeric: true, sensitivity: 'base' })).compare(a, b);
+// Made at the first comparison, for the app's language: a Korean collator loads its tables, some 15 ms on
+// a cold start.
+let collator: { readonly locale: string; readonly compare: Intl.Collator['compare'] } | undefined;
+function titleOrder(): Intl.Collator['compare'] {
+  const { locale } = texts();
+  if (collator?.locale !== locale) {
+    collator = { locale, compare: new Intl.Collator(locale, { numeric: true, sensitivity: 'base' }).compare };
+  }
+  return collator.compare;
+}
 
 /** The lectures of every folder whose title holds the query, ignoring case and blanks around it. */
 export function searchContents(contents: readonly DownloadedContent[], query: string): DownloadedContent[] {
-  const wanted = query.trim().toLocaleLowerCase('ko');
+  const { locale } = texts();
+  const wanted = query.trim().toLocaleLowerCase(locale);
   if (wanted === '') return [];
-  return contents.filter((content) => contentTitle(content).toLocaleLowerCase('ko').includes(wanted));
+  return contents.filter((content) => contentTitle(content).toLocaleLowerCase(locale).includes(wanted));
 }
 
 /**
@@ -39,6 +41,7 @@ export function sortContents(
   sort: LibrarySort,
   positions: WatchedPositions,
 ): DownloadedContent[] {
+  const compareTitles = titleOrder();
   const byTitle = (a: DownloadedContent, b: DownloadedContent) =>
     compareTitles(contentTitle(a), contentTitle(b));
   const order: Record<LibrarySort, (a: DownloadedContent, b: DownloadedContent) => number> = {

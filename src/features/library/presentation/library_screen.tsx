@@ -15,6 +15,7 @@ import { EmptyState, ErrorState, LabelledIconButton } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, errorText, noFailure, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
+import { texts } from '@/core/i18n';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
 import { formatBytes } from '@/core/utils/formatters';
@@ -174,8 +175,9 @@ export function LibraryScreen({
 
   const usedBytes = useMemo(() => (list === null ? 0 : libraryStorageBytes(list)), [list]);
   const storageLine =
-    `강의 ${formatBytes(usedBytes)} 사용` +
-    (details.freeBytes === null ? '' : ` · 여유 공간 ${formatBytes(details.freeBytes)}`);
+    details.freeBytes === null
+      ? texts().library.storageUsed(formatBytes(usedBytes))
+      : texts().library.storageUsedAndFree(formatBytes(usedBytes), formatBytes(details.freeBytes));
 
   const openFolder = useCallback(
     (entry: LibraryFolderEntry) => setFolderPath((path) => [...path, entry.name]),
@@ -209,7 +211,7 @@ export function LibraryScreen({
       case 'noResults':
         return (
           <Text variant="bodyMedium" style={[styles.noResults, { color: colors.onSurfaceVariant }]}>
-            검색 결과가 없습니다.
+            {texts().library.noResults}
           </Text>
         );
     }
@@ -303,12 +305,12 @@ const LibraryAppBar = React.memo(function LibraryAppBar({
   const { colors } = useAppTheme();
   return (
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.surface }}>
-      <LabelledIconButton label="뒤로가기" icon="chevron-left" onPress={onBack} />
-      <Appbar.Content title="다운로드 보관함" color={colors.primary} />
+      <LabelledIconButton label={texts().common.back} icon="chevron-left" onPress={onBack} />
+      <Appbar.Content title={texts().library.title} color={colors.primary} />
       {onOpenDevLab !== undefined && (
-        <LabelledIconButton label="개발자 연구실" icon="flask-outline" onPress={onOpenDevLab} />
+        <LabelledIconButton label={texts().library.openDevLab} icon="flask-outline" onPress={onOpenDevLab} />
       )}
-      <LabelledIconButton label="홈으로" icon="home-outline" onPress={onHome} />
+      <LabelledIconButton label={texts().common.home} icon="home-outline" onPress={onHome} />
     </Appbar.Header>
   );
 });
@@ -353,8 +355,8 @@ function EmptyLibrary({
       <View style={styles.gap} />
       <EmptyState
         icon="filmstrip-box-multiple"
-        title="다운로드한 강의가 없습니다."
-        message="강의실에서 강의를 다운로드하면 여기에 표시됩니다."
+        title={texts().library.emptyTitle}
+        message={texts().library.emptyMessage}
       />
     </PullableList>
   );
@@ -374,7 +376,7 @@ function LibraryError({
   return (
     <PullableList refreshControl={refreshControl} topInset={topInset}>
       <View style={styles.gap} />
-      <ErrorState message={`보관함을 불러오지 못했습니다.\n${message}`} onRetry={onRetry} />
+      <ErrorState message={texts().library.loadFailed(message)} onRetry={onRetry} />
     </PullableList>
   );
 }

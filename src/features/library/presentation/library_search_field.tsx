@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon, LabelledIconButton } from '@/core/components';
+import { texts } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 
 /**
@@ -20,15 +21,17 @@ export function LibrarySearchField({
     <View style={[styles.bar, { backgroundColor: colors.surfaceContainerHigh }]}>
       <AppIcon name="magnify" size={24} color={colors.onSurfaceVariant} />
       <TextInput
-        accessibilityLabel="강의 검색"
-        placeholder="강의 검색"
+        accessibilityLabel={texts().library.search}
+        placeholder={texts().library.search}
         placeholderTextColor={colors.onSurfaceVariant}
         value={query}
         onChangeText={onChange}
         returnKeyType="search"
         style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }]}
       />
-      {query !== '' && <LabelledIconButton label="검색어 지우기" icon="close" onPress={() => onChange('')} />}
+      {query !== '' && (
+        <LabelledIconButton label={texts().library.clearSearch} icon="close" onPress={() => onChange('')} />
+      )}
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
-import { LIBRARY_SORTS, librarySortLabels, type LibrarySort } from '@/features/library/domain/library_query';
+import { LIBRARY_SORTS, type LibrarySort } from '@/features/library/domain/library_query';
 
 /**
  * The order's choice as Material 3 segmented buttons, drawn as the UI kit draws them (outlined segments,
@@ -28,7 +29,7 @@ export const LibrarySortChoice = React.memo(function LibrarySortChoice({
             // One choice of three: read as radio buttons, the chosen one checked (the kit's segments
             // were plain buttons whose state the web never showed).
             role="radio"
-            aria-label={librarySortLabels[value]}
+            aria-label={texts().library.sort[value]}
             aria-checked={checked}
             onPress={() => onChange(value)}
             style={[
@@ -48,7 +49,7 @@ export const LibrarySortChoice = React.memo(function LibrarySortChoice({
                   numberOfLines={1}
                   style={[styles.label, fonts.labelLarge, { color: contentColor }]}
                 >
-                  {librarySortLabels[value]}
+                  {texts().library.sort[value]}
                 </Text>
               </>
             )}

@@ -4,19 +4,15 @@ import { List, ProgressBar, Text } from 'react-native-paper';
 
 import { AppIcon, LabelledIconButton } from '@/core/components';
 import type { DownloadedContent, DownloadStatus, PlaybackProgress } from '@/core/domain/entities';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { LibraryFolderEntry } from '@/features/library/domain/library_folder_view';
 import { contentTitle, watchedFraction } from '@/features/library/domain/library_query';
 
 function statusLabel(status: DownloadStatus, percent: number): string {
-  const labels: Record<DownloadStatus, string> = {
-    queued: '대기 중',
-    downloading: `다운로드 중 ${percent}%`,
-    completed: '다운로드 완료',
-    failed: '실패',
-  };
-  return labels[status];
+  const labels = texts().library.status;
+  return status === 'downloading' ? labels.downloading(percent) : labels[status];
 }
 
 export interface LibraryTileProps {
@@ -51,7 +47,7 @@ export function LibraryTile({
       <View style={styles.row}>
         <View style={styles.leading}>
           <LabelledIconButton
-            label="재생"
+            label={texts().common.play}
             icon="play"
             mode="contained-tonal"
             disabled={content.status !== 'completed'}
@@ -72,7 +68,7 @@ export function LibraryTile({
                   progress={fraction}
                   color={colors.primary}
                   style={styles.watchedTrack}
-                  accessibilityLabel="시청 진행률"
+                  accessibilityLabel={texts().library.watched}
                 />
               </View>
               <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
@@ -82,7 +78,7 @@ export function LibraryTile({
           )}
         </View>
         <View style={styles.trailing}>
-          <LabelledIconButton label="삭제" icon="delete-outline" onPress={onDelete} />
+          <LabelledIconButton label={texts().library.delete} icon="delete-outline" onPress={onDelete} />
         </View>
       </View>
     </View>
@@ -102,7 +98,7 @@ export const LibraryFolderTile = React.memo(function LibraryFolderTile({
     <List.Item
       style={componentStyles.listTile}
       title={entry.name}
-      description={`${entry.count}개 항목`}
+      description={texts().library.folderItems(entry.count)}
       // Without a role the row reads as plain text that happens to take presses.
       accessibilityRole="button"
       onPress={() => onTap(entry)}

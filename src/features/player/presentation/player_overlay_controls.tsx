@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 
 import { IconButton } from 'react-native-paper';
 
 import { anyFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import type { PlayerState } from '@/features/player/domain/player_state';
 import { playerKeyboard } from './player_keyboard';
 import { PlayerSeekBar } from './player_seek_bar';
@@ -81,7 +82,7 @@ export function PlayerOverlayControls({ state, viewModel }: PlayerOverlayControl
       <Pressable
         testID="player-tap-target"
         accessibilityRole="button"
-        accessibilityLabel={visible ? '재생 컨트롤 숨기기' : '재생 컨트롤 보이기'}
+        accessibilityLabel={visible ? texts().player.hideControls : texts().player.showControls}
         // Hidden controls lie under the tap target, so that no tap reaches them (a web page lets a child
         // of a layer that takes no touches take them again).
         style={[StyleSheet.absoluteFill, !visible && styles.onTop]}
@@ -117,7 +118,11 @@ function TransportButtons({
   };
   const _onPlayPressed = () => run(() => (state.isPlaying ? viewModel.pause() : viewModel.play()));
   const playIcon = state.isCompleted ? 'replay' : state.isPlaying ? 'pause' : 'play';
-  const playLabel = state.isCompleted ? '다시 재생' : state.isPlaying ? '일시정지' : '재생';
+  const playLabel = state.isCompleted
+    ? texts().player.replay
+    : state.isPlaying
+      ? texts().player.pause
+      : texts().common.play;
   return (
     <View style={styles.transport}>
       <IconButton
@@ -125,7 +130,7 @@ function TransportButtons({
         icon="rewind-10"
         size={40}
         iconColor="white"
-        accessibilityLabel="10초 뒤로"
+        accessibilityLabel={texts().player.back10}
         disabled={!state.hasDuration}
         onPress={() => run(() => viewModel.skipBackward())}
       />
@@ -142,7 +147,7 @@ function TransportButtons({
         icon="fast-forward-10"
         size={40}
         iconColor="white"
-        accessibilityLabel="10초 앞으로"
+        accessibilityLabel={texts().player.forward10}
         disabled={!state.hasDuration}
         onPress={() => run(() => viewModel.skipForward())}
       />

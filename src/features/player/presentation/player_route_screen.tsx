@@ -5,13 +5,10 @@ import { Appbar, Text } from 'react-native-paper';
 import { AppBarBackAction } from '@/core/components';
 import { useSlot } from '@/core/di';
 import { errorText } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { playerRouteContentProvider } from './player_providers';
 import { PlayerScreen } from './player_screen';
-
-export const CONTENT_LOOKUP_FAILED = '콘텐츠 정보를 불러오지 못했습니다.\n';
-export const CONTENT_NOT_DOWNLOADED =
-  '다운로드된 강의를 찾을 수 없습니다.\n보관함에서 먼저 다운로드해 주세요.';
 
 export interface PlayerRouteScreenProps {
   /** The content key of the route; "" when it carries none. */
@@ -31,10 +28,10 @@ export function PlayerRouteScreen({ mck, onBack }: PlayerRouteScreenProps): Reac
         </View>
       );
     case 'error':
-      return <NotFound message={CONTENT_LOOKUP_FAILED + errorText(lookup.error)} onBack={onBack} />;
+      return <NotFound message={texts().player.lookupFailed(errorText(lookup.error))} onBack={onBack} />;
     case 'data':
       return lookup.value === null ? (
-        <NotFound message={CONTENT_NOT_DOWNLOADED} onBack={onBack} />
+        <NotFound message={texts().player.notDownloaded} onBack={onBack} />
       ) : (
         <PlayerScreen content={lookup.value} onBack={onBack} />
       );

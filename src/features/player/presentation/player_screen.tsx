@@ -8,6 +8,7 @@ import { useFakeProvider } from '@/core/config';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { anyFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { systemUiServiceProvider } from '@/core/platform/system_ui/providers';
@@ -147,11 +148,11 @@ function ResumeNotice({
       placement={placement}
       onDismiss={() => viewModel.dismissResumeNotice()}
       action={{
-        label: '처음부터',
+        label: texts().player.fromStart,
         onPress: () => unwaited(viewModel.restartFromBeginning(), anyFailure),
       }}
     >
-      {`${formatPlaybackDuration(resumedFrom)}부터 이어서 재생합니다`}
+      {texts().player.resumedFrom(formatPlaybackDuration(resumedFrom))}
     </AppSnackBar>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppConfig, appConfigProvider } from '@/core/config';
+import { AppConfig, appConfigProvider, BUILD_SETTING_OPTION } from '@/core/config';
 import { overrideValue, type SlotContainer } from '@/core/di';
 import { FakeAppLifecycle } from '@/testing/fake_app_lifecycle';
 import { appLifecycleServiceProvider } from '@/core/platform/app_lifecycle/providers';
@@ -21,8 +21,7 @@ import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 import { playerViewModelProvider } from './player_providers';
-import { CONTENT_LOOKUP_FAILED, CONTENT_NOT_DOWNLOADED, PlayerRouteScreen } from './player_route_screen';
-import { FAKE_PLAYBACK_NOTICE } from './player_video_area';
+import { PlayerRouteScreen } from './player_route_screen';
 
 const LECTURE = fakeContent({ mediaContentKey: 'LEC-1', title: '자료구조 3강', status: 'completed' });
 
@@ -70,7 +69,9 @@ afterEach(() => jest.useRealTimers());
 describe('PlayerRouteScreen', () => {
   it('says so when the key is not downloaded', async () => {
     await renderPlayer({ mck: 'UNKNOWN' });
-    expect(screen.getByText(CONTENT_NOT_DOWNLOADED)).toBeVisible();
+    expect(
+      screen.getByText('다운로드된 강의를 찾을 수 없습니다.\n보관함에서 먼저 다운로드해 주세요.'),
+    ).toBeVisible();
   });
 
   it('shows the lookup failure with its text form', async () => {
@@ -79,7 +80,7 @@ describe('PlayerRouteScreen', () => {
       throw new Error('disk gone');
     };
     await renderPlayer({ store });
-    expect(screen.getByText(`${CONTENT_LOOKUP_FAILED}Error: disk gone`)).toBeVisible();
+    expect(screen.getByText('콘텐츠 정보를 불러오지 못했습니다.\nError: disk gone')).toBeVisible();
   });
 
   it('picks up a lecture at its saved position and says so, with the way back to the start', async () => {
@@ -101,7 +102,12 @@ describe('PlayerRouteScreen', () => {
   it('shows only the notice in fake mode, under the lecture title', async () => {
     const { createView } = await renderPlayer({ useFake: true });
     expect(screen.getByText('자료구조 3강')).toBeVisible();
-    expect(screen.getByText(FAKE_PLAYBACK_NOTICE)).toBeVisible();
+    expect(
+      screen.getByText(
+        '지금은 fake 모드(USE_FAKE=true)로 실행 중이라 재생을 표시할 수 없습니다.\n' +
+          `real 모드로 재생하려면 run_dev.sh(${BUILD_SETTING_OPTION} USE_FAKE=false)로 실행하세요.`,
+      ),
+    ).toBeVisible();
     expect(screen.queryByTestId('player-controls')).toBeNull();
     expect(screen.queryByTestId('player-seek-slider')).toBeNull();
     expect(screen.queryByTestId('player-fullscreen')).toBeNull();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { anyFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlayerState } from '@/features/player/domain/player_state';
@@ -52,7 +53,7 @@ export function PlayerSeekBar({
       </Text>
       <Slider
         testID="player-seek-slider"
-        accessibilityLabel="재생 위치"
+        accessibilityLabel={texts().player.position}
         // The web's slider announces neither its value nor its disabled state by itself.
         aria-valuemin={0}
         aria-valuemax={Math.round(state.duration / 1000)}
@@ -88,7 +89,7 @@ export function PlayerSeekBar({
         testID="player-fullscreen"
         icon={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
         iconColor="white"
-        accessibilityLabel={state.isFullscreen ? '전체 화면 종료' : '전체 화면'}
+        accessibilityLabel={state.isFullscreen ? texts().player.exitFullscreen : texts().player.fullscreen}
         style={componentStyles.iconButton}
         onPress={() => {
           viewModel.toggleFullscreen();

@@ -4,17 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { BUILD_SETTING_OPTION } from '@/core/config';
 import { anyFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { MiravaPlayerView, type MiravaPlayerController } from '@/mirava_native';
 import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import type { PlayerState } from '@/features/player/domain/player_state';
 import { PlayerOverlayControls } from './player_overlay_controls';
 import type { PlayerViewModel } from './player_view_model';
-
-export const FAKE_PLAYBACK_NOTICE = [
-  '지금은 fake 모드(USE_FAKE=true)로 실행 중이라 재생을 표시할 수 없습니다.',
-  `real 모드로 재생하려면 run_dev.sh(${BUILD_SETTING_OPTION} USE_FAKE=false)로 실행하세요.`,
-].join('\n');
 
 export interface PlayerVideoAreaProps {
   readonly state: PlayerState;
@@ -62,7 +58,7 @@ export function VideoSurface({
 function FakePlaybackNotice(): React.JSX.Element {
   return (
     <View testID="player-fake-notice" style={styles.notice}>
-      <Text style={styles.noticeText}>{FAKE_PLAYBACK_NOTICE}</Text>
+      <Text style={styles.noticeText}>{texts().player.fakeMode(BUILD_SETTING_OPTION)}</Text>
     </View>
   );
 }

@@ -1,6 +1,12 @@
-/** The one channel of the app's local notifications. */
+import { texts } from '@/core/i18n';
+
+/** The one channel of the app's local notifications; the system shows its name and description. */
 export const NOTIFICATION_CHANNEL = {
   id: 'vora_lms_default',
-  name: 'LMS 알림',
-  description: 'LMS에서 발송하는 알림',
+  get name(): string {
+    return texts().push.channelName;
+  },
+  get description(): string {
+    return texts().push.channelDescription;
+  },
 } as const;

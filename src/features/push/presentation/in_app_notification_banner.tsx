@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import { inAppNotificationsProvider } from './push_providers';
@@ -61,7 +62,7 @@ export function InAppNotificationBanner() {
         </Pressable>
         <IconButton
           icon="close"
-          accessibilityLabel="알림 닫기"
+          accessibilityLabel={texts().push.closeNotification}
           style={componentStyles.iconButton}
           onPress={() => notifications.dismiss(newest.id)}
         />

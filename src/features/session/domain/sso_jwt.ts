@@ -1,3 +1,4 @@
+import { siteTexts } from '@/core/i18n';
 import { decodeBase64 } from '@/core/utils/base64';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
@@ -20,12 +21,7 @@ export const SsoTokenPayload = {
   },
 };
 
-const messages = {
-  notThreePieces: 'JWT 형식이 아님 (header.payload.signature 3조각이어야 함)',
-  undecodable: 'JWT payload를 디코딩할 수 없음',
-  notObject: 'JWT payload가 JSON 객체가 아님',
-  noUserId: 'JWT payload에 userId가 없음',
-} as const;
+const messages = siteTexts.ssoToken;
 
 /** The one error of token decoding; its message is one of four fixed texts and never holds the token. */
 export class SsoTokenException extends Error {

@@ -5,6 +5,7 @@ import { LabelledIconButton, StatusChip, type StatusTone } from '@/core/componen
 import { useCopyToClipboard } from '@/core/components/copy_feedback';
 import { JsonTreeView } from '@/core/components/json_tree_view';
 import { monospaceFont } from '@/core/components/monospace_font';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatHms } from '@/core/utils/formatters';
 import { groupedDigits, prettyJson } from '@/core/utils/json_text';
@@ -22,7 +23,7 @@ const directionChips: Record<BridgeLogDirection, { label: string; tone: StatusTo
 };
 
 const cutNotice = ({ fullLength, keptLength }: BridgeLogEntryCut) =>
-  `잘림: 전체 ${groupedDigits(fullLength)}자 중 ${groupedDigits(keptLength)}자 보관`;
+  texts().bridgeLog.cut(groupedDigits(fullLength), groupedDigits(keptLength));
 
 /**
  * One card of the bridge log: direction, label, time, a copy button and the payload's tree; a message the
@@ -47,7 +48,7 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
             {formatHms(entry.timestamp)}
           </Text>
           <LabelledIconButton
-            label="전체 복사"
+            label={texts().common.copyAll}
             icon="content-copy"
             size={18}
             onPress={() => copy(prettyJson(entry.payload))}

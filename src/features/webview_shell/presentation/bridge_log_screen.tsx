@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { AppBarBackAction, EmptyState, LabelledIconButton } from '@/core/components';
 import { CopyFeedbackScope } from '@/core/components/copy_feedback';
 import { useSlot, useSlotState } from '@/core/di';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import type { BridgeLogEntry } from '@/features/webview_shell/domain/bridge_log_entry';
@@ -19,15 +20,19 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
         {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
-        <Appbar.Content title="브릿지 로그" color={componentStyles.appBar.titleColor} />
-        <LabelledIconButton label="전체 삭제" icon="delete-sweep-outline" onPress={() => recorder.clear()} />
+        <Appbar.Content title={texts().bridgeLog.title} color={componentStyles.appBar.titleColor} />
+        <LabelledIconButton
+          label={texts().bridgeLog.clearAll}
+          icon="delete-sweep-outline"
+          onPress={() => recorder.clear()}
+        />
       </Appbar.Header>
       <CopyFeedbackScope>
         {entries.length === 0 ? (
           <EmptyState
             icon="code-json"
-            title="아직 브릿지 이벤트가 없습니다"
-            message="강의실 탭에서 웹과 통신하면 여기에 기록됩니다."
+            title={texts().bridgeLog.emptyTitle}
+            message={texts().bridgeLog.emptyMessage}
           />
         ) : (
           <FlatList

@@ -4,6 +4,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { ViewContext } from '@/core/components/view_context';
 import { AppDialog, CancelConfirmActions } from '@/core/components';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 import type { WebViewController } from '@/features/webview_shell/domain/web_view_controller';
@@ -43,7 +44,7 @@ export function showJsAlert(context: ViewContext, message: string): Promise<void
             contentStyle={componentStyles.buttonContent}
             onPress={() => close()}
           >
-            확인
+            {texts().common.confirm}
           </Button>
         </Dialog.Actions>
       </AppDialog>
@@ -52,7 +53,7 @@ export function showJsAlert(context: ViewContext, message: string): Promise<void
   );
 }
 
-/** True only for "확인"; "취소" and a tap outside give false. */
+/** True only for the confirm button; cancel and a tap outside give false. */
 export function showJsConfirm(context: ViewContext, message: string): Promise<boolean> {
   return context.showModal<boolean>(
     (close) => (
@@ -67,7 +68,7 @@ export function showJsConfirm(context: ViewContext, message: string): Promise<bo
   );
 }
 
-/** The field's text for "확인" or a submit from the keyboard; the empty text otherwise, never the default. */
+/** The field's text for the confirm button or a submit from the keyboard; the empty text otherwise, never the default. */
 export async function showJsPrompt(
   context: ViewContext,
   message: string,
@@ -103,7 +104,7 @@ function PromptDialog({
         <TextInput
           ref={field}
           // The field is named by the question, or plainly as an answer when the page asks none.
-          accessibilityLabel={message === '' ? '입력' : message}
+          accessibilityLabel={message === '' ? texts().webShell.promptAnswer : message}
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onClose(text)}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/core/components';
+import { texts } from '@/core/i18n';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 /** Covers the web view while its page failed to load; `detail` says how. */
@@ -11,13 +12,13 @@ export function WebViewLoadErrorPanel({ detail, onRetry }: { detail: string; onR
     <View style={[styles.panel, { backgroundColor: colors.surface }]} testID="web-view-load-error">
       <AppIcon name="wifi-off" size={56} color={colors.error} />
       <Text variant="titleMedium" style={styles.text}>
-        페이지를 불러오지 못했습니다
+        {texts().webShell.loadFailed}
       </Text>
       <Text variant="bodyMedium" style={[styles.text, { color: colors.onSurfaceVariant }]}>
         {detail}
       </Text>
       <Button mode="contained" icon="refresh" style={componentStyles.button} onPress={onRetry}>
-        다시 시도
+        {texts().common.retry}
       </Button>
     </View>
   );

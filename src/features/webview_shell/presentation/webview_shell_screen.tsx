@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useSlot } from '@/core/di';
 import { useViewContext } from '@/core/components/view_context';
+import { texts } from '@/core/i18n';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
 import { useAppTheme } from '@/core/theme';
 
@@ -88,12 +89,12 @@ export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebVi
           <WebViewLoadErrorPanel detail={panelDetail} onRetry={() => driver?.retryLoad()} />
         )}
       </View>
-      <Tooltip title="브릿지 로그">
+      <Tooltip title={texts().webShell.bridgeLog}>
         <FAB
           icon="code-json"
           // Paper's small button is 40 across; a touch target is at least 48.
           customSize={48}
-          accessibilityLabel="브릿지 로그"
+          accessibilityLabel={texts().webShell.bridgeLog}
           style={styles.logButton}
           onPress={() => latestNavigator.current.openBridgeLog()}
         />
