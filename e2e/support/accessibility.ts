@@ -19,6 +19,7 @@ const controlRoles = new Set([
 
 const minTouchTarget = 48;
 const hangul = /[\u3131-\u318e\uac00-\ud7a3]/;
+const latin = /[A-Za-z]/;
 // Icon fonts draw from the private-use planes; such a character in a label is a glyph read out as text.
 const iconGlyph = /[\ue000-\uf8ff\u{f0000}-\u{10ffff}]/u;
 
@@ -93,15 +94,20 @@ export type ScreenExpectations = {
   disabled?: string[];
 };
 
-/** What is wrong with the controls of the screen: no Korean label, wrong enabled state, too small. */
+/** The language the app's labels are in: Korean, or English (which may name a Korean lecture). */
+export type LabelLanguage = 'ko' | 'en';
+
+/** What is wrong with the controls of the screen: no label in the app's language, wrong enabled state, too small. */
 export function controlProblems(
   { controls, withoutRole }: ScreenControls,
   { disabled = [] }: ScreenExpectations = {},
+  language: LabelLanguage = 'ko',
 ): string[] {
   const problems = withoutRole.map((text) => `"${text}" takes focus but has no role`);
   for (const control of controls) {
     const what = `${control.role} "${control.name}"`;
-    if (!hangul.test(control.name)) problems.push(`${what} has no Korean label`);
+    if (language === 'ko' && !hangul.test(control.name)) problems.push(`${what} has no Korean label`);
+    if (language === 'en' && !latin.test(control.name)) problems.push(`${what} has no English label`);
     if (iconGlyph.test(control.name)) problems.push(`${what} reads an icon glyph as text`);
     if (control.disabled !== disabled.includes(control.name)) {
       problems.push(`${what} reads as ${control.disabled ? 'disabled' : 'enabled'}`);

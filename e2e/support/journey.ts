@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, FrameLocator, Page } from 'playwright-core';
 
-import { appControls, axeFindings, controlProblems, type ScreenExpectations } from './accessibility';
+import {
+  appControls,
+  axeFindings,
+  controlProblems,
+  type LabelLanguage,
+  type ScreenExpectations,
+} from './accessibility';
 import { launchBrowser, openContext, previewUrl } from './browser';
 import { pendingWaits } from './waiting';
 
@@ -37,6 +43,8 @@ export class Journey {
     readonly context: BrowserContext,
     readonly page: Page,
     private readonly _cdp: CDPSession,
+    /** The app's language in this browser: Korean for a Korean locale, English for any other. */
+    readonly language: LabelLanguage,
   ) {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
     page.on('requestfailed', (request) => this.problems.push(`request failed: ${request.url()}`));
@@ -49,18 +57,19 @@ export class Journey {
     });
   }
 
-  /** `hasTouch` gives the page a touch screen as well as the mouse. */
-  static async start({ hasTouch = false } = {}): Promise<Journey> {
+  /** `hasTouch` gives the page a touch screen as well as the mouse; `locale` is the browser's language. */
+  static async start({ hasTouch = false, locale = 'ko-KR' } = {}): Promise<Journey> {
     const browser = await launchBrowser();
     const context = await openContext(browser, {
       viewport: phoneViewport,
       hasTouch,
       deviceScaleFactor: 2,
-      locale: 'ko-KR',
+      locale,
       timezoneId: 'Asia/Seoul',
     });
     const page = await context.newPage();
-    return new Journey(browser, context, page, await context.newCDPSession(page));
+    const language = locale.startsWith('ko') ? 'ko' : 'en';
+    return new Journey(browser, context, page, await context.newCDPSession(page), language);
   }
 
   /** Opens an app location, `/` being the app's start, in the real-mode preview unless another is given. */
@@ -74,7 +83,7 @@ export class Journey {
   }
 
   /**
-   * The accessibility checks of one screen: every control has a Korean label, the enabled state it
+   * The accessibility checks of one screen: every control has a label in the app's language, the enabled state it
    * really has and a touch target of at least 48 logical pixels, and axe-core finds nothing serious.
    */
   async expectAccessible(
@@ -83,7 +92,7 @@ export class Journey {
     axeOptions?: { inPageOnly: boolean },
   ): Promise<void> {
     const problems = [
-      ...controlProblems(await appControls(this._cdp), expectations),
+      ...controlProblems(await appControls(this._cdp), expectations, this.language),
       ...(await axeFindings(this.page, axeOptions)),
     ];
     expect({ screen, problems }).toEqual({ screen, problems: [] });

@@ -27,11 +27,11 @@ export class Student {
     await this._journey.lmsPage().getByText('네이티브 앱에서 실행 중').waitFor();
   }
 
-  tab(name: '강의실' | '보관함'): Locator {
+  tab(name: string): Locator {
     return this._page.getByRole('tab', { name });
   }
 
-  async openTab(name: '강의실' | '보관함'): Promise<void> {
+  async openTab(name: string): Promise<void> {
     await this.tab(name).click();
     await this._page.getByRole('tab', { name, selected: true }).waitFor();
   }

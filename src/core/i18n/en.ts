@@ -78,7 +78,7 @@ export const en: Messages = {
     sort: {
       name: 'Name',
       size: 'Size',
-      recentlyWatched: 'Recently watched',
+      recentlyWatched: 'Recent',
     },
     status: {
       queued: 'Waiting',
