@@ -38,7 +38,7 @@ const bodyOf = (chars) => JSON.stringify({ action: 'apiLog', body: 'x'.repeat(ch
 
 /** Milliseconds from the press on the log button until the card of the entry `message` shows. */
 async function openLogMs(browser, url, message) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
   const page = await context.newPage();
   await page.goto(`${url}/classroom`);
   const lms = page.frameLocator('iframe');

@@ -20,7 +20,7 @@ const SAMPLES = 9;
  * the bare list when `bareList` is set.
  */
 async function firstRowsMs(browser, url, listTestId, bareList) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
   const page = await context.newPage();
   await page.goto(`${url}/classroom`);
   await page.frameLocator('iframe').getByText('네이티브 앱에서 실행 중').waitFor({ timeout: 60000 });

@@ -59,7 +59,7 @@ function watchForLabel(label) {
  * label was drawn. The wait only checks that the label is really visible.
  */
 async function firstLabelMs(browser, url, label) {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ locale: 'ko-KR' });
   await context.addInitScript(watchForLabel, label);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });

@@ -23,8 +23,8 @@ afterEach(async () => {
  */
 async function koreanInChrome(): Promise<string[]> {
   const shown = await journey.page.evaluate(() => {
-    const names = [...document.querySelectorAll('[aria-label], [title], [placeholder]')].flatMap((element) =>
-      ['aria-label', 'title', 'placeholder'].map((name) => element.getAttribute(name) ?? ''),
+    const names = Array.from(document.querySelectorAll('[aria-label], [title], [placeholder]')).flatMap(
+      (element) => ['aria-label', 'title', 'placeholder'].map((name) => element.getAttribute(name) ?? ''),
     );
     return [...document.body.innerText.split('\n'), ...names];
   });

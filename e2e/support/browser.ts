@@ -60,12 +60,12 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   });
 }
 
-/** A browser context whose pages' waits and navigations have no time limit. */
+/** A browser context whose pages' waits and navigations have no time limit; Korean unless told otherwise. */
 export async function openContext(
   browser: Browser,
   options?: BrowserContextOptions,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(options);
+  const context = await browser.newContext({ locale: 'ko-KR', ...options });
   context.setDefaultTimeout(noDeadline);
   return context;
 }
