@@ -40,6 +40,8 @@ export const en: Messages = {
   store: {
     openFailed: (reason: string) =>
       `The library database could not be opened: ${reason}. Nothing stored was deleted. Try again to reopen it.`,
+    writtenByNewerApp:
+      'The library database could not be opened: a newer version of the app made it. Nothing stored was changed. Update the app to the latest version to open it again.',
     reason: {
       wrongKeyOrDamaged: 'the encryption key does not match or the file is damaged',
       locked: 'another task has locked the database file',

@@ -41,6 +41,8 @@ export const ko = {
   store: {
     openFailed: (reason: string) =>
       `보관함 데이터베이스를 열 수 없습니다: ${reason}. 저장된 기록은 지우지 않았습니다. 다시 시도하면 다시 엽니다.`,
+    writtenByNewerApp:
+      '보관함 데이터베이스를 열 수 없습니다: 더 새로운 버전의 앱이 만든 보관함입니다. 저장된 기록은 그대로 두었습니다. 앱을 최신 버전으로 업데이트하면 다시 열 수 있습니다.',
     reason: {
       wrongKeyOrDamaged: '암호 키가 맞지 않거나 파일이 손상되었습니다',
       locked: '다른 작업이 데이터베이스 파일을 잠그고 있습니다',

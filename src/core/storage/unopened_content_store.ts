@@ -4,12 +4,9 @@ import { texts } from '@/core/i18n';
 
 import { NewerSchemaError } from './sql_database';
 
-const newerAppMessage =
-  '보관함 데이터베이스를 열 수 없습니다: 더 새로운 버전의 앱이 만든 보관함입니다. 저장된 기록은 그대로 두었습니다. 앱을 최신 버전으로 업데이트하면 다시 열 수 있습니다.';
-
 /** Why an open failed, in the words the library and the downloads show. */
 export function storeOpenFailureMessage(error: unknown): string {
-  if (error instanceof NewerSchemaError) return newerAppMessage;
+  if (error instanceof NewerSchemaError) return texts().store.writtenByNewerApp;
   const text = errorText(error);
   const { store } = texts();
   const reason = /not a database|malformed|corrupt/i.test(text)
