@@ -57,6 +57,8 @@ export const en: Messages = {
     running: (count: number) => `Downloading ${counted(count, 'file', 'files')}`,
     progressOf: (title: string) => `Download progress of ${title}`,
     cancel: 'Cancel download',
+    failed: 'The download failed.',
+    storageFull: 'Not enough storage space to download.',
     offline: 'You cannot download while offline.',
     cellularTitle: 'Use mobile data',
     cellularQuestion: 'Download over mobile data? Data charges may apply.',
@@ -68,7 +70,6 @@ export const en: Messages = {
   library: {
     title: 'Downloads',
     openDevLab: 'Developer lab',
-    storageFull: 'Not enough storage space to download.',
     storageUsed: (used: string) => `Lectures use ${used}`,
     storageUsedAndFree: (used: string, free: string) => `Lectures use ${used} · ${free} free`,
     search: 'Search lectures',
@@ -103,6 +104,9 @@ export const en: Messages = {
     fullscreen: 'Full screen',
     exitFullscreen: 'Exit full screen',
     fromStart: 'From the start',
+    speed: (speed: string) => `${speed}×`,
+    speedControl: (speed: string) => `Playback speed ${speed}`,
+    currentSpeed: (speed: string) => `${speed}, current speed`,
     resumedFrom: (position: string) => `Resuming from ${position}`,
     fakeMode: (buildOption: string) =>
       'The app is running in fake mode (USE_FAKE=true), so playback cannot be shown.\n' +
@@ -112,6 +116,7 @@ export const en: Messages = {
   },
   webShell: {
     loadFailed: 'The page could not be loaded',
+    pageGone: 'The page has stopped. Please reload it.',
     bridgeLog: 'Bridge log',
     promptAnswer: 'Answer',
   },

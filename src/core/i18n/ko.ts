@@ -58,6 +58,8 @@ export const ko = {
     running: (count: number) => `${count}개 파일 다운로드 중`,
     progressOf: (title: string) => `${title} 다운로드 진행률`,
     cancel: '다운로드 취소',
+    failed: '다운로드하지 못했습니다.',
+    storageFull: '저장 공간이 부족하여 다운로드하지 못했습니다.',
     offline: '오프라인 상태에서는 다운로드할 수 없습니다.',
     cellularTitle: '셀룰러 데이터 사용',
     cellularQuestion: '셀룰러 데이터로 다운로드할까요? 데이터 요금이 발생할 수 있습니다.',
@@ -69,7 +71,6 @@ export const ko = {
   library: {
     title: '다운로드 보관함',
     openDevLab: '개발자 연구실',
-    storageFull: '저장 공간이 부족하여 다운로드하지 못했습니다.',
     storageUsed: (used: string) => `강의 ${used} 사용`,
     storageUsedAndFree: (used: string, free: string) => `강의 ${used} 사용 · 여유 공간 ${free}`,
     search: '강의 검색',
@@ -104,6 +105,9 @@ export const ko = {
     fullscreen: '전체 화면',
     exitFullscreen: '전체 화면 종료',
     fromStart: '처음부터',
+    speed: (speed: string) => `${speed}배`,
+    speedControl: (speed: string) => `배속 ${speed}`,
+    currentSpeed: (speed: string) => `${speed}, 현재 배속`,
     resumedFrom: (position: string) => `${position}부터 이어서 재생합니다`,
     fakeMode: (buildOption: string) =>
       '지금은 fake 모드(USE_FAKE=true)로 실행 중이라 재생을 표시할 수 없습니다.\n' +
@@ -113,6 +117,7 @@ export const ko = {
   },
   webShell: {
     loadFailed: '페이지를 불러오지 못했습니다',
+    pageGone: '페이지가 종료되었습니다. 다시 불러와 주세요.',
     bridgeLog: '브릿지 로그',
     promptAnswer: '입력',
   },

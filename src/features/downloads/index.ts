@@ -7,8 +7,4 @@ export { RequestDownloadOutcome } from '@/features/downloads/domain/request_down
 export { DownloadProgressPopup } from '@/features/downloads/presentation/download_progress_popup';
 export * from '@/features/downloads/presentation/downloads_providers';
 export type { DownloadsViewModel } from '@/features/downloads/presentation/downloads_view_model';
-export {
-  DownloadFailureNotice,
-  downloadFailedMessage,
-  storageFullDownloadMessage,
-} from '@/features/downloads/presentation/download_failure_notice';
+export { DownloadFailureNotice } from '@/features/downloads/presentation/download_failure_notice';

@@ -4,14 +4,11 @@ import { useViewContext, type ViewContext } from '@/core/components';
 import { stateOf, useSlot, useSlotListener } from '@/core/di';
 import type { DownloadProgress } from '@/core/domain/entities';
 import { anyFailure, unwaited } from '@/core/error';
+import { texts } from '@/core/i18n';
 import { connectivityServiceProvider, runGatedDownload, type ConnectivityService } from '@/core/network';
 
 import type { DownloadsViewModel } from './downloads_view_model';
 import { downloadsViewModelProvider } from './downloads_providers';
-
-export const downloadFailedMessage = '다운로드하지 못했습니다.';
-export const storageFullDownloadMessage = '저장 공간이 부족하여 다운로드하지 못했습니다.';
-export const retryDownloadLabel = '다시 시도';
 
 /** A download the SDK ended with an error; a cancel is the student's own and no failure. */
 function failureOf(event: DownloadProgress | null): DownloadProgress | undefined {
@@ -45,12 +42,13 @@ export function DownloadFailureNotice() {
   useSlotListener(stateOf(downloadsViewModelProvider), (previous, next) => {
     const failed = failureOf(next.lastEvent);
     if (failed === undefined || next.lastEvent === previous?.lastEvent) return;
-    const message = failed.errorCode === 'storageFull' ? storageFullDownloadMessage : downloadFailedMessage;
+    const message =
+      failed.errorCode === 'storageFull' ? texts().downloads.storageFull : texts().downloads.failed;
     const key = failed.mediaContentKey;
     const action =
       downloads.requestFor(key) === undefined
         ? undefined
-        : { label: retryDownloadLabel, onPress: () => retry(downloads, connectivity, context, key) };
+        : { label: texts().common.retry, onPress: () => retry(downloads, connectivity, context, key) };
     context.showSnackBar(message, Snackbar.DURATION_MEDIUM, action);
   });
   return overlay;

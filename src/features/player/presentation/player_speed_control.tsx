@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
+import { texts } from '@/core/i18n';
 import { PLAYBACK_SPEEDS, type PlaybackSpeed } from '@/features/player/domain/playback_speed';
 
-/** "1.5배": a speed as the control and its menu show it. */
-export function speedText(speed: PlaybackSpeed): string {
-  return `${speed}배`;
+/** A speed as the control and its menu show it: "1.5배", "1.5×". */
+function speedText(speed: PlaybackSpeed): string {
+  return texts().player.speed(String(speed));
 }
 
 export interface PlayerSpeedControlProps {
@@ -36,7 +37,7 @@ export function PlayerSpeedControl({
         <TouchableRipple
           testID="player-speed"
           accessibilityRole="button"
-          accessibilityLabel={`배속 ${speedText(speed)}`}
+          accessibilityLabel={texts().player.speedControl(speedText(speed))}
           borderless
           style={styles.button}
           onPress={() => show(true)}
@@ -50,7 +51,9 @@ export function PlayerSpeedControl({
           key={option}
           testID={`player-speed-${option}`}
           title={speedText(option)}
-          accessibilityLabel={option === speed ? `${speedText(option)}, 현재 배속` : speedText(option)}
+          accessibilityLabel={
+            option === speed ? texts().player.currentSpeed(speedText(option)) : speedText(option)
+          }
           leadingIcon={option === speed ? 'check' : Blank}
           onPress={() => {
             show(false);

@@ -35,7 +35,6 @@ function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
 }
 
 /** What the panel says when the web view's content process went away (after video, low memory). */
-export const pageGoneMessage = '페이지가 종료되었습니다. 다시 불러와 주세요.';
 
 /** The classroom's page: the LMS site (or the mock page) in a web view, bridged to the app. */
 export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebViewShellScreenProps) {
@@ -78,7 +77,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebVi
 
   const { loadError, pageGone } = useShellState(driver);
   const panelDetail = pageGone
-    ? pageGoneMessage
+    ? texts().webShell.pageGone
     : loadError && `${loadError.errorCode}: ${loadError.description}`;
   const Surface = webView.Surface;
   return (
