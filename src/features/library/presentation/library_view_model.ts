@@ -37,7 +37,9 @@ export class LibraryViewModel extends StateNotifier<LibraryState> {
 
   /** Whether the list failed on a damaged store, in whose place a new library can be started. */
   offersNewLibrary(state: LibraryState): boolean {
-    return this._startNewLibrary !== null && state.kind === 'error' && state.error instanceof DamagedStoreFailure;
+    return (
+      this._startNewLibrary !== null && state.kind === 'error' && state.error instanceof DamagedStoreFailure
+    );
   }
 
   /**
