@@ -20,7 +20,7 @@ export interface ContentDatabaseOptions {
 export const ContentDatabase = {
   /** Opens the encrypted content database, creating or upgrading it; fails as a whole. */
   async openStore(options: ContentDatabaseOptions = {}): Promise<SqlContentStore> {
-    const directory = _directory(options);
+    const directory = directoryOf(options);
     const keyStore = options.keyStore ?? new SecureKeyStore(platformSecureStorage);
     const passphrase = await keyStore.getOrCreateDatabaseKey();
     const database = await openEncryptedDatabase({
@@ -43,11 +43,11 @@ export const ContentDatabase = {
     } catch (error) {
       if (!isDamagedDatabaseError(error)) throw error;
     }
-    const keptAs = await moveDatabaseAside(_directory(options), CONTENT_DATABASE_NAME);
+    const keptAs = await moveDatabaseAside(directoryOf(options), CONTENT_DATABASE_NAME);
     return { store: await ContentDatabase.openStore(options), keptAs };
   },
 };
 
-function _directory(options: ContentDatabaseOptions): string {
+function directoryOf(options: ContentDatabaseOptions): string {
   return options.directory ?? Paths.document.uri;
 }
