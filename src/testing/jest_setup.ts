@@ -2,6 +2,7 @@
 import '@/testing/mocks/expo_secure_store';
 import '@/testing/mocks/netinfo';
 import '@/testing/mocks/expo_sqlite';
+import '@/testing/mocks/expo_file_system';
 import '@/testing/mocks/expo_font';
 import '@/testing/mocks/system_ui';
 import '@/testing/mocks/turbo_modules';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { initializePushClient } from '@/features/push';
 
-import { openContentStore } from './content_store_opener';
+import { openContentStore, startNewContentStore } from './content_store_opener';
 import type { StartupSteps } from './startup';
 
 /** Start-up on the running platform, from the build's configuration. */
@@ -11,6 +11,7 @@ export function deviceStartupSteps(): StartupSteps {
   return {
     config: AppConfig.fromEnvironment(),
     openStore: openContentStore,
+    startNewStore: startNewContentStore,
     initializePushClient,
     isIos: Platform.OS === 'ios',
     // eslint-disable-next-line no-console -- the app's one diagnostic line: push could not start

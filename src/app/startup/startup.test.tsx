@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppConfig } from '@/core/config';
 import { SlotContainer } from '@/core/di';
@@ -43,10 +43,13 @@ function deviceStore(storedKey: string) {
   const storage = new InMemorySecureStorage();
   void storage.setItem(DATABASE_KEY_STORAGE_KEY, storedKey);
   const keyStore = new SecureKeyStore(storage, (length) => new Uint8Array(randomBytes(length)));
+  const options = { directory: pathToFileURL(directory).href, keyStore };
   return {
+    directory,
     file: path.join(directory, CONTENT_DATABASE_NAME),
     storage,
-    openStore: () => ContentDatabase.openStore({ directory: pathToFileURL(directory).href, keyStore }),
+    openStore: () => ContentDatabase.openStore(options),
+    startNewStore: () => ContentDatabase.startNewLibrary(options),
   };
 }
 
@@ -191,12 +194,11 @@ describe('a content database that cannot be opened', () => {
     },
   );
 
-  it('is explained in the library, and a retry there opens it without a restart', async () => {
-    const { storage, openStore, rightKey } = wrongKey();
-    const host = new SimulatedMiravaHost();
-    host.addCompletedContent('K1', '보존할 강의');
+  /** The app started over `device`, its library tab open. */
+  async function openLibrary(device: ReturnType<typeof deviceStore>, host = new SimulatedMiravaHost()) {
+    const { openStore, startNewStore } = device;
     await renderApp('/classroom', {
-      steps: testStartupSteps({ openStore }),
+      steps: testStartupSteps({ openStore, startNewStore }),
       overrides: [simulatedSdkOverride(host)],
     });
     await gatePassed();
@@ -207,6 +209,14 @@ describe('a content database that cannot be opened', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
     });
     fireEvent.press(screen.getByRole('tab', { name: '보관함' }));
+  }
+
+  it('is explained in the library, and a retry there opens it without a restart', async () => {
+    const device = wrongKey();
+    const { storage, rightKey } = device;
+    const host = new SimulatedMiravaHost();
+    host.addCompletedContent('K1', '보존할 강의');
+    await openLibrary(device, host);
     expect(
       await screen.findByText(
         /^보관함을 불러오지 못했습니다\.\sFailure\.unknown\(message: 보관함 데이터베이스를 열 수 없습니다: 암호 키가/,
@@ -216,5 +226,79 @@ describe('a content database that cannot be opened', () => {
     await storage.setItem(DATABASE_KEY_STORAGE_KEY, rightKey);
     fireEvent.press(screen.getByText('다시 시도'));
     expect(await screen.findByText('보존할 강의')).toBeVisible();
+  });
+});
+
+describe('a new library in place of a damaged database', () => {
+  function damagedLibrary() {
+    const rightKey = passphrase();
+    const device = deviceStore(rightKey);
+    writeLibrary(device.file, rightKey, 2000);
+    const file = fs.openSync(device.file, 'r+');
+    fs.writeSync(file, randomBytes(64), 0, 64, 4096 * 10 + 100);
+    fs.closeSync(file);
+    return device;
+  }
+
+  async function openLibrary(device: ReturnType<typeof deviceStore>, host = new SimulatedMiravaHost()) {
+    await renderApp('/library', {
+      steps: testStartupSteps({ openStore: device.openStore, startNewStore: device.startNewStore }),
+      overrides: [simulatedSdkOverride(host)],
+    });
+    await gatePassed();
+    expect(await screen.findByText(/^보관함을 불러오지 못했습니다\./)).toBeVisible();
+  }
+
+  it('starts after a confirmation that says what is kept and what is lost', async () => {
+    const device = damagedLibrary();
+    const bytes = fs.readFileSync(device.file);
+    const host = new SimulatedMiravaHost();
+    host.addCompletedContent('K1', 'SDK 강의 1');
+    host.addCompletedContent('K2', 'SDK 강의 2');
+    await openLibrary(device, host);
+
+    // Cancelled, nothing moves and the library still says what failed.
+    fireEvent.press(screen.getByText('새 보관함 시작'));
+    const dialog = within(await screen.findByTestId('start-new-library-dialog'));
+    expect(dialog.getByText('새 보관함을 시작할까요?')).toBeVisible();
+    expect(dialog.getByText(/^남는 것: 다운로드한 강의 영상은 기기에 그대로/)).toBeVisible();
+    expect(
+      dialog.getByText(/손상된 보관함 파일은 지우지 않고 다른 이름으로 따로 보관합니다\.$/),
+    ).toBeVisible();
+    expect(dialog.getByText(/^잃는 것: 폴더 구성과 강의 제목, 저장된 재생 위치/)).toBeVisible();
+    fireEvent.press(dialog.getByText('취소'));
+    await waitFor(() => expect(screen.queryByTestId('start-new-library-dialog')).toBeNull());
+    expect(fs.readdirSync(device.directory)).toEqual([CONTENT_DATABASE_NAME]);
+
+    fireEvent.press(screen.getByText('새 보관함 시작'));
+    fireEvent.press(within(await screen.findByTestId('start-new-library-dialog')).getByText('확인'));
+
+    // The SDK's media, at the top level under the SDK's titles; no folder of the damaged library.
+    expect(await screen.findByText('SDK 강의 1')).toBeVisible();
+    expect(screen.getByText('SDK 강의 2')).toBeVisible();
+    expect(screen.queryByText('전공')).toBeNull();
+    // A snack bar, which fades in.
+    expect(
+      screen.getByText(
+        '새 보관함을 시작했습니다. 손상된 파일은 vora_content.damaged-1.db 이름으로 보관했습니다.',
+      ),
+    ).toBeOnTheScreen();
+    expect(fs.readFileSync(path.join(device.directory, 'vora_content.damaged-1.db')).equals(bytes)).toBe(
+      true,
+    );
+  });
+
+  it('is not offered for a database a newer app wrote, which only an update opens', async () => {
+    const rightKey = passphrase();
+    const device = deviceStore(rightKey);
+    writeLibrary(device.file, rightKey);
+    const db = openRawDatabase(device.file, rightKey);
+    db.pragma('user_version = 4');
+    db.close();
+    await openLibrary(device);
+
+    expect(screen.getByText(/더 새로운 버전의 앱이 만든 보관함입니다/)).toBeVisible();
+    expect(screen.getByText('다시 시도')).toBeVisible();
+    expect(screen.queryByText('새 보관함 시작')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { overrideValue, type SlotOverride } from '@/core/di';
 import type { LocalContentStore } from '@/core/domain/entities';
 import { errorText } from '@/core/error';
 import { localContentStoreProvider } from '@/core/storage/providers';
-import { UnopenedContentStore } from '@/core/storage/unopened_content_store';
+import { type StartedLibrary, UnopenedContentStore } from '@/core/storage/unopened_content_store';
 import { buildFirebaseOptions, pushMessengerProvider, type PushMessenger } from '@/features/push';
 import type { InitializePushClient } from '@/features/push/domain/push_messenger';
 
@@ -14,6 +14,8 @@ export interface StartupSteps {
   readonly config: AppConfig;
   /** Opens the encrypted content store; absent where the platform keeps the in-memory default. */
   readonly openStore?: () => Promise<LocalContentStore>;
+  /** Keeps a damaged database aside and opens a new one in its place; absent where that cannot be done. */
+  readonly startNewStore?: () => Promise<StartedLibrary>;
   readonly initializePushClient: InitializePushClient;
   readonly isIos: boolean;
   /** Prints the one diagnostic line of start-up. */
@@ -26,7 +28,8 @@ export interface StartupSteps {
  * session glue.
  */
 export async function runStartup(steps: StartupSteps): Promise<readonly SlotOverride[]> {
-  const store = steps.openStore === undefined ? undefined : await _openStore(steps.openStore);
+  const store =
+    steps.openStore === undefined ? undefined : await _openStore(steps.openStore, steps.startNewStore);
   const messenger = await _initPushMessenger(steps);
   return [
     ...(store === undefined ? [] : [overrideValue(localContentStoreProvider, store)]),
@@ -36,13 +39,16 @@ export async function runStartup(steps: StartupSteps): Promise<readonly SlotOver
 }
 
 // A database that does not open is left exactly as it is (never recreated, rekeyed or replaced by a
-// store that would forget what it is given); the app runs on, and the library says what failed and
-// opens it again on retry.
-async function _openStore(open: () => Promise<LocalContentStore>): Promise<LocalContentStore> {
+// store that would forget what it is given); the app runs on, and the library says what failed, opens
+// it again on retry and, for a damaged file, offers to start a new library once the student confirms.
+async function _openStore(
+  open: () => Promise<LocalContentStore>,
+  startNew: StartupSteps['startNewStore'],
+): Promise<LocalContentStore> {
   try {
     return await open();
   } catch {
-    return new UnopenedContentStore(open);
+    return new UnopenedContentStore(open, startNew);
   }
 }
 

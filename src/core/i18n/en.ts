@@ -48,6 +48,7 @@ export const en: Messages = {
       full: 'there is not enough storage space',
       unknown: (text: string) => `an unknown error occurred (${text})`,
     },
+    cannotStartNew: 'A new library cannot be started.',
   },
   sdk: {
     missingNativeModule: (module: string) =>
@@ -78,6 +79,13 @@ export const en: Messages = {
     emptyTitle: 'No downloaded lectures.',
     emptyMessage: 'Lectures you download in the classroom appear here.',
     loadFailed: (error: string) => `The library could not be loaded.\n${error}`,
+    startNew: {
+      action: 'Start a new library',
+      title: 'Start a new library?',
+      kept: 'Kept: the lectures you downloaded stay on the device and show again at the top of the library under their original titles. The damaged library file is not deleted; it is kept aside under another name.',
+      lost: 'Lost: your folders, lecture titles and saved playback positions (including those not yet sent to the classroom) do not move to the new library.',
+      started: (keptAs: string) => `A new library was started. The damaged file was kept as ${keptAs}.`,
+    },
     sort: {
       name: 'Name',
       size: 'Size',

@@ -49,6 +49,7 @@ export const ko = {
       full: '저장 공간이 부족합니다',
       unknown: (text: string) => `알 수 없는 오류입니다 (${text})`,
     },
+    cannotStartNew: '새 보관함을 만들 수 없습니다.',
   },
   sdk: {
     missingNativeModule: (module: string) =>
@@ -79,6 +80,13 @@ export const ko = {
     emptyTitle: '다운로드한 강의가 없습니다.',
     emptyMessage: '강의실에서 강의를 다운로드하면 여기에 표시됩니다.',
     loadFailed: (error: string) => `보관함을 불러오지 못했습니다.\n${error}`,
+    startNew: {
+      action: '새 보관함 시작',
+      title: '새 보관함을 시작할까요?',
+      kept: '남는 것: 다운로드한 강의 영상은 기기에 그대로 있으며, 보관함 맨 위에 영상의 기본 제목으로 다시 표시됩니다. 손상된 보관함 파일은 지우지 않고 다른 이름으로 따로 보관합니다.',
+      lost: '잃는 것: 폴더 구성과 강의 제목, 저장된 재생 위치(아직 강의실로 보내지 않은 기록 포함)는 새 보관함으로 옮겨지지 않습니다.',
+      started: (keptAs: string) => `새 보관함을 시작했습니다. 손상된 파일은 ${keptAs} 이름으로 보관했습니다.`,
+    },
     sort: {
       name: '이름순',
       size: '크기순',

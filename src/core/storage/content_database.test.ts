@@ -9,6 +9,7 @@ import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from './content_database';
+import { moveDatabaseAside } from './damaged_database';
 import { NewerSchemaError } from './sql_database';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from './secure_key_store';
 
@@ -18,11 +19,16 @@ function setUp() {
   const directory = makeTempDirectory();
   const storage = new InMemorySecureStorage();
   const keyStore = new SecureKeyStore(storage, (length) => new Uint8Array(randomBytes(length)));
+  // The documents directory as the device gives it: a URI.
+  const options = { directory: pathToFileURL(directory).href, keyStore };
   return {
+    directory,
     file: path.join(directory, CONTENT_DATABASE_NAME),
     storage,
-    /** Opens the store as start-up does, the documents directory given as the device gives it: a URI. */
-    open: () => ContentDatabase.openStore({ directory: pathToFileURL(directory).href, keyStore }),
+    /** Opens the store as start-up does. */
+    open: () => ContentDatabase.openStore(options),
+    /** Starts a new library as the library's confirmation does. */
+    startNew: () => ContentDatabase.startNewLibrary(options),
   };
 }
 
@@ -259,5 +265,128 @@ describe('upgrading', () => {
         status: 'completed',
       }),
     );
+  });
+});
+
+describe('starting a new library in place of a damaged file', () => {
+  /** In place of the file, a library of `entries` rows whose table pages (not its header) are noise. */
+  function damage(file: string, entries = 2000): void {
+    fs.rmSync(file, { force: true });
+    buildFile(
+      file,
+      3,
+      `CREATE TABLE downloaded_content (media_content_key TEXT NOT NULL, title TEXT,
+        folder TEXT NOT NULL DEFAULT '', thumbnail_url TEXT, file_size_bytes INTEGER NOT NULL DEFAULT 0,
+        received_bytes INTEGER NOT NULL DEFAULT 0, percent INTEGER NOT NULL DEFAULT 0, status TEXT NOT NULL,
+        PRIMARY KEY (media_content_key, folder));
+      CREATE TABLE playback_progress (media_content_key TEXT PRIMARY KEY, position_ms INTEGER NOT NULL,
+        duration_ms INTEGER NOT NULL, updated_at_epoch_ms INTEGER NOT NULL, synced INTEGER NOT NULL DEFAULT 0);
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${entries})
+      INSERT INTO downloaded_content SELECT 'K' || i, '강의', '전공', NULL, 10, 10, 100, 'completed' FROM n;`,
+    );
+    const handle = fs.openSync(file, 'r+');
+    fs.writeSync(handle, randomBytes(64), 0, 64, 4096 * 10 + 100);
+    fs.closeSync(handle);
+  }
+
+  const filesIn = (directory: string) => fs.readdirSync(directory).sort();
+
+  it('keeps the damaged file byte for byte under a new name and opens a new store', async () => {
+    const { directory, file, storage, open, startNew } = setUp();
+    await storage.setItem(DATABASE_KEY_STORAGE_KEY, PASSPHRASE);
+    damage(file);
+    const bytes = fs.readFileSync(file);
+    await expect(open()).rejects.toThrow('database disk image is malformed');
+
+    const { store, keptAs } = await startNew();
+
+    expect(keptAs).toBe('vora_content.damaged-1.db');
+    expect(filesIn(directory)).toEqual(['vora_content.damaged-1.db', 'vora_content.db']);
+    expect(fs.readFileSync(path.join(directory, keptAs!)).equals(bytes)).toBe(true);
+    expect(await store.allMetadata()).toEqual([]);
+    await store.saveMetadata(fakeContent({ mediaContentKey: 'new' }));
+    expect(await store.allMetadata()).toEqual([fakeContent({ mediaContentKey: 'new' })]);
+    // The new file is keyed with the stored passphrase, at the current schema.
+    expect(userVersion(file)).toBe(3);
+    nativeSqlite.restart();
+    expect(await (await open()).allMetadata()).toEqual([fakeContent({ mediaContentKey: 'new' })]);
+  });
+
+  // A failed open closes its connection, and SQLite then removes what it left beside the file; what a
+  // crash left there still goes with the file, under the same suffix.
+  it('moves the files SQLite keeps beside the database along with it', async () => {
+    const directory = makeTempDirectory();
+    const contents = new Map(
+      ['vora_content.db', 'vora_content.db-wal', 'vora_content.db-shm', 'vora_content.db-journal'].map(
+        (name) => [name, randomBytes(300)] as const,
+      ),
+    );
+    for (const [name, bytes] of contents) fs.writeFileSync(path.join(directory, name), bytes);
+    fs.writeFileSync(path.join(directory, 'other.db-wal'), 'not its companion');
+
+    expect(await moveDatabaseAside(pathToFileURL(directory).href, CONTENT_DATABASE_NAME)).toBe(
+      'vora_content.damaged-1.db',
+    );
+
+    expect(filesIn(directory)).toEqual([
+      'other.db-wal',
+      'vora_content.damaged-1.db',
+      'vora_content.damaged-1.db-journal',
+      'vora_content.damaged-1.db-shm',
+      'vora_content.damaged-1.db-wal',
+    ]);
+    for (const [name, bytes] of contents) {
+      const keptAs = name.replace('vora_content.db', 'vora_content.damaged-1.db');
+      expect(fs.readFileSync(path.join(directory, keptAs)).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('never takes a name an earlier moved-aside file holds, its companions included', async () => {
+    const { directory, file, storage, startNew } = setUp();
+    await storage.setItem(DATABASE_KEY_STORAGE_KEY, PASSPHRASE);
+    damage(file);
+    const first = fs.readFileSync(file);
+    expect((await startNew()).keptAs).toBe('vora_content.damaged-1.db');
+    nativeSqlite.restart();
+
+    // A stray companion holds the second name: the next file goes third.
+    const stray = randomBytes(100);
+    fs.writeFileSync(path.join(directory, 'vora_content.damaged-2.db-wal'), stray);
+    damage(file, 3000);
+    const second = fs.readFileSync(file);
+    expect((await startNew()).keptAs).toBe('vora_content.damaged-3.db');
+
+    expect(filesIn(directory)).toEqual([
+      'vora_content.damaged-1.db',
+      'vora_content.damaged-2.db-wal',
+      'vora_content.damaged-3.db',
+      'vora_content.db',
+    ]);
+    expect(fs.readFileSync(path.join(directory, 'vora_content.damaged-1.db')).equals(first)).toBe(true);
+    expect(fs.readFileSync(path.join(directory, 'vora_content.damaged-2.db-wal')).equals(stray)).toBe(true);
+    expect(fs.readFileSync(path.join(directory, 'vora_content.damaged-3.db')).equals(second)).toBe(true);
+  });
+
+  it('moves nothing when the file opens after all', async () => {
+    const { directory, startNew, open } = setUp();
+    await (await open()).saveMetadata(fakeContent());
+    nativeSqlite.restart();
+
+    const { store, keptAs } = await startNew();
+    expect(keptAs).toBeNull();
+    expect(await store.allMetadata()).toEqual([fakeContent()]);
+    expect(filesIn(directory)).toEqual(['vora_content.db']);
+  });
+
+  it('moves nothing for a file a newer app wrote, which stays as it was', async () => {
+    const { directory, file, storage, startNew } = setUp();
+    await storage.setItem(DATABASE_KEY_STORAGE_KEY, PASSPHRASE);
+    buildFile(file, 4, V2_SCHEMA);
+    const bytes = fs.readFileSync(file);
+
+    await expect(startNew()).rejects.toThrow(NewerSchemaError);
+    expect(filesIn(directory)).toEqual(['vora_content.db']);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    expect(nativeSqlite.openPaths()).toEqual([]);
   });
 });

@@ -1,12 +1,6 @@
-import path from 'node:path';
+import { nativeFileSystem } from '@/testing/mocks/expo_file_system';
 
 import { platformDeviceStorage } from './device_storage';
-
-// The library's own native module object, the one its `Paths` reads: jest-expo builds it from the
-// package's mock of the native side, and each test sets what the device would answer.
-const nativeFileSystem: { availableDiskSpace: unknown } = jest.requireActual(
-  path.join(path.dirname(require.resolve('expo-file-system/package.json')), 'src/ExpoFileSystem'),
-).default;
 
 describe('platformDeviceStorage over expo-file-system', () => {
   it.each<[string, unknown, number | null]>([
@@ -15,7 +9,12 @@ describe('platformDeviceStorage over expo-file-system', () => {
     ['nothing, when iOS cannot read the volume', null, null],
     ['nothing for a value that is no byte count', -1, null],
   ])('gives %s', async (_case, native, expected) => {
+    const before = nativeFileSystem.availableDiskSpace;
     nativeFileSystem.availableDiskSpace = native;
-    await expect(platformDeviceStorage.freeBytes()).resolves.toBe(expected);
+    try {
+      await expect(platformDeviceStorage.freeBytes()).resolves.toBe(expected);
+    } finally {
+      nativeFileSystem.availableDiskSpace = before;
+    }
   });
 });

@@ -2,7 +2,7 @@ import { useFakeProvider } from '@/core/config';
 import { disposableSlot, slot } from '@/core/di';
 import { noFailure, unwaited } from '@/core/error';
 import { deviceStorageProvider } from '@/core/platform/device_storage/providers';
-import { localContentStoreProvider } from '@/core/storage/providers';
+import { localContentStoreProvider, startNewLibraryProvider } from '@/core/storage/providers';
 import { miravaNativeProvider } from '@/mirava_native';
 import { downloadsViewModelProvider } from '@/features/downloads';
 import { FakeLibraryRepository } from '@/features/library/data/fake_library_repository';
@@ -33,7 +33,11 @@ export const deleteContentProvider = slot(
 );
 
 export const libraryViewModelProvider = disposableSlot('libraryViewModelProvider', (ref) => {
-  const viewModel = new LibraryViewModel(ref.watch(loadLibraryProvider), ref.watch(deleteContentProvider));
+  const viewModel = new LibraryViewModel(
+    ref.watch(loadLibraryProvider),
+    ref.watch(deleteContentProvider),
+    ref.watch(startNewLibraryProvider),
+  );
   // The list lives longer than the screen (it is read ahead of it): downloads keep it current meanwhile.
   ref.onDispose(
     ref.read(downloadsViewModelProvider).subscribe((previous, next) => {

@@ -410,7 +410,7 @@ describe('LibraryScreen', () => {
       lecture('K', '복습', { fileSizeBytes: 24 * MB }),
       lecture('J', null, { status: 'downloading', fileSizeBytes: 10 * MB, receivedBytes: MB }),
     ]);
-    // The free space comes from expo-file-system, answered here by jest-expo's stand-in of its native side.
+    // The free space comes from expo-file-system, answered here by the stand-in of its native side.
     expect(screen.getByTestId('library-storage').props.children).toBe(
       '강의 25.00MB 사용 · 여유 공간 476.84MB',
     );

@@ -9,15 +9,15 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-import { EmptyState, ErrorState, LabelledIconButton } from '@/core/components';
+import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, errorText, noFailure, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { texts } from '@/core/i18n';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
-import { useAppTheme } from '@/core/theme';
+import { componentStyles, useAppTheme } from '@/core/theme';
 import { formatBytes } from '@/core/utils/formatters';
 import { DownloadProgressPopup, downloadsViewModelProvider } from '@/features/downloads';
 import {
@@ -38,6 +38,7 @@ import { LibrarySortChoice } from './library_sort_choice';
 import { LibraryFolderTile, LibraryTile } from './library_tiles';
 import { libraryDetailsViewModelProvider, libraryViewModelProvider } from './library_providers';
 import type { LibraryState } from './library_view_model';
+import { confirmStartNewLibrary } from './start_new_library_dialog';
 
 export interface LibraryScreenProps {
   readonly onPlay: (content: DownloadedContent) => void;
@@ -120,6 +121,7 @@ export function LibraryScreen({
   const details = useSlotState(libraryDetailsViewModelProvider);
   const downloads = useSlotState(downloadsViewModelProvider);
   const backButton = useSlot(backButtonServiceProvider);
+  const { context: viewContext, overlay } = useViewContext();
   const [folderPath, setFolderPath] = useState<readonly string[]>([]);
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<LibrarySort>('name');
@@ -217,6 +219,15 @@ export function LibraryScreen({
     }
   };
 
+  // Only after the student confirms: the damaged file is kept aside, its folders and titles are not.
+  const startNewLibrary = useCallback(async () => {
+    if (!(await confirmStartNewLibrary(viewContext))) return;
+    const keptAs = await viewModel.startNewLibrary();
+    if (keptAs !== null) {
+      viewContext.showSnackBar(texts().library.startNew.started(keptAs), Snackbar.DURATION_MEDIUM);
+    }
+  }, [viewContext, viewModel]);
+
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={() => unwaited(viewModel.refresh(), noFailure)} />
   );
@@ -252,6 +263,9 @@ export function LibraryScreen({
           <LibraryError
             message={errorText(library.error)}
             onRetry={() => unwaited(viewModel.refresh(), noFailure)}
+            onStartNewLibrary={
+              viewModel.offersNewLibrary(library) ? () => unwaited(startNewLibrary(), noFailure) : undefined
+            }
             refreshControl={refreshControl}
             topInset={listInset}
           />
@@ -292,6 +306,7 @@ export function LibraryScreen({
           <DownloadProgressPopup resolveTitle={(key) => titleFor(library, key)} />
         </View>
       </View>
+      {overlay}
     </View>
   );
 }
@@ -365,11 +380,14 @@ function EmptyLibrary({
 function LibraryError({
   message,
   onRetry,
+  onStartNewLibrary,
   refreshControl,
   topInset,
 }: {
   message: string;
   onRetry: () => void;
+  /** Given only for a damaged store, whose retry would fail again. */
+  onStartNewLibrary?: () => void;
   refreshControl: ScrollViewProps['refreshControl'];
   topInset: number;
 }): React.JSX.Element {
@@ -377,6 +395,16 @@ function LibraryError({
     <PullableList refreshControl={refreshControl} topInset={topInset}>
       <View style={styles.gap} />
       <ErrorState message={texts().library.loadFailed(message)} onRetry={onRetry} />
+      {onStartNewLibrary !== undefined && (
+        <Button
+          mode="text"
+          onPress={onStartNewLibrary}
+          style={[componentStyles.textButton, styles.startNew]}
+          contentStyle={componentStyles.buttonContent}
+        >
+          {texts().library.startNew.action}
+        </Button>
+      )}
     </PullableList>
   );
 }
@@ -390,6 +418,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 160 },
+  startNew: { alignSelf: 'center' },
   list: { flexGrow: 1, paddingBottom: 24 },
   pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
   header: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },

@@ -1,6 +1,8 @@
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { AsyncValue, overrideValue, SlotContainer } from '@/core/di';
+import { Failure } from '@/core/error';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
+import { DamagedStoreFailure } from '@/core/storage/unopened_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeContent } from '@/testing/content_fixtures';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
@@ -49,6 +51,27 @@ describe('LibraryViewModel', () => {
     const viewModel = make();
     await expect(viewModel.refresh()).resolves.toBeUndefined();
     expect(viewModel.state).toEqual(AsyncValue.error(broken));
+  });
+
+  it('offers a new library only for a damaged store, and shows why one could not start', async () => {
+    const { store, repository } = setUp();
+    const refused = Failure.unknown('보관함 데이터베이스를 열 수 없습니다: 저장 공간이 부족합니다.');
+    const startNew = jest.fn<Promise<string | null>, []>().mockRejectedValue(refused);
+    jest.spyOn(store, 'allMetadata').mockRejectedValue(new DamagedStoreFailure('손상'));
+    const viewModel = new LibraryViewModel(
+      new LoadLibrary(repository),
+      new DeleteContent(repository),
+      startNew,
+    );
+    const withoutStart = new LibraryViewModel(new LoadLibrary(repository), new DeleteContent(repository));
+    await settled(viewModel);
+    expect(viewModel.offersNewLibrary(viewModel.state)).toBe(true);
+    expect(withoutStart.offersNewLibrary(viewModel.state)).toBe(false);
+    expect(viewModel.offersNewLibrary(AsyncValue.error(Failure.unknown('잠김')))).toBe(false);
+
+    await expect(viewModel.startNewLibrary()).resolves.toBeNull();
+    expect(viewModel.state).toEqual(AsyncValue.error(refused));
+    expect(viewModel.offersNewLibrary(viewModel.state)).toBe(false);
   });
 
   it('keeps the answer of the latest load when an earlier one answers later', async () => {
