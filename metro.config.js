@@ -19,13 +19,27 @@ const kitIconFallback = {
 };
 const unusedInRelease = { 'expo/devtools': path.join(__dirname, 'metro/expo_devtools_unused.js') };
 
+// A phone scales its texts by the font-size setting and the browser by nothing: in the web preview every
+// import of the browser's text components, the UI kit's and the browser library's own included, gets one
+// that scales by the address's `fontScale` and wraps the original. Device bundles keep theirs.
+const fontScaleDir = path.join(__dirname, 'src/core/platform/font_scale');
+const rnwExports = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/exports');
+const scaledTextComponents = {
+  [path.join(rnwExports, 'Text/index.js')]: path.join(fontScaleDir, 'scaled_text.web.tsx'),
+  [path.join(rnwExports, 'TextInput/index.js')]: path.join(fontScaleDir, 'scaled_text_input.web.tsx'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = unusedModules[moduleName] ?? (context.dev ? undefined : unusedInRelease[moduleName]);
   if (kitIconFallback.names.includes(moduleName) && context.originModulePath.includes(kitIconFallback.from))
     return { type: 'sourceFile', filePath: kitIconFallback.standIn };
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const scaled =
+    platform === 'web' && resolved.type === 'sourceFile' && scaledTextComponents[resolved.filePath];
+  if (scaled && context.originModulePath !== scaled) return { type: 'sourceFile', filePath: scaled };
+  return resolved;
 };
 
 // The web preview runs a module when it is first used rather than all at start: Babel's CommonJS

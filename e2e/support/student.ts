@@ -20,9 +20,9 @@ export class Student {
     return this._journey.page;
   }
 
-  /** Starts the app and waits for the classroom's page to find the app around it. */
-  async startApp(): Promise<void> {
-    await this._journey.open('/');
+  /** Starts the app (at an address's query, such as `?fontScale=2`) and waits for the classroom's page to find the app around it. */
+  async startApp(query = ''): Promise<void> {
+    await this._journey.open(`/${query}`);
     await this._page.waitForURL('**/classroom');
     await this._journey.lmsPage().getByText('네이티브 앱에서 실행 중').waitFor();
   }

@@ -3,7 +3,15 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppBarBackAction, AppIcon, SectionHeader, StatusChip, type IconName } from '@/core/components';
+import {
+  AppBarBackAction,
+  AppBarTitle,
+  AppIcon,
+  growingAppBar,
+  SectionHeader,
+  StatusChip,
+  type IconName,
+} from '@/core/components';
 import { appConfigProvider, BUILD_SETTING_OPTION, useFakeProvider } from '@/core/config';
 import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, noFailure, unwaited } from '@/core/error';
@@ -30,9 +38,11 @@ export function DevLabScreen({ navigation, onBack }: DevLabScreenProps): React.J
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
+      <Appbar.Header style={[growingAppBar, { backgroundColor: componentStyles.appBar.backgroundColor }]}>
         {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
-        <Appbar.Content title={texts().devLab.title} color={componentStyles.appBar.titleColor} />
+        <Appbar.Content
+          title={<AppBarTitle title={texts().devLab.title} color={componentStyles.appBar.titleColor} />}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>
         <ConfigStatusHeader />

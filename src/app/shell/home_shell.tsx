@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, SnackBarHost } from '@/core/components';
 import { useContainer, useSlot } from '@/core/di';
 import { texts } from '@/core/i18n';
+import { useFontScale } from '@/core/platform/font_scale';
 import { AppRoutes } from '@/core/routing';
 import { componentStyles } from '@/core/theme';
 import { afterNextPaint } from '@/core/utils/after_paint';
@@ -47,8 +48,19 @@ const destinations: Record<string, Destination> = {
 
 const bar = componentStyles.navigationBar;
 
+/**
+ * What the bar grows by at a font scale: Paper keeps a label's line 16 high and lets a taller one run
+ * into the item's bottom padding, so each item, and with it the bar, grows by what the enlarged line
+ * needs beyond that.
+ */
+export function navigationBarGrowth(fontScale: number): number {
+  const line = bar.label.lineHeight;
+  return Math.max(0, Math.ceil(line * fontScale) - line);
+}
+
 function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
+  const growth = navigationBarGrowth(useFontScale());
   const routes = state.routes.map((route) => ({ key: route.key, title: destinations[route.name]?.label() }));
   const shownKey = state.routes[state.index]?.key;
 
@@ -71,7 +83,7 @@ function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
       navigationState={{ index: state.index, routes }}
       onTabPress={({ route }) => _onTabSelected(routes.findIndex((r) => r.key === route.key))}
       safeAreaInsets={{ bottom }}
-      style={[styles.bar, { height: bar.height + bottom }]}
+      style={[styles.bar, { height: bar.height + growth + bottom }]}
       activeIndicatorStyle={styles.indicator}
       activeColor={bar.selectedIconColor}
       inactiveColor={bar.iconColor}
@@ -81,7 +93,7 @@ function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
           key={key}
           {...rest}
           aria-selected={rest.accessibilityState?.selected}
-          style={[style, styles.item]}
+          style={[style, styles.item, { marginBottom: growth - itemSqueeze }]}
         />
       )}
       // Paper draws a selected and an unselected copy of each destination; keep only the one that applies.
@@ -92,11 +104,7 @@ function HomeNavigationBar({ state, navigation }: BottomTabBarProps) {
       }}
       renderLabel={({ route, focused }) => {
         if (focused !== (route.key === shownKey)) return null;
-        return (
-          <Text style={[styles.label, focused ? bar.selectedLabel : bar.label]} numberOfLines={1}>
-            {route.title}
-          </Text>
-        );
+        return <Text style={[styles.label, focused ? bar.selectedLabel : bar.label]}>{route.title}</Text>;
       }}
     />
   );
@@ -126,9 +134,10 @@ export function HomeShell() {
     [container],
   );
   const { bottom } = useSafeAreaInsets();
+  const barHeight = bar.height + navigationBarGrowth(useFontScale());
   return (
     // The tabs' snack bars show above the bar, and the pages opened above the tabs cover them.
-    <SnackBarHost bottomInset={bar.height + bottom}>
+    <SnackBarHost bottomInset={barHeight + bottom}>
       <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
         <Tabs.Screen name="classroom" />
         <Tabs.Screen name="library" />
@@ -144,6 +153,7 @@ const itemSqueeze = (80 - bar.height) / 2;
 const styles = StyleSheet.create({
   bar: { backgroundColor: bar.backgroundColor, elevation: bar.elevation },
   indicator: { backgroundColor: bar.indicatorColor },
-  item: { marginVertical: -itemSqueeze },
-  label: { textAlign: 'center' },
+  item: { marginTop: -itemSqueeze },
+  // Whole at any font scale: the line never shrinks to the 16 Paper gives it.
+  label: { textAlign: 'center', flexShrink: 0 },
 });

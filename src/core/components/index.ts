@@ -1,4 +1,5 @@
 export * from './app_bar_back_action';
+export * from './app_bar_title';
 export * from './app_dialog';
 export * from './app_icon';
 export * from './app_snack_bar';

@@ -7,8 +7,8 @@ const stadium = 999;
 
 /**
  * Component settings that Paper's theme has no slot for. Screens and shared components take them into
- * their styles and props; only `card`, `listTile`, `iconButton`, `button`, `buttonContent`, `textButton`, `snackbar` and
- * `progressIndicator` hold style keys alone and can be spread into a style whole.
+ * their styles and props; only `card`, `listTile`, `iconButton`, `button`, `buttonContent`, `textButton`, `snackbar`,
+ * `progressIndicator` and `readableColumn` hold style keys alone and can be spread into a style whole.
  */
 export const componentStyles = {
   appBar: {
@@ -47,4 +47,6 @@ export const componentStyles = {
   snackbar: { borderRadius: 12 },
   dialog: { borderRadius: 16, titleVariant: 'titleLarge' },
   progressIndicator: { borderRadius: 8 },
+  /** A list's content on a wide screen: rows no wider than a reader follows, centred. */
+  readableColumn: { width: '100%', maxWidth: 672, alignSelf: 'center' },
 } as const;

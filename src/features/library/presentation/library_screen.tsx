@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-import { EmptyState, ErrorState, LabelledIconButton, useViewContext } from '@/core/components';
+import {
+  AppBarTitle,
+  EmptyState,
+  ErrorState,
+  growingAppBar,
+  LabelledIconButton,
+  useViewContext,
+} from '@/core/components';
 import { useSlot, useSlotState } from '@/core/di';
 import { anyFailure, errorText, noFailure, unwaited } from '@/core/error';
 import type { DownloadedContent } from '@/core/domain/entities';
@@ -319,9 +326,9 @@ const LibraryAppBar = React.memo(function LibraryAppBar({
 }: Pick<LibraryScreenProps, 'onBack' | 'onHome' | 'onOpenDevLab'>): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
-    <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.surface }}>
+    <Appbar.Header mode="center-aligned" style={[growingAppBar, { backgroundColor: colors.surface }]}>
       <LabelledIconButton label={texts().common.back} icon="chevron-left" onPress={onBack} />
-      <Appbar.Content title={texts().library.title} color={colors.primary} />
+      <Appbar.Content title={<AppBarTitle title={texts().library.title} color={colors.primary} centred />} />
       {onOpenDevLab !== undefined && (
         <LabelledIconButton label={texts().library.openDevLab} icon="flask-outline" onPress={onOpenDevLab} />
       )}
@@ -419,7 +426,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 160 },
   startNew: { alignSelf: 'center' },
-  list: { flexGrow: 1, paddingBottom: 24 },
+  list: { ...componentStyles.readableColumn, flexGrow: 1, paddingBottom: 24 },
   pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
   header: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   storage: { paddingHorizontal: 4 },

@@ -44,11 +44,7 @@ export const LibrarySortChoice = React.memo(function LibrarySortChoice({
               <>
                 {/* The pressed state layer: the content colour at 12 %, as the kit's ripple. */}
                 {pressed && <View style={[styles.stateLayer, { backgroundColor: contentColor }]} />}
-                <Text
-                  selectable={false}
-                  numberOfLines={1}
-                  style={[styles.label, fonts.labelLarge, { color: contentColor }]}
-                >
+                <Text selectable={false} style={[styles.label, fonts.labelLarge, { color: contentColor }]}>
                   {texts().library.sort[value]}
                 </Text>
               </>

@@ -55,7 +55,7 @@ export function LibraryTile({
           />
         </View>
         <View style={styles.content}>
-          <Text variant="bodyLarge" numberOfLines={1} style={{ color: colors.onSurface }}>
+          <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
             {contentTitle(content)}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={{ color: colors.onSurfaceVariant }}>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppBarBackAction, AppSnackBar } from '@/core/components';
+import { AppBarBackAction, AppBarTitle, AppSnackBar, growingAppBar } from '@/core/components';
 import { useFakeProvider } from '@/core/config';
 import { stateOf, useSlot, useSlotListener, useSlotState } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
@@ -97,11 +97,15 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
       style={[styles.page, fullscreen ? styles.fullscreenPage : styles.portraitPage]}
     >
       {fullscreen ? null : (
-        <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
+        <Appbar.Header style={[growingAppBar, { backgroundColor: componentStyles.appBar.backgroundColor }]}>
           <AppBarBackAction onPress={onBack} />
           <Appbar.Content
-            title={content.title ?? content.mediaContentKey}
-            color={componentStyles.appBar.titleColor}
+            title={
+              <AppBarTitle
+                title={content.title ?? content.mediaContentKey}
+                color={componentStyles.appBar.titleColor}
+              />
+            }
           />
         </Appbar.Header>
       )}
@@ -118,14 +122,18 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
             onController={_attach}
           />
         </View>
-        <ResumeNotice
-          resumedFrom={state.resumedFrom}
-          viewModel={viewModel}
-          // With no room under the video (sideways, full screen) the notice keeps clear of the seek bar.
-          placement={
-            space !== null && space.height - videoSize(space).height < NOTICE_ROOM ? 'top' : 'bottom'
+        {/* Right under the video where there is room (upright, on a phone or a tablet); else over the
+            video's top, clear of the seek bar (sideways, full screen). */}
+        <View
+          style={
+            space !== null && space.height - videoSize(space).height >= NOTICE_ROOM
+              ? styles.underVideo
+              : StyleSheet.absoluteFill
           }
-        />
+          pointerEvents="box-none"
+        >
+          <ResumeNotice resumedFrom={state.resumedFrom} viewModel={viewModel} />
+        </View>
       </View>
     </View>
   );
@@ -135,17 +143,15 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
 function ResumeNotice({
   resumedFrom,
   viewModel,
-  placement,
 }: {
   readonly resumedFrom: number | null;
   readonly viewModel: PlayerViewModel;
-  readonly placement: 'top' | 'bottom';
 }): React.JSX.Element | null {
   if (resumedFrom === null) return null;
   return (
     <AppSnackBar
       visible
-      placement={placement}
+      placement="top"
       onDismiss={() => viewModel.dismissResumeNotice()}
       action={{
         label: texts().player.fromStart,
@@ -164,5 +170,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   top: { alignItems: 'center' },
+  underVideo: { width: '100%', height: NOTICE_ROOM },
   videoBeforeLayout: { width: '100%', aspectRatio: VIDEO_ASPECT },
 });

@@ -41,7 +41,8 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
           <View>
             <StatusChip label={chip.label} tone={chip.tone} />
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+          {/* A name; only one a page made up, hundreds of characters long, runs past three lines. */}
+          <Text numberOfLines={3} ellipsizeMode="tail" style={styles.label}>
             {entry.label}
           </Text>
           <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
@@ -66,6 +67,7 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { flex: 1, fontFamily: monospaceFont, fontWeight: '600' },
+  // At a large font size the label takes a line of its own rather than being cut.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  label: { flexGrow: 1, flexShrink: 1, fontFamily: monospaceFont, fontWeight: '600' },
 });

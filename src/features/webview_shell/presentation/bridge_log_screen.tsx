@@ -1,7 +1,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBarBackAction, EmptyState, LabelledIconButton } from '@/core/components';
+import {
+  AppBarBackAction,
+  AppBarTitle,
+  EmptyState,
+  growingAppBar,
+  LabelledIconButton,
+} from '@/core/components';
 import { CopyFeedbackScope } from '@/core/components/copy_feedback';
 import { useSlot, useSlotState } from '@/core/di';
 import { texts } from '@/core/i18n';
@@ -16,11 +23,15 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
   const { colors } = useAppTheme();
   const recorder = useSlot(bridgeLogProvider);
   const entries = useSlotState(bridgeLogProvider);
+  // Drawn edge to edge: the last card scrolls clear of the system's navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header style={{ backgroundColor: componentStyles.appBar.backgroundColor }}>
+      <Appbar.Header style={[growingAppBar, { backgroundColor: componentStyles.appBar.backgroundColor }]}>
         {onBack !== undefined && <AppBarBackAction onPress={onBack} />}
-        <Appbar.Content title={texts().bridgeLog.title} color={componentStyles.appBar.titleColor} />
+        <Appbar.Content
+          title={<AppBarTitle title={texts().bridgeLog.title} color={componentStyles.appBar.titleColor} />}
+        />
         <LabelledIconButton
           label={texts().bridgeLog.clearAll}
           icon="delete-sweep-outline"
@@ -40,7 +51,7 @@ export function BridgeLogScreen({ onBack }: { onBack?: () => void }) {
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderEntry}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: listPadding + bottom }]}
           />
         )}
       </CopyFeedbackScope>
@@ -64,7 +75,9 @@ function renderEntry({ item }: { item: BridgeLogEntry }) {
   return <BridgeLogEntryTile entry={item} />;
 }
 
+const listPadding = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 8 },
+  list: { ...componentStyles.readableColumn, paddingTop: listPadding },
 });

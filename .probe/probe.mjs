@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { startWebServer } from '/work/wt/largetext/scripts/serve_web.mjs';
+const [,, loc, out, w='390', h='844'] = process.argv;
+const server = await startWebServer({ dir: '/work/wt/largetext/dist' });
+const url = server.url ?? `http://127.0.0.1:${server.port}`;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: +w, height: +h }, deviceScaleFactor: 1, locale: 'ko-KR' });
+await page.goto(url + loc);
+await page.waitForTimeout(2500);
+await page.screenshot({ path: out });
+const bar = await page.evaluate(() => { const t=[...document.querySelectorAll('div')].filter(d=>d.textContent==='강의실' && d.children.length===0)[0]; const r=[]; for(let e=t;e;e=e.parentElement){const b=e.getBoundingClientRect(); r.push([e.className.slice(0,30), Math.round(b.top), Math.round(b.height), getComputedStyle(e).overflow]); if(r.length>9)break;} return r;});
+console.log(JSON.stringify(bar));
+await browser.close(); await server.close?.();
+process.exit(0);

@@ -1,0 +1,1 @@
+export { useFontScale } from './font_scale_setting';
