@@ -70,7 +70,6 @@ describe.each([1.3, 2])('with the text enlarged %s times, as the phone setting d
       .filter({ hasText: /^\d\d:\d\d$/ })
       .waitFor();
     await readsWhole('player');
-    if (scale === 2) await journey.saveScreen('player_large_text');
     await page.goBack();
 
     await student.openTab('강의실');

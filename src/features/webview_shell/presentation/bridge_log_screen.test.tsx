@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overrideValue } from '@/core/di';
 import { InMemoryClipboard } from '@/testing/in_memory_clipboard';
 import { clipboardServiceProvider } from '@/core/platform/clipboard/providers';
 
-import { renderWithSlots } from '@/testing/render_with_slots';
+import { renderWithSlots, testWindowMetrics } from '@/testing/render_with_slots';
 import { ssoTokenMask } from '@/features/webview_shell/domain/bridge_log_entry';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import { bridgeLogProvider } from './bridge_log_providers';
@@ -13,19 +15,29 @@ import { BridgeLogScreen } from './bridge_log_screen';
 
 const token = 'eyJhbGciOiJub25lIn0.eyJ1c2VySWQiOiJ1MSJ9.sig';
 
-function renderLog(onBack?: () => void) {
+function renderLog(onBack?: () => void, bottomInset = 0) {
   const clipboard = new InMemoryClipboard();
   const recorder = new BridgeLogRecorder(() => new Date(2025, 0, 1, 9, 5, 9));
-  renderWithSlots(<BridgeLogScreen onBack={onBack} />, [
-    overrideValue(clipboardServiceProvider, clipboard),
-    overrideValue(bridgeLogProvider, recorder),
-  ]);
+  const metrics = { ...testWindowMetrics, insets: { ...testWindowMetrics.insets, bottom: bottomInset } };
+  renderWithSlots(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BridgeLogScreen onBack={onBack} />
+    </SafeAreaProvider>,
+    [overrideValue(clipboardServiceProvider, clipboard), overrideValue(bridgeLogProvider, recorder)],
+  );
   return { clipboard, recorder };
 }
 
 const emptyTitle = '아직 브릿지 이벤트가 없습니다';
 
 describe('BridgeLogScreen', () => {
+  it('lets the last card scroll clear of a navigation bar drawn over the page', () => {
+    const { recorder } = renderLog(undefined, 48);
+    act(() => recorder.recordInbound('{"action":"getAppInfo"}'));
+    const list = screen.getByTestId('bridge-log-list');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(48);
+  });
+
   it('shows the empty state for an empty log', () => {
     renderLog();
     expect(screen.getByText('브릿지 로그')).toBeTruthy();
