@@ -7,8 +7,8 @@ const TEST_FILES = '(\\.test\\.tsx?$)|^e2e/|^bench/|^src/testing/';
 // The app's entry points: expo-router loads every route file, and each platform variant (`name.web.ts`
 // beside `name.ts`) is picked by the bundler rather than imported by name, so nothing here imports it.
 const ENTRY_POINTS = ['^src/routes/', '\\.web\\.tsx?$'];
-// Loaded by the tools' configuration, not imported: Jest's setup file.
-const CONFIG_FILES = '^src/testing/jest_setup\\.ts$';
+// Loaded by the tools' configuration, not imported: Jest's setup file, and the type checker's declarations.
+const CONFIG_FILES = ['^src/testing/jest_setup\\.ts$', '\\.d\\.ts$'];
 // Runs in the mock LMS page, on the site's client: `npm run mock-page` bundles it into the page by name.
 const PAGE_SCRIPT = '^src/features/webview_shell/presentation/mock_lms_page_script\\.ts$';
 
@@ -101,7 +101,7 @@ module.exports = {
       name: 'no-orphans',
       severity: 'error',
       comment: 'A file that imports nothing and that nothing imports is dead, or a tool loads it by name.',
-      from: { orphan: true, pathNot: [...ENTRY_POINTS, CONFIG_FILES] },
+      from: { orphan: true, pathNot: [...ENTRY_POINTS, ...CONFIG_FILES] },
       to: {},
     },
     {
@@ -110,7 +110,11 @@ module.exports = {
       comment:
         'App code that no route or platform variant reaches is dead, or serves tests only and belongs in src/testing.',
       from: { path: ENTRY_POINTS },
-      to: { path: '^src/', pathNot: [...ENTRY_POINTS, TEST_FILES, PAGE_SCRIPT], reachable: false },
+      to: {
+        path: '^src/',
+        pathNot: [...ENTRY_POINTS, ...CONFIG_FILES, TEST_FILES, PAGE_SCRIPT],
+        reachable: false,
+      },
     },
     {
       name: 'packages-stand-alone',
