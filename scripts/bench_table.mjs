@@ -14,10 +14,12 @@ const rows = readFileSync(process.argv[2], 'utf8')
   .filter((line) => line.trim() !== '')
   .map((line) => JSON.parse(line));
 
-// A row with no target is context; a row may also meet its target through the row after it (`orRow`).
-const within = (row) => row.target !== null && row.ratio <= row.target;
+// A row with neither a ratio target nor a limit on its own value is context; a row may also meet its
+// target through the row after it (`orRow`).
+const within = (row) =>
+  row.limit !== undefined ? row.value <= row.limit : row.target !== null && row.ratio <= row.target;
 function verdict(row, index) {
-  if (row.target === null) return 'context';
+  if (row.target === null && row.limit === undefined) return 'context';
   if (within(row)) return 'ok';
   const next = rows[index + 1];
   return row.orRow !== undefined && next?.path === row.orRow && within(next) ? 'ok (next row)' : 'OVER';
@@ -31,7 +33,11 @@ const lines = rows.map((row, index) => [
   formatValue(row.floorValue, row.unit),
   row.floor,
   `${row.ratio.toFixed(2)}x`,
-  row.target === null ? '-' : `<= ${row.target}x`,
+  row.limit !== undefined
+    ? `<= ${formatValue(row.limit, row.unit)}`
+    : row.target === null
+      ? '-'
+      : `<= ${row.target}x`,
   verdicts[index],
 ]);
 const widths = header.map((title, column) =>

@@ -13,6 +13,8 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const exceptions = {
   // The SDK bundles ~56.0.26, which the registry does not serve; 56.0.25 is the newest 56.0 there.
   'expo-notifications': '56.0.25',
+  // expo 56.0.24 bundles ~56.0.16, which the registry does not serve; 56.0.15 is the newest 56.0 there.
+  'expo-splash-screen': '56.0.15',
 };
 
 const bundled = require('expo/bundledNativeModules.json');

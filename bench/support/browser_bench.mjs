@@ -26,7 +26,7 @@ export function launchChromium() {
   });
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -41,9 +41,10 @@ export function report(row) {
 
 /**
  * Times `app` and `floor` (each an async function giving milliseconds) once to warm up, then `samples`
- * times side by side, and reports the row of `path` with its `floor` text and `target`.
+ * times side by side, and reports the row of `path` with its `floor` text and `target` (a ratio), or
+ * `limitMs` for a row whose median time itself has a bound.
  */
-export async function compareSideBySide({ path, floorText, target, samples, app, floor }) {
+export async function compareSideBySide({ path, floorText, target, limitMs, samples, app, floor }) {
   await app();
   await floor();
   const appTimes = [];
@@ -68,9 +69,63 @@ export async function compareSideBySide({ path, floorText, target, samples, app,
     path,
     floor: floorText,
     target,
+    ...(limitMs === undefined ? {} : { limit: limitMs * 1e6 }),
     value: median(appTimes) * 1e6,
     floorValue: median(floorTimes) * 1e6,
     unit: 'ns',
+    ratio: median(ratios),
+  });
+}
+
+/**
+ * What the page's scripts hold, in bytes: a heap snapshot after forced collections, summed without the
+ * compiled code (it grows as each path first runs and is bounded by the bundle) and without the browser's
+ * own native objects (its performance timeline grows with every navigation; DOM an app keeps alive stays
+ * counted through the script objects that hold it).
+ */
+export async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const selfSize = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (!left.has(typeNames[nodes[node + type]])) bytes += nodes[node + selfSize];
+  }
+  return bytes;
+}
+
+/**
+ * A memory row: `session(sample)` runs one long session in a fresh page and gives the heap early in it
+ * (the floor) and at its end; the row keeps the medians of both and of their per-sample ratios.
+ */
+export async function compareHeaps({ path, floorText, target, samples, session }) {
+  const early = [];
+  const late = [];
+  const ratios = [];
+  for (let sample = 0; sample < samples; sample++) {
+    const heaps = await session(sample);
+    early.push(heaps.early);
+    late.push(heaps.late);
+    ratios.push(heaps.late / heaps.early);
+  }
+  report({
+    samples,
+    path,
+    floor: floorText,
+    target,
+    value: median(late),
+    floorValue: median(early),
+    unit: 'bytes',
     ratio: median(ratios),
   });
 }

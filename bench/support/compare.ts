@@ -12,6 +12,8 @@ export interface BenchRow {
   readonly ratio: number;
   /** The ratio the path must stay under; null for a row shown as context, with no target of its own. */
   readonly target: number | null;
+  /** A bound on the path's own value (in its unit), for a row whose target is not a ratio. */
+  readonly limit?: number;
   /** The path of another row which, when within its own target, meets this row's target instead. */
   readonly orRow?: string;
   readonly floor: string;
