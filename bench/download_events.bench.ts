@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import { compare } from './support/compare';
 
-import { downloadChangesToOutbound } from '@/app/shell/page_outbound_events';
+import { downloadChangesToOutbound } from '@/features/downloads/presentation/download_page_events';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaDownloadRepository } from '@/features/downloads/data/mirava_download_repository';
 import { CancelDownload } from '@/features/downloads/domain/cancel_download';

@@ -4,9 +4,12 @@ import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue, type SlotOverride } from '@/core/di';
 import { connectivityServiceProvider } from '@/core/network';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
-import type { JoinWebShell } from '@/features/webview_shell';
+import type { OpenPageService } from '@/features/webview_shell';
 import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
-import { WebViewShellScreen } from '@/features/webview_shell/presentation/webview_shell_screen';
+import {
+  WebViewShellScreen,
+  type WebViewShellScreenProps,
+} from '@/features/webview_shell/presentation/webview_shell_screen';
 
 import { FakeBackButton } from './fake_back_button';
 import { type FakeWebViewController, fakeWebViewPlatform } from './fake_web_view';
@@ -35,7 +38,8 @@ export async function settle() {
 }
 
 export interface WebShellScreenOptions {
-  readonly join: JoinWebShell;
+  /** The services of the page, as the screen's host reads them (a hook). */
+  readonly usePageServices: () => readonly OpenPageService[];
   /** A build that names no LMS site: the screen shows the mock page. */
   readonly noSite?: boolean;
   readonly connectivity?: ScriptedConnectivityService;
@@ -44,9 +48,23 @@ export interface WebShellScreenOptions {
   readonly prepareWebView?: (web: FakeWebViewController) => void;
 }
 
+function ShellHost({
+  startUrl,
+  navigator,
+  usePageServices,
+}: {
+  startUrl: string | undefined;
+  navigator: WebViewShellScreenProps['navigator'];
+  usePageServices: () => readonly OpenPageService[];
+}) {
+  return (
+    <WebViewShellScreen startUrl={startUrl} focused navigator={navigator} pageServices={usePageServices()} />
+  );
+}
+
 /** Renders the screen in fake mode on the LMS site (or none), waits for its set-up and gives its web view. */
 export async function renderWebShellScreen({
-  join,
+  usePageServices,
   noSite = false,
   connectivity = new ScriptedConnectivityService(),
   overrides = [],
@@ -57,7 +75,7 @@ export async function renderWebShellScreen({
   const backButton = new FakeBackButton();
   const navigator = { openBridgeLog: jest.fn(), canPop: jest.fn(() => false), pop: jest.fn() };
   const view = renderWithSlots(
-    <WebViewShellScreen startUrl={origin} focused navigator={navigator} join={join} />,
+    <ShellHost startUrl={origin} navigator={navigator} usePageServices={usePageServices} />,
     [
       overrideValue(
         appConfigProvider,

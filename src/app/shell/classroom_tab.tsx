@@ -1,12 +1,12 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { appConfigProvider } from '@/core/config';
 import { useSlot } from '@/core/di';
 import { AppRoutes, webNavigationRequestsProvider } from '@/core/routing';
 import { WebViewShellScreen } from '@/features/webview_shell';
 
-import { joinClassroom } from './classroom_joins';
+import { useClassroomPageServices } from './classroom_page_services';
 
 /**
  * The classroom: the web shell on the configured LMS site (the mock page without one). A site path in
@@ -22,6 +22,9 @@ export function ClassroomTab({ web }: { web?: string }) {
     shown.current = focused;
   }, [focused]);
   const requested = useRef<string | undefined>(undefined);
+  const pageServices = useClassroomPageServices(
+    useCallback(() => router.navigate(AppRoutes.library), [router]),
+  );
 
   useEffect(() => {
     if (web === requested.current) return;
@@ -37,7 +40,7 @@ export function ClassroomTab({ web }: { web?: string }) {
     <WebViewShellScreen
       startUrl={lmsStartUrl}
       focused={focused}
-      join={joinClassroom(() => router.navigate(AppRoutes.library))}
+      pageServices={pageServices}
       navigator={{
         openBridgeLog: () => router.push(AppRoutes.bridgeLog),
         canPop: () => router.canGoBack(),

@@ -125,13 +125,12 @@ describe('session glue', () => {
     const slots = app();
     const sent: BridgeOutboundEvent[] = [];
     const shell = new WebViewShellViewModel({
-      startDownloads: async () => {},
+      toPageServices: async () => {},
       dispatch: async (event) => void sent.push(event),
       appInfoService: new FakeAppInfoService(),
       deviceInfoService: new FakeDeviceInfoService(),
       loginInfoHandler: slots.read(loginInfoHandlerProvider),
       logoutInfoHandler: slots.read(logoutInfoHandlerProvider),
-      onPushTokenResult: () => {},
       isTrustedSender: async () => true,
       onRefused: () => {},
     });

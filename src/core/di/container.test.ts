@@ -164,6 +164,32 @@ describe('SlotContainer', () => {
     container.listen(value, listener, { fireImmediately: true });
     expect(listener).toHaveBeenCalledWith(undefined, 3);
   });
+
+  it('lets a factory follow another slot without being rebuilt, until its value goes', () => {
+    const flag = stateSlot('flagProvider', false);
+    const build = jest.fn();
+    const seen: boolean[] = [];
+    const follower = slot(
+      'followerProvider',
+      (ref) => {
+        build();
+        ref.listen(stateOf(flag), (_previous, next) => seen.push(next));
+        return {};
+      },
+      { autoDispose: true },
+    );
+    const container = new SlotContainer();
+    const subscription = container.listen(follower, () => {});
+
+    container.read(flag).set(true);
+    container.read(flag).set(false);
+    expect(seen).toEqual([true, false]);
+    expect(build).toHaveBeenCalledTimes(1);
+
+    subscription.close();
+    container.read(flag).set(true);
+    expect(seen).toEqual([true, false]);
+  });
 });
 
 describe('view model slots', () => {

@@ -134,6 +134,11 @@ export class SlotContainer {
         return dependency.value as U;
       },
       read: <U>(other: Slot<U>): U => this.read(other),
+      listen: (other, listener) => {
+        if (!isCurrent()) return;
+        const subscription = this.listen(other, listener);
+        element.disposers.push(() => subscription.close());
+      },
       onDispose: (callback) => {
         if (isCurrent()) element.disposers.push(callback);
         else callback();

@@ -4,6 +4,8 @@ export interface SlotRef<T = unknown> {
   watch<U>(slot: Slot<U>): U;
   /** Reads another slot once, without depending on it. */
   read<U>(slot: Slot<U>): U;
+  /** Calls `listener` on each change of another slot without rebuilding this one; ends with this value. */
+  listen<U>(slot: Slot<U>, listener: (previous: U | undefined, next: U) => void): void;
   /** Runs when this value is rebuilt, invalidated or disposed. */
   onDispose(callback: () => void): void;
   /** Replaces this slot's value and tells its watchers. Ignored once the build it belongs to is over. */

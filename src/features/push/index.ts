@@ -8,7 +8,6 @@ export type {
   PushMessenger,
 } from '@/features/push/domain/push_messenger';
 export { takesTestMessages } from '@/features/push/domain/push_messenger';
-export { registerPushTokenInPage } from '@/features/push/domain/register_push_token_in_page';
 export { InAppNotificationBanner } from '@/features/push/presentation/in_app_notification_banner';
 export {
   foregroundNotificationPresenterProvider,
@@ -16,9 +15,6 @@ export {
   pushMessengerProvider,
   pushSignInProvider,
   pushTokenProvider,
+  pagePushTokenProvider,
 } from '@/features/push/presentation/push_providers';
-export {
-  PushTokenPageRegistration,
-  type PushTokenPage,
-} from '@/features/push/presentation/push_token_page_registration';
 export { PushTokenNotifier } from '@/features/push/presentation/push_token_notifier';

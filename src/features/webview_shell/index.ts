@@ -16,10 +16,11 @@ export * from '@/features/webview_shell/presentation/bridge_log_providers';
 export type { BridgeLogRecorder } from '@/features/webview_shell/presentation/bridge_log_recorder';
 export * from '@/features/webview_shell/presentation/webview_shell_providers';
 export type {
-  JoinWebShell,
-  WebShellJoins,
-  WebShellPage,
-} from '@/features/webview_shell/presentation/web_shell_joins';
+  OpenPageService,
+  Page,
+  PageService,
+  PageServiceMessage,
+} from '@/features/webview_shell/presentation/page_port';
 export type { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
 export { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
 export { WebViewShellScreen } from '@/features/webview_shell/presentation/webview_shell_screen';

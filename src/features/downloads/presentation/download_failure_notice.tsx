@@ -5,8 +5,9 @@ import { stateOf, useSlot, useSlotListener } from '@/core/di';
 import type { DownloadProgress } from '@/core/domain/entities';
 import { anyFailure, unwaited } from '@/core/error';
 import { texts } from '@/core/i18n';
-import { connectivityServiceProvider, runGatedDownload, type ConnectivityService } from '@/core/network';
+import { connectivityServiceProvider, type ConnectivityService } from '@/core/network';
 
+import { runGatedDownload } from './run_gated_download';
 import type { DownloadsViewModel } from './downloads_view_model';
 import { downloadsViewModelProvider } from './downloads_providers';
 

@@ -27,7 +27,7 @@ import type {
 import { bridgeLogProvider } from './bridge_log_providers';
 import { registerJsDialogHandlers } from './js_dialogs';
 import { mockLmsPageHtml } from './mock_lms_page';
-import type { JoinWebShell, WebShellJoins, WebShellPage } from './web_shell_joins';
+import type { OpenPageService, Page, PageService, PageServiceMessage } from './page_port';
 import {
   appInfoServiceProvider,
   deviceInfoServiceProvider,
@@ -61,20 +61,20 @@ export interface WebViewShellDriverOptions {
   /** The screen's dialogs and snack bars; none once the screen has gone. */
   readonly viewContext: () => ViewContext | undefined;
   readonly navigator: WebShellNavigator;
-  /** What the app joins to the screen: downloads, what the page is told, the push token. */
-  readonly join: JoinWebShell;
+  /** The features that serve the page: downloads, what the page is told, the push token. */
+  readonly pageServices: readonly OpenPageService[];
 }
 
 /**
  * The web view's life on the web shell screen: sets it up, bridges the page and the app, follows its
  * pages and takes the system back, from set-up until `dispose`. What the page asks of other parts of the
- * app, and what they tell it, goes through the joins.
+ * app, and what they tell it, goes through the page services.
  */
 export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private readonly _container: SlotContainer;
   private readonly _controller: WebViewController;
   private readonly _lmsOrigin: string | undefined;
-  private readonly _joins: WebShellJoins;
+  private readonly _pageServices: readonly PageService[];
   private readonly _viewModel: WebViewShellViewModel;
   private readonly _subscriptions: (() => void)[] = [];
   private _shown = true;
@@ -112,15 +112,15 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
       onPageGone: () => this._onPageGone(),
     });
     registerJsDialogHandlers(controller, () => this._viewContext());
-    this._joins = _options.join(this._page(), container);
+    const page = this._page();
+    this._pageServices = _options.pageServices.map((open) => open(page));
     this._viewModel = new WebViewShellViewModel({
-      startDownloads: (downloads) => this._joins.startDownloads(downloads),
+      toPageServices: (message) => this._toPageServices(message),
       dispatch: (event) => this._dispatch(event),
       appInfoService: container.read(appInfoServiceProvider),
       deviceInfoService: container.read(deviceInfoServiceProvider),
       loginInfoHandler: container.read(loginInfoHandlerProvider),
       logoutInfoHandler: container.read(logoutInfoHandlerProvider),
-      onPushTokenResult: (result) => this._joins.onPushTokenResult(result),
       isTrustedSender: async (senderUrl) => this._isStudentUrl(senderUrl),
       onRefused: (message, senderUrl) =>
         container.read(bridgeLogProvider).recordRefused(message.type, senderUrl),
@@ -151,11 +151,11 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   override dispose(): void {
     this._shown = false;
     for (const cancel of this._subscriptions.splice(0)) cancel();
-    this._joins.dispose();
+    for (const service of this._pageServices) service.dispose?.();
     super.dispose();
   }
 
-  private _page(): WebShellPage {
+  private _page(): Page {
     return {
       isStudentPage: () => this._shown && this._isStudentPage(),
       isStudentPageLoaded: () => this._shown && this._pageLoaded && this._isStudentPage(),
@@ -204,6 +204,10 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     unwaited(this._viewModel.handle(parsed, senderUrl), anyFailure);
   }
 
+  private async _toPageServices(message: PageServiceMessage): Promise<void> {
+    await Promise.all(this._pageServices.map((service) => service.onMessage?.(message)));
+  }
+
   private _dispatch(event: BridgeOutboundEvent): Promise<void> {
     this._container.read(bridgeLogProvider).recordOutbound(event);
     return this._controller.runJavaScript(BridgeJsEncoder.buildDispatchJs(event));
@@ -241,7 +245,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     if (this.state.pageGone) this.setState({ ...this.state, pageGone: false });
     this._injectShim();
     this._setLoadError(undefined);
-    this._joins.onPageStarted();
+    for (const service of this._pageServices) service.onPageStarted?.();
     this._refreshCanGoBack();
   }
 
@@ -250,7 +254,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     this._pageLoaded = !this._httpErrorPage;
     this._injectShim();
     this._deliverPendingSitePath();
-    this._joins.onPageFinished();
+    for (const service of this._pageServices) service.onPageFinished?.();
     this._refreshCanGoBack();
   }
 

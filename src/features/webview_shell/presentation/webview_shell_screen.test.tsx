@@ -17,27 +17,31 @@ import {
 
 import { bridgeLogProvider } from './bridge_log_providers';
 import { mockLmsPageHtml } from './mock_lms_page';
-import type { JoinWebShell, WebShellPage } from './web_shell_joins';
+import type { OpenPageService, Page } from './page_port';
 import { loginInfoHandlerProvider, webviewSessionCookiesProvider } from './webview_shell_providers';
 
 const cookiesHolder = stateSlot<readonly WebViewCookie[]>('testCookies', []);
 
-/** A join that records what the screen tells it, with what the page looked like to it at that moment. */
-function recordingJoin() {
+/** A page service that records what the screen tells it, with what the page looked like to it then. */
+function recordingPageService() {
   const told: unknown[][] = [];
-  let page: WebShellPage | undefined;
+  let page: Page | undefined;
   const seen = () => [page!.isStudentPage(), page!.isStudentPageLoaded()];
-  const join: JoinWebShell = (given) => {
+  const open: OpenPageService = (given) => {
     page = given;
     return {
-      startDownloads: async (downloads) => void told.push(['startDownloads', downloads]),
-      onPushTokenResult: (result) => void told.push(['pushTokenResult', result]),
+      onMessage: (message) =>
+        void told.push(
+          message.type === 'pushTokenRegistered'
+            ? ['pushTokenResult', message.result]
+            : ['startDownloads', message.type === 'downloadRequested' ? [message] : message.items],
+        ),
       onPageStarted: () => void told.push(['pageStarted', ...seen()]),
       onPageFinished: () => void told.push(['pageFinished', ...seen()]),
       dispose: () => void told.push(['dispose']),
     };
   };
-  return { join, told, page: () => page! };
+  return { open, told, page: () => page! };
 }
 
 async function renderShell({
@@ -45,9 +49,9 @@ async function renderShell({
   overrides = [] as readonly SlotOverride[],
   prepareWebView = (_web: FakeWebViewController) => {},
 } = {}) {
-  const joined = recordingJoin();
+  const joined = recordingPageService();
   const shell = await renderWebShellScreen({
-    join: joined.join,
+    usePageServices: () => [joined.open],
     noSite,
     prepareWebView,
     overrides: [

@@ -10,7 +10,7 @@ import { backButtonServiceProvider } from '@/core/platform/back_button/providers
 import { useAppTheme } from '@/core/theme';
 
 import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
-import type { JoinWebShell } from './web_shell_joins';
+import type { OpenPageService } from './page_port';
 import { WebViewLoadErrorPanel } from './web_view_load_error_panel';
 import { WebViewShellDriver, type WebShellNavigator, type WebShellState } from './webview_shell_driver';
 
@@ -20,8 +20,8 @@ export interface WebViewShellScreenProps {
   /** Whether the screen is the one shown, so that it takes the system back. */
   readonly focused: boolean;
   readonly navigator: WebShellNavigator & { openBridgeLog(): void };
-  /** What the app joins to the screen; read once, at set-up, as the start URL is. */
-  readonly join: JoinWebShell;
+  /** The features that serve the page; read once, at set-up, as the start URL is. */
+  readonly pageServices: readonly OpenPageService[];
 }
 
 const initialState: WebShellState = { loadError: undefined, pageGone: false, webCanGoBack: false };
@@ -37,7 +37,7 @@ function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
 /** What the panel says when the web view's content process went away (after video, low memory). */
 
 /** The classroom's page: the LMS site (or the mock page) in a web view, bridged to the app. */
-export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebViewShellScreenProps) {
+export function WebViewShellScreen({ startUrl, focused, navigator, pageServices }: WebViewShellScreenProps) {
   const container = useContainer();
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
@@ -51,7 +51,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebVi
   });
   const [driver, setDriver] = useState<WebViewShellDriver>();
 
-  // One set-up per screen: the start URL and the joins are read once, as the page is loaded once.
+  // One set-up per screen: the start URL and the page services are read once, as the page is loaded once.
   useEffect(() => {
     const created = new WebViewShellDriver({
       container,
@@ -63,7 +63,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, join }: WebVi
         canPop: () => latestNavigator.current.canPop(),
         pop: () => latestNavigator.current.pop(),
       },
-      join,
+      pageServices,
     });
     setDriver(created);
     return () => created.dispose();

@@ -29,8 +29,13 @@ function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsO
     async (...args: unknown[]) => {
       calls.push([name, ...args]);
     };
+  const startDownloads = record('startDownloads');
   const viewModel = new WebViewShellViewModel({
-    startDownloads: record('startDownloads'),
+    toPageServices: async (message) => {
+      if (message.type === 'pushTokenRegistered')
+        calls.push(['pushTokenResult', message.result, message.message]);
+      else await startDownloads(message.type === 'downloadRequested' ? [message] : message.items);
+    },
     dispatch: async (event) => {
       dispatched.push(event);
     },
@@ -38,7 +43,6 @@ function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsO
     deviceInfoService: container.read(deviceInfoServiceProvider),
     loginInfoHandler: record('login'),
     logoutInfoHandler: record('logout'),
-    onPushTokenResult: (...args) => void calls.push(['pushTokenResult', ...args]),
     isTrustedSender: async (senderUrl) =>
       isTrustedSender(senderUrl ?? page.url, container.read(appConfigProvider).lmsOrigin, builtInPage),
     onRefused: (message, senderUrl) => void calls.push(['refused', message.type, senderUrl]),
@@ -333,7 +337,7 @@ describe('WebViewShellViewModel.handle', () => {
   });
 
   it('lets an error of the download start escape', async () => {
-    const { viewModel } = setUp({ startDownloads: failing(new Error('gate')) });
+    const { viewModel } = setUp({ toPageServices: failing(new Error('gate')) });
     await expect(viewModel.handle(BridgeMessage.downloadRequested({ url: 'u' }))).rejects.toThrow('gate');
   });
 

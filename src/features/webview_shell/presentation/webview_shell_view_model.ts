@@ -1,24 +1,24 @@
 import type { BridgeErrorCode } from '@vora/bridge-protocol';
 
 import { errorText } from '@/core/error';
-import type { BridgeMessage, PageDownload } from '@/features/webview_shell/domain/bridge_message';
+import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import type {
   LoginInfoHandler,
   LogoutInfoHandler,
 } from '@/features/webview_shell/domain/session_message_handlers';
+import type { PageServiceMessage } from './page_port';
 
 export interface WebViewShellCollaborators {
-  /** Downloads the page asked for in one message, behind one network check. */
-  readonly startDownloads: (downloads: readonly PageDownload[]) => Promise<void>;
+  /** Hands a message another feature serves (a download, a push token result) to the page services. */
+  readonly toPageServices: (message: PageServiceMessage) => Promise<void>;
   /** Delivers one event to the page. */
   readonly dispatch: (event: BridgeOutboundEvent) => Promise<void>;
   readonly appInfoService: AppInfoService;
   readonly deviceInfoService: DeviceInfoService;
   readonly loginInfoHandler?: LoginInfoHandler;
   readonly logoutInfoHandler?: LogoutInfoHandler;
-  readonly onPushTokenResult: (result: number, message?: string) => void;
   /** Whether the page that sent a message (as the web view named it on arrival) may ask the app. */
   readonly isTrustedSender: (senderUrl: string | undefined) => Promise<boolean>;
   /** Tells of a message refused for its sender (the bridge log). */
@@ -47,8 +47,9 @@ export class WebViewShellViewModel {
     }
     switch (message.type) {
       case 'pushTokenRegistered':
-        c.onPushTokenResult(message.result, message.message);
-        return;
+      case 'downloadRequested':
+      case 'downloadBatchRequested':
+        return c.toPageServices(message);
       case 'logoutInfo':
         return this._handleSessionMessage('LOGOUT_INFO_ERROR', undefined, () =>
           c.logoutInfoHandler?.(message.token),
@@ -67,10 +68,6 @@ export class WebViewShellViewModel {
           const { appName, version, buildNumber } = await c.appInfoService.get();
           return BridgeOutboundEvent.appInfo({ requestId: message.requestId, appName, version, buildNumber });
         });
-      case 'downloadRequested':
-        return c.startDownloads([message]);
-      case 'downloadBatchRequested':
-        return c.startDownloads(message.items);
     }
   }
 

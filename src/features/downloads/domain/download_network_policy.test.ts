@@ -1,4 +1,4 @@
-import { NetworkKind } from './connectivity_service';
+import { NetworkKind } from '@/core/network/connectivity_service';
 import { DownloadGate, downloadGateFor } from './download_network_policy';
 
 describe('downloadGateFor', () => {

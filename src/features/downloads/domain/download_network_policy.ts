@@ -1,4 +1,4 @@
-import type { NetworkKind } from './connectivity_service';
+import type { NetworkKind } from '@/core/network/connectivity_service';
 
 /** What to do with a download request on the current network. */
 export type DownloadGate = 'proceed' | 'confirmCellular' | 'blockOffline';

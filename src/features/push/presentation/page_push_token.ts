@@ -1,9 +1,8 @@
-import { stateOf, type SlotContainer, type SlotSubscription } from '@/core/di';
+import type { Observable } from '@/core/di';
 import { anyFailure, unwaited } from '@/core/error';
 import { deepEqual } from '@/core/utils/deep_equal';
 
 import { PushTokenRegistrar, type RegisterPushToken } from '@/features/push/domain/push_token_registrar';
-import { pushSignInProvider, pushTokenProvider } from './push_providers';
 
 /** The page of a web shell screen, as the push token sees it. */
 export interface PushTokenPage {
@@ -18,13 +17,20 @@ export interface PushTokenPage {
   readonly register: RegisterPushToken;
 }
 
+export interface PushTokenSources {
+  /** The device's push token; absent while push is off. */
+  readonly token: Observable<string | undefined>;
+  /** The user's sign-in: absent while signed out, a value that differs at each new sign-in. */
+  readonly signIn: Observable<object | undefined>;
+}
+
 /**
  * The push token on one web shell screen: handed to each loaded student page once, and registered with
  * the LMS from inside the signed-in page by the registrar, from the screen's set-up until `dispose`.
  */
 export class PushTokenPageRegistration {
   private readonly _registrar: PushTokenRegistrar;
-  private readonly _subscriptions: SlotSubscription[];
+  private readonly _subscriptions: (() => void)[];
   /** The token the page shown now took. */
   private _lastSentToken: string | undefined;
   /** The token on its way to the page shown now. */
@@ -33,18 +39,18 @@ export class PushTokenPageRegistration {
   private _pageGeneration = 0;
 
   constructor(
-    private readonly _slots: SlotContainer,
     private readonly _page: PushTokenPage,
+    private readonly _sources: PushTokenSources,
   ) {
     this._registrar = new PushTokenRegistrar(_page.register);
-    if (_slots.read(pushSignInProvider) !== undefined) this._registrar.onLogin();
-    this._registrar.onTokenChanged(_slots.read(stateOf(pushTokenProvider)));
+    if (_sources.signIn.state !== undefined) this._registrar.onLogin();
+    this._registrar.onTokenChanged(_sources.token.state);
     this._subscriptions = [
-      _slots.listen(stateOf(pushTokenProvider), (_previous, token) => {
+      _sources.token.subscribe((_previous, token) => {
         this._registrar.onTokenChanged(token);
         if (token !== undefined) this._sendCurrentToken();
       }),
-      _slots.listen(pushSignInProvider, (previous, signIn) => {
+      _sources.signIn.subscribe((previous, signIn) => {
         if (signIn === undefined) this._registrar.onLogout();
         else if (previous === undefined || !deepEqual(previous, signIn)) this._registrar.onLogin();
       }),
@@ -69,12 +75,12 @@ export class PushTokenPageRegistration {
   }
 
   dispose(): void {
-    for (const subscription of this._subscriptions.splice(0)) subscription.close();
+    for (const cancel of this._subscriptions.splice(0)) cancel();
   }
 
   private _sendCurrentToken(): void {
     if (!this._page.isStudentPageLoaded()) return;
-    const token = this._slots.read(stateOf(pushTokenProvider));
+    const token = this._sources.token.state;
     if (token === undefined || token === this._lastSentToken || token === this._tokenInFlight) return;
     this._tokenInFlight = token;
     const generation = this._pageGeneration;

@@ -6,7 +6,7 @@ import { fakeProgress } from '@/testing/content_fixtures';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { downloadRepositoryProvider } from '@/features/downloads';
-import { libraryViewModelProvider } from '@/features/library';
+import { libraryRepositoryProvider, libraryViewModelProvider } from '@/features/library';
 import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
@@ -22,7 +22,7 @@ import {
 
 import { sessionGlueOverrides } from '@/app/startup/session_glue';
 import { bridgeLogProvider } from '@/features/webview_shell/presentation/bridge_log_providers';
-import { joinClassroom } from './classroom_joins';
+import { useClassroomPageServices } from './classroom_page_services';
 
 // The classroom's web shell with what the app joins to it, over the scriptable web view.
 
@@ -32,7 +32,7 @@ async function renderClassroom({ noSite = false, connectivity = new ScriptedConn
   const reports = new StreamController<LmsReport>({ sync: true });
   const openLibrary = jest.fn();
   const shell = await renderWebShellScreen({
-    join: joinClassroom(openLibrary),
+    usePageServices: () => useClassroomPageServices(openLibrary),
     noSite,
     connectivity,
     overrides: [
@@ -204,6 +204,18 @@ describe('downloads the page asks for', () => {
     await step(() => web.post('VoraApp', download));
     expect(screen.getByText('이미 다운로드된 파일입니다.')).toBeTruthy();
     expect(openLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads a shown library once for a lecture filed into a further folder', async () => {
+    const { web, step, downloads, container } = await renderClassroom();
+    container.listen(libraryViewModelProvider, () => {});
+    await step(() => web.loadPage(lmsPage));
+    const list = jest.spyOn(container.read(libraryRepositoryProvider), 'list');
+    downloads.answer = { key: 'K1', completed: true };
+
+    await step(() => web.post('VoraApp', download));
+    expect(screen.getByText('이미 받은 영상을 보관함에 추가했습니다.')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing more when the start fails', async () => {

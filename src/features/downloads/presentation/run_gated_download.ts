@@ -1,9 +1,10 @@
 import { showCellularConfirmDialog } from './cellular_confirm_dialog';
-import type { ConnectivityService } from './connectivity_service';
-import { downloadGateFor } from './download_network_policy';
 import type { ViewContext } from '@/core/components/view_context';
 import type { DownloadRequest } from '@/core/domain/entities';
 import { texts } from '@/core/i18n';
+import type { ConnectivityService } from '@/core/network';
+
+import { downloadGateFor } from '@/features/downloads/domain/download_network_policy';
 
 const OFFLINE_SNACK_BAR_MS = 4000;
 

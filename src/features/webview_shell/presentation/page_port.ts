@@ -1,10 +1,9 @@
 import type { ViewContext } from '@/core/components/view_context';
-import type { SlotContainer } from '@/core/di';
-import type { PageDownload } from '@/features/webview_shell/domain/bridge_message';
+import type { BridgeMessage } from '@/features/webview_shell/domain/bridge_message';
 import type { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 
-/** The page a web shell screen shows, as what the app joins to the screen sees it. */
-export interface WebShellPage {
+/** The LMS page a web shell screen shows, as the features that serve it see it. */
+export interface Page {
   /**
    * Whether the page shown now may get what belongs to the student (push token, progress, downloads): a
    * page of the LMS site, or the built-in mock page when the build names no site, that did not fail, on
@@ -26,17 +25,21 @@ export interface WebShellPage {
   viewContext(): ViewContext | undefined;
 }
 
-/** What the app joins to one web shell screen, from its set-up until `dispose`. */
-export interface WebShellJoins {
-  /** The page asked for downloads, in one message: one or a batch. */
-  startDownloads(downloads: readonly PageDownload[]): Promise<void>;
-  /** The outcome of a push token registration that ran in the page. */
-  onPushTokenResult(result: number): void;
-  onPageStarted(): void;
+/** The messages of the page that another feature serves; the web shell answers the rest itself. */
+export type PageServiceMessage = Extract<
+  BridgeMessage,
+  { readonly type: 'downloadRequested' | 'downloadBatchRequested' | 'pushTokenRegistered' }
+>;
+
+/** What one feature does for the page of one web shell screen, from the screen's set-up until `dispose`. */
+export interface PageService {
+  /** A message from a sender checked to be the LMS site; each service takes the kinds it serves. */
+  onMessage?(message: PageServiceMessage): Promise<void> | void;
+  onPageStarted?(): void;
   /** A page finished loading. */
-  onPageFinished(): void;
-  dispose(): void;
+  onPageFinished?(): void;
+  dispose?(): void;
 }
 
-/** Joins the app to a web shell screen as the screen sets its web view up. */
-export type JoinWebShell = (page: WebShellPage, slots: SlotContainer) => WebShellJoins;
+/** Sets a feature's service up for the page of a screen, as the screen sets its web view up. */
+export type OpenPageService = (page: Page) => PageService;

@@ -1,7 +1,7 @@
 import { overrideWith, SlotContainer, stateOf, stateSlot } from '@/core/di';
 
-import { pushSignInProvider, pushTokenProvider } from './push_providers';
-import { PushTokenPageRegistration } from './push_token_page_registration';
+import { PushTokenPageRegistration } from './page_push_token';
+import { pushSignInProvider, pushSignInStateProvider, pushTokenProvider } from './push_providers';
 
 const signIns = stateSlot<object | undefined>('testSignIns', undefined);
 
@@ -10,14 +10,20 @@ function setUp() {
   const slots = new SlotContainer([overrideWith(pushSignInProvider, (ref) => ref.watch(stateOf(signIns)))]);
   /** `takes`: whether the page's receiver takes what it is sent. */
   const page = { loaded: false, takes: true, sent: [] as string[], registered: [] as string[] };
-  const registration = new PushTokenPageRegistration(slots, {
-    isStudentPageLoaded: () => page.loaded,
-    sendToken: async (token) => {
-      page.sent.push(token);
-      return page.takes;
+  // Kept alive for the test, as the page services' slot keeps them.
+  slots.listen(pushTokenProvider, () => {});
+  const sources = { token: slots.read(pushTokenProvider), signIn: slots.read(pushSignInStateProvider) };
+  const registration = new PushTokenPageRegistration(
+    {
+      isStudentPageLoaded: () => page.loaded,
+      sendToken: async (token) => {
+        page.sent.push(token);
+        return page.takes;
+      },
+      register: async (token) => void page.registered.push(token),
     },
-    register: async (token) => void page.registered.push(token),
-  });
+    sources,
+  );
   const load = () => {
     page.loaded = false;
     registration.onPageStarted();

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import type { NetworkKind } from './connectivity_service';
-import { FakeConnectivityService } from './fake_connectivity_service';
-import { runGatedDownload } from './run_gated_download';
 import { useViewContext, type ViewContext } from '@/core/components/view_context';
 import { DownloadRequest } from '@/core/domain/entities';
+import { FakeConnectivityService, type NetworkKind } from '@/core/network';
+
+import { runGatedDownload } from './run_gated_download';
 
 const DIALOG_TITLE = '셀룰러 데이터 사용';
 

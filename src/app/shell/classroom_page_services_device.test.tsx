@@ -22,7 +22,7 @@ import { renderWithSlots } from '@/testing/render_with_slots';
 import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 
-import { joinClassroom } from './classroom_joins';
+import { useClassroomPageServices } from './classroom_page_services';
 
 // The classroom's web shell over the device's web view adapter and react-native-webview's own JS; only
 // the native view is the test's (src/testing/native_web_view.tsx), sending each platform's events in its
@@ -38,31 +38,37 @@ async function settle() {
   });
 }
 
+const openLibrary = jest.fn();
+const navigator = { openBridgeLog: jest.fn(), canPop: () => false, pop: jest.fn() };
+
+function ClassroomShell({ site }: { site: boolean }) {
+  return (
+    <WebViewShellScreen
+      startUrl={site ? lmsOrigin : undefined}
+      focused
+      navigator={navigator}
+      pageServices={useClassroomPageServices(openLibrary)}
+    />
+  );
+}
+
 /** Without `site`, a build that names no LMS site: the screen shows its built-in page. */
 async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {}, site = true } = {}) {
   const connectivity = new ScriptedConnectivityService('wifi');
   const store = new InMemoryContentStore();
   const reports = new StreamController<LmsReport>({ sync: true });
-  const view = renderWithSlots(
-    <WebViewShellScreen
-      startUrl={site ? lmsOrigin : undefined}
-      focused
-      navigator={{ openBridgeLog: jest.fn(), canPop: () => false, pop: jest.fn() }}
-      join={joinClassroom(jest.fn())}
-    />,
-    [
-      overrideValue(
-        appConfigProvider,
-        AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: site ? lmsOrigin : '' }),
-      ),
-      overrideValue(backButtonServiceProvider, new FakeBackButton()),
-      overrideValue(localContentStoreProvider, store),
-      overrideValue(connectivityServiceProvider, connectivity),
-      overrideValue(downloadRepositoryProvider, new ScriptedDownloadRepository()),
-      overrideValue(lmsRepositoryProvider, { watch: () => reports.stream, sendStored: async () => {} }),
-      ...sessionGlueOverrides,
-    ],
-  );
+  const view = renderWithSlots(<ClassroomShell site={site} />, [
+    overrideValue(
+      appConfigProvider,
+      AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: site ? lmsOrigin : '' }),
+    ),
+    overrideValue(backButtonServiceProvider, new FakeBackButton()),
+    overrideValue(localContentStoreProvider, store),
+    overrideValue(connectivityServiceProvider, connectivity),
+    overrideValue(downloadRepositoryProvider, new ScriptedDownloadRepository()),
+    overrideValue(lmsRepositoryProvider, { watch: () => reports.stream, sendStored: async () => {} }),
+    ...sessionGlueOverrides,
+  ]);
   const native = nativeWebViews.at(-1) as NativeWebView;
   const step = async (action: () => void) => {
     await act(async () => action());
