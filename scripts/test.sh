@@ -38,6 +38,7 @@ add_counts() {
 }
 
 check typecheck npx tsc --noEmit
+check "web typecheck" npx tsc --noEmit -p tsconfig.web.json
 check eslint npx eslint .
 check prettier npx prettier --check .
 check dependency-cruiser npx depcruise src packages --config .dependency-cruiser.cjs

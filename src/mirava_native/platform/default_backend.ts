@@ -1,13 +1,6 @@
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
-import type { MiravaNativePlatform } from './mirava_native_platform';
+import type { MiravaBackend } from './mirava_backend';
 import { NativeMiravaTransport } from './native_mirava_transport';
-import type { PlayerSurface } from './native_player_view';
-
-/** The app's one SDK platform, and the stand-in for the native player view where it has none. */
-export interface MiravaBackend {
-  readonly platform: MiravaNativePlatform;
-  readonly playerSurface: PlayerSurface | null;
-}
 
 let backend: MiravaBackend | undefined;
 

@@ -1,5 +1,5 @@
 import { MethodChannelMiravaNative } from './method_channel_mirava_native';
-import type { MiravaBackend } from './default_backend';
+import type { MiravaBackend } from './mirava_backend';
 import { hostedPlayerSurface, SimulatedMiravaHost } from '@/mirava_native/simulation';
 
 let backend: MiravaBackend | undefined;

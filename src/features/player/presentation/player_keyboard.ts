@@ -1,10 +1,4 @@
-/** What the player adds for a keyboard where the platform does not do it by itself. */
-export interface PlayerKeyboard {
-  /** Runs `onEscape` on the Escape key while `active`. */
-  useEscapeKey(active: boolean, onEscape: () => void): void;
-  /** The id to give the view whose focused controls must show a ring on the dark video, if any. */
-  useFocusRing(): string | undefined;
-}
+import type { PlayerKeyboard } from './player_keyboard_contract';
 
 // A device draws its own focus highlight, and a keyboard's Escape reaches the app as the system back,
 // which leaves full screen through the back handler.

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { PlayerKeyboard } from './player_keyboard';
+import type { PlayerKeyboard } from './player_keyboard_contract';
 
 const FOCUS_RING_SCOPE = 'player-focus-ring';
 // The browser's own ring is dark, and the app's views take it off: white, drawn inside the control so
