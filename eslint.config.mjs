@@ -4,6 +4,7 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { containerReadsOptions } from './scripts/lint/container_reads.mjs';
 import { importStyleRule } from './scripts/lint/import_style.mjs';
 import { noEmptyCatchRule } from './scripts/lint/no_empty_catch.mjs';
 import { noHangulTextRule } from './scripts/lint/no_hangul_text.mjs';
@@ -79,6 +80,28 @@ export default defineConfig([
       'src/features/webview_shell/presentation/mock_lms_page*.ts',
     ],
     rules: { 'local/no-hangul-text': 'error' },
+  },
+  {
+    // Collaborators come in through the constructor or the slot factory: the container is read only by
+    // slot factories (providers files), the slot hooks and the composition root.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/**/*providers.ts',
+      'src/core/di/**',
+      'src/app/startup/**',
+      // Still to move onto collaborators that their slots give them.
+      'src/app/shell/home_shell.tsx',
+      'src/app/shell/init_gate.tsx',
+      'src/app/shell/push_bootstrap.tsx',
+      'src/app/shell/push_wiring.ts',
+      'src/features/webview_shell/presentation/webview_shell_driver.ts',
+      'src/features/webview_shell/presentation/webview_shell_screen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...containerReadsOptions],
+    },
   },
   {
     // Config files, scripts and the test runners run in Node and may print.
