@@ -96,8 +96,6 @@ export default defineConfig([
       'src/app/shell/init_gate.tsx',
       'src/app/shell/push_bootstrap.tsx',
       'src/app/shell/push_wiring.ts',
-      'src/features/webview_shell/presentation/webview_shell_driver.ts',
-      'src/features/webview_shell/presentation/webview_shell_screen.tsx',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...containerReadsOptions],

@@ -1,12 +1,12 @@
 import { channelName } from '@vora/bridge-protocol';
 
-import { appConfigProvider } from '@/core/config';
-import { StateNotifier, stateOf, type Slot, type SlotContainer, type SlotListener } from '@/core/di';
+import { StateNotifier, type Observable } from '@/core/di';
 import type { ViewContext } from '@/core/components/view_context';
 import { anyFailure, noFailure, unwaited } from '@/core/error';
-import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import type { BackButtonService } from '@/core/platform/back_button/types';
+import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
-import { webNavigationRequestsProvider } from '@/core/routing';
+import type { WebNavigationRequests } from '@/core/routing';
 
 import {
   BridgeJsEncoder,
@@ -24,17 +24,14 @@ import type {
   WebResourceError,
   WebViewController,
 } from '@/features/webview_shell/domain/web_view_controller';
-import { bridgeLogProvider } from './bridge_log_providers';
+import type {
+  LoginInfoHandler,
+  LogoutInfoHandler,
+} from '@/features/webview_shell/domain/session_message_handlers';
+import type { BridgeLogRecorder } from './bridge_log_recorder';
 import { registerJsDialogHandlers } from './js_dialogs';
 import { mockLmsPageHtml } from './mock_lms_page';
 import type { OpenPageService, Page, PageService, PageServiceMessage } from './page_port';
-import {
-  appInfoServiceProvider,
-  deviceInfoServiceProvider,
-  loginInfoHandlerProvider,
-  logoutInfoHandlerProvider,
-  webviewSessionCookiesProvider,
-} from './webview_shell_providers';
 import { WebViewShellViewModel } from './webview_shell_view_model';
 
 /** Where the system back takes the user once the page has no history left; the router's part. */
@@ -51,8 +48,24 @@ export interface WebShellState {
   readonly webCanGoBack: boolean;
 }
 
+/** What the driver works with besides its web view; its slot gives it. */
+export interface WebShellServices {
+  /** The LMS site's origin; none where the build names no site (the mock page). */
+  readonly lmsOrigin: string | undefined;
+  readonly appInfoService: AppInfoService;
+  readonly deviceInfoService: DeviceInfoService;
+  readonly loginInfoHandler: LoginInfoHandler;
+  readonly logoutInfoHandler: LogoutInfoHandler;
+  readonly bridgeLog: BridgeLogRecorder;
+  /** The session's cookies, handed to the web view at set-up and at each change. */
+  readonly sessionCookies: Observable<readonly WebViewCookie[]>;
+  /** Site paths asked for from outside the page (a push, a link). */
+  readonly siteNavigation: WebNavigationRequests;
+  readonly backButton: BackButtonService;
+}
+
 export interface WebViewShellDriverOptions {
-  readonly container: SlotContainer;
+  readonly services: WebShellServices;
   readonly controller: WebViewController;
   /** The site to open; the built-in mock page without one. */
   readonly startUrl: string | undefined;
@@ -71,7 +84,7 @@ export interface WebViewShellDriverOptions {
  * app, and what they tell it, goes through the page services.
  */
 export class WebViewShellDriver extends StateNotifier<WebShellState> {
-  private readonly _container: SlotContainer;
+  private readonly _services: WebShellServices;
   private readonly _controller: WebViewController;
   private readonly _lmsOrigin: string | undefined;
   private readonly _pageServices: readonly PageService[];
@@ -89,10 +102,10 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   constructor(private readonly _options: WebViewShellDriverOptions) {
     super({ loadError: undefined, pageGone: false, webCanGoBack: false });
-    const { container, controller } = _options;
-    this._container = container;
+    const { services, controller } = _options;
+    this._services = services;
     this._controller = controller;
-    this._lmsOrigin = container.read(appConfigProvider).lmsOrigin;
+    this._lmsOrigin = services.lmsOrigin;
 
     controller.addJavaScriptChannel(channelName, (message) => this._onChannelMessage(message));
     // Early where the platform allows, so that the page's own first scripts already find the app.
@@ -117,20 +130,21 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     this._viewModel = new WebViewShellViewModel({
       toPageServices: (message) => this._toPageServices(message),
       dispatch: (event) => this._dispatch(event),
-      appInfoService: container.read(appInfoServiceProvider),
-      deviceInfoService: container.read(deviceInfoServiceProvider),
-      loginInfoHandler: container.read(loginInfoHandlerProvider),
-      logoutInfoHandler: container.read(logoutInfoHandlerProvider),
+      appInfoService: services.appInfoService,
+      deviceInfoService: services.deviceInfoService,
+      loginInfoHandler: services.loginInfoHandler,
+      logoutInfoHandler: services.logoutInfoHandler,
       isTrustedSender: async (senderUrl) => this._isStudentUrl(senderUrl),
-      onRefused: (message, senderUrl) =>
-        container.read(bridgeLogProvider).recordRefused(message.type, senderUrl),
+      onRefused: (message, senderUrl) => services.bridgeLog.recordRefused(message.type, senderUrl),
     });
 
-    this._applyCookies(container.read(webviewSessionCookiesProvider));
-    this._on(webviewSessionCookiesProvider, (_previous, next) => this._applyCookies(next));
-    this._on(stateOf(webNavigationRequestsProvider), (_previous, path) => {
-      if (path !== undefined) this._deliverPendingSitePath();
-    });
+    this._applyCookies(services.sessionCookies.state);
+    this._subscriptions.push(
+      services.sessionCookies.subscribe((_previous, next) => this._applyCookies(next)),
+      services.siteNavigation.subscribe((_previous, path) => {
+        if (path !== undefined) this._deliverPendingSitePath();
+      }),
+    );
     this._bootstrap();
   }
 
@@ -170,11 +184,6 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     return this._shown ? this._options.viewContext() : undefined;
   }
 
-  private _on<T>(source: Slot<T>, listener: SlotListener<T>): void {
-    const subscription = this._container.listen(source, listener);
-    this._subscriptions.push(() => subscription.close());
-  }
-
   private _bootstrap(): void {
     const marked = this._markUserAgent();
     // Without the app's mark the page still loads: a blank classroom would help no one.
@@ -198,7 +207,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   }
 
   private _onChannelMessage({ message, senderUrl }: JavaScriptChannelMessage): void {
-    this._container.read(bridgeLogProvider).recordInbound(message);
+    this._services.bridgeLog.recordInbound(message);
     const parsed = BridgeMessageParser.parse(message);
     // A reply the page can no longer take, a download that failed to start: nothing more to do.
     unwaited(this._viewModel.handle(parsed, senderUrl), anyFailure);
@@ -209,12 +218,12 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   }
 
   private _dispatch(event: BridgeOutboundEvent): Promise<void> {
-    this._container.read(bridgeLogProvider).recordOutbound(event);
+    this._services.bridgeLog.recordOutbound(event);
     return this._controller.runJavaScript(BridgeJsEncoder.buildDispatchJs(event));
   }
 
   private _deliver(event: BridgeOutboundEvent): Promise<boolean> {
-    this._container.read(bridgeLogProvider).recordOutbound(event);
+    this._services.bridgeLog.recordOutbound(event);
     const host = this._lmsOrigin === undefined ? undefined : lmsOriginHost(this._lmsOrigin);
     const script = BridgeJsEncoder.buildDeliveryJs(event, host);
     // No answer (a new page, a failed load, a web view that went away) is not a delivery.
@@ -291,7 +300,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
 
   private _deliverPendingSitePath(): void {
     if (!this._pageLoaded || !this._isStudentPage()) return;
-    const requests = this._container.read(webNavigationRequestsProvider);
+    const requests = this._services.siteNavigation;
     const path = requests.pending;
     if (path === undefined || path === this._pathInFlight) return;
     this._pathInFlight = path;
@@ -320,6 +329,6 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   private _popOrExitApp(): void {
     const { navigator } = this._options;
     if (this._shown && navigator.canPop()) navigator.pop();
-    else this._container.read(backButtonServiceProvider).exitApp();
+    else this._services.backButton.exitApp();
   }
 }

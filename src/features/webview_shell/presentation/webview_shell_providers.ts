@@ -1,5 +1,7 @@
-import { useFakeProvider } from '@/core/config';
-import { slot } from '@/core/di';
+import { appConfigProvider, useFakeProvider } from '@/core/config';
+import { slot, StateHolder } from '@/core/di';
+import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { webNavigationRequestsProvider } from '@/core/routing';
 
 import { FakeAppInfoService, FakeDeviceInfoService } from '@/features/webview_shell/data/fake_info_services';
 import { PackageInfoAppInfoService } from '@/features/webview_shell/data/package_info_app_info_service';
@@ -10,6 +12,8 @@ import type {
   LogoutInfoHandler,
 } from '@/features/webview_shell/domain/session_message_handlers';
 import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
+import { bridgeLogProvider } from './bridge_log_providers';
+import type { WebShellServices } from './webview_shell_driver';
 
 export const deviceInfoServiceProvider = slot<DeviceInfoService>('deviceInfoServiceProvider', (ref) =>
   ref.watch(useFakeProvider) ? new FakeDeviceInfoService() : new PlatformDeviceInfoService(),
@@ -34,3 +38,20 @@ export const webviewSessionCookiesProvider = slot<readonly WebViewCookie[]>(
   'webviewSessionCookiesProvider',
   () => [],
 );
+
+/** What a web shell screen's driver works with, for the screen's whole life. */
+export const webShellServicesProvider = slot('webShellServicesProvider', (ref): WebShellServices => {
+  const sessionCookies = new StateHolder<readonly WebViewCookie[]>(ref.read(webviewSessionCookiesProvider));
+  ref.listen(webviewSessionCookiesProvider, (_previous, next) => sessionCookies.set(next));
+  return {
+    lmsOrigin: ref.watch(appConfigProvider).lmsOrigin,
+    appInfoService: ref.watch(appInfoServiceProvider),
+    deviceInfoService: ref.watch(deviceInfoServiceProvider),
+    loginInfoHandler: ref.watch(loginInfoHandlerProvider),
+    logoutInfoHandler: ref.watch(logoutInfoHandlerProvider),
+    bridgeLog: ref.watch(bridgeLogProvider),
+    sessionCookies,
+    siteNavigation: ref.watch(webNavigationRequestsProvider),
+    backButton: ref.watch(backButtonServiceProvider),
+  };
+});

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer, useSlot } from '@/core/di';
+import { useSlot } from '@/core/di';
 import { useViewContext } from '@/core/components/view_context';
 import { texts } from '@/core/i18n';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme';
 import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
 import type { OpenPageService } from './page_port';
 import { WebViewLoadErrorPanel } from './web_view_load_error_panel';
+import { webShellServicesProvider } from './webview_shell_providers';
 import { WebViewShellDriver, type WebShellNavigator, type WebShellState } from './webview_shell_driver';
 
 export interface WebViewShellScreenProps {
@@ -38,11 +39,11 @@ function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
 
 /** The classroom's page: the LMS site (or the mock page) in a web view, bridged to the app. */
 export function WebViewShellScreen({ startUrl, focused, navigator, pageServices }: WebViewShellScreenProps) {
-  const container = useContainer();
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
   const platform = useSlot(webViewPlatformProvider);
   const backButton = useSlot(backButtonServiceProvider);
+  const services = useSlot(webShellServicesProvider);
   const [webView] = useState(() => platform.createWebView());
   const { context, overlay } = useViewContext();
   const latestNavigator = useRef(navigator);
@@ -54,7 +55,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, pageServices 
   // One set-up per screen: the start URL and the page services are read once, as the page is loaded once.
   useEffect(() => {
     const created = new WebViewShellDriver({
-      container,
+      services,
       controller: webView.controller,
       startUrl,
       platformWord: Platform.OS === 'ios' ? 'ios' : 'android',
