@@ -14,7 +14,7 @@ import {
 import { FakeBackButton } from './fake_back_button';
 import { type FakeWebViewController, fakeWebViewPlatform } from './fake_web_view';
 import { renderWithSlots } from './render_with_slots';
-import { ScriptedConnectivityService } from './scripted_connectivity';
+import { FakeConnectivityService } from '@/core/network';
 
 // The web shell screen over the scriptable web view: the test drives its pages and reads what it sent.
 
@@ -42,7 +42,7 @@ export interface WebShellScreenOptions {
   readonly usePageServices: () => readonly OpenPageService[];
   /** A build that names no LMS site: the screen shows the mock page. */
   readonly noSite?: boolean;
-  readonly connectivity?: ScriptedConnectivityService;
+  readonly connectivity?: FakeConnectivityService;
   /** Installed after the harness's own. */
   readonly overrides?: readonly SlotOverride[];
   readonly prepareWebView?: (web: FakeWebViewController) => void;
@@ -66,7 +66,7 @@ function ShellHost({
 export async function renderWebShellScreen({
   usePageServices,
   noSite = false,
-  connectivity = new ScriptedConnectivityService(),
+  connectivity = new FakeConnectivityService(),
   overrides = [],
   prepareWebView = () => {},
 }: WebShellScreenOptions) {

@@ -10,7 +10,7 @@ import { libraryRepositoryProvider, libraryViewModelProvider } from '@/features/
 import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
-import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
+import { FakeConnectivityService } from '@/core/network';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 import {
   eventsSent,
@@ -26,7 +26,7 @@ import { useClassroomPageServices } from './classroom_page_services';
 
 // The classroom's web shell with what the app joins to it, over the scriptable web view.
 
-async function renderClassroom({ noSite = false, connectivity = new ScriptedConnectivityService() } = {}) {
+async function renderClassroom({ noSite = false, connectivity = new FakeConnectivityService() } = {}) {
   const store = new InMemoryContentStore();
   const downloads = new ScriptedDownloadRepository();
   const reports = new StreamController<LmsReport>({ sync: true });
@@ -93,7 +93,7 @@ describe('what the student’s page is told', () => {
   });
 
   it('replays positions recorded offline once a page has loaded and the device is online', async () => {
-    const connectivity = new ScriptedConnectivityService('offline');
+    const connectivity = new FakeConnectivityService({ kind: 'offline' });
     const { web, step, store } = await renderClassroom({ connectivity });
     const progress = fakeProgress({ mediaContentKey: 'K1', positionMs: 5000 });
     await store.saveProgress(progress);
@@ -142,7 +142,7 @@ describe('what the student’s page is told', () => {
 
 describe('a page off the LMS site', () => {
   it('gets none of the student’s data, nor answers to what it asks', async () => {
-    const connectivity = new ScriptedConnectivityService();
+    const connectivity = new FakeConnectivityService();
     const { web, step, container, downloads, reports, store } = await renderClassroom({ connectivity });
     await store.saveProgress(fakeProgress({ mediaContentKey: 'K1' }));
     await step(() => web.loadPage(foreignPage));

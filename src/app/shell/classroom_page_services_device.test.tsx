@@ -19,7 +19,7 @@ import { sessionViewModelProvider } from '@/features/session';
 import { WebViewShellScreen } from '@/features/webview_shell';
 import { type NativeWebView, nativeWebViews } from '@/testing/native_web_view';
 import { renderWithSlots } from '@/testing/render_with_slots';
-import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
+import { FakeConnectivityService } from '@/core/network';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 
 import { useClassroomPageServices } from './classroom_page_services';
@@ -54,7 +54,7 @@ function ClassroomShell({ site }: { site: boolean }) {
 
 /** Without `site`, a build that names no LMS site: the screen shows its built-in page. */
 async function renderShell({ beforeBlankPage = (_native: NativeWebView) => {}, site = true } = {}) {
-  const connectivity = new ScriptedConnectivityService('wifi');
+  const connectivity = new FakeConnectivityService({ kind: 'wifi' });
   const store = new InMemoryContentStore();
   const reports = new StreamController<LmsReport>({ sync: true });
   const view = renderWithSlots(<ClassroomShell site={site} />, [

@@ -1,13 +1,16 @@
 import { StreamController } from '@/core/async';
 import type { ConnectivityService, NetworkKind } from './connectivity_service';
 
-/** Fake mode's network: always Wi-Fi, always online, never changing. */
+/**
+ * A network that changes only when told: fake mode's (Wi-Fi, online, never changing) and the tests'.
+ * Each change is reported on `onChanged`, as the platform does.
+ */
 export class FakeConnectivityService implements ConnectivityService {
-  readonly online: boolean;
-  readonly kind: NetworkKind;
-  private readonly _changes = new StreamController<boolean>();
+  online: boolean;
+  kind: NetworkKind;
+  private readonly _changes = new StreamController<boolean>({ sync: true });
 
-  constructor({ online = true, kind = 'wifi' }: { online?: boolean; kind?: NetworkKind } = {}) {
+  constructor({ kind = 'wifi', online = kind !== 'offline' }: { online?: boolean; kind?: NetworkKind } = {}) {
     this.online = online;
     this.kind = kind;
   }
@@ -22,5 +25,11 @@ export class FakeConnectivityService implements ConnectivityService {
 
   get onChanged() {
     return this._changes.stream;
+  }
+
+  change(kind: NetworkKind, online: boolean = kind !== 'offline'): void {
+    this.kind = kind;
+    this.online = online;
+    this._changes.add(online);
   }
 }

@@ -4,7 +4,7 @@ import { overrideValue } from '@/core/di';
 import { DownloadRequest } from '@/core/domain/entities';
 import { connectivityServiceProvider } from '@/core/network';
 import { renderWithSlots } from '@/testing/render_with_slots';
-import { ScriptedConnectivityService } from '@/testing/scripted_connectivity';
+import { FakeConnectivityService } from '@/core/network';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
 
 import { DownloadFailureNotice } from './download_failure_notice';
@@ -16,7 +16,7 @@ async function settle() {
   });
 }
 
-async function renderNotice(connectivity = new ScriptedConnectivityService('wifi')) {
+async function renderNotice(connectivity = new FakeConnectivityService({ kind: 'wifi' })) {
   const repository = new ScriptedDownloadRepository();
   const view = renderWithSlots(<DownloadFailureNotice />, [
     overrideValue(downloadRepositoryProvider, repository),
@@ -63,7 +63,7 @@ describe('DownloadFailureNotice', () => {
   });
 
   it('asks again behind the network gate: offline, the retry is refused', async () => {
-    const connectivity = new ScriptedConnectivityService('wifi');
+    const connectivity = new FakeConnectivityService({ kind: 'wifi' });
     const { repository, emit } = await renderNotice(connectivity);
     await emit('A', 'error', { errorCode: 'network' });
     await act(async () => connectivity.change('offline'));
