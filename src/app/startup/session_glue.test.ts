@@ -17,7 +17,7 @@ import {
   logoutInfoHandlerProvider,
   webviewSessionCookiesProvider,
 } from '@/features/webview_shell/presentation/webview_shell_providers';
-import { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
+import { PageMessageHandler } from '@/features/webview_shell/presentation/page_message_handler';
 
 import { sessionGlueOverrides } from './session_glue';
 
@@ -124,7 +124,7 @@ describe('session glue', () => {
   it('serves the bridge: a trusted login signs in, a bad one is reported with the exception text', async () => {
     const slots = app();
     const sent: BridgeOutboundEvent[] = [];
-    const shell = new WebViewShellViewModel({
+    const shell = new PageMessageHandler({
       toPageServices: async () => {},
       dispatch: async (event) => void sent.push(event),
       appInfoService: new FakeAppInfoService(),

@@ -21,6 +21,6 @@ export type {
   PageService,
   PageServiceMessage,
 } from '@/features/webview_shell/presentation/page_port';
-export type { WebViewShellViewModel } from '@/features/webview_shell/presentation/webview_shell_view_model';
+export type { PageMessageHandler } from '@/features/webview_shell/presentation/page_message_handler';
 export { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
 export { WebViewShellScreen } from '@/features/webview_shell/presentation/webview_shell_screen';

@@ -13,7 +13,7 @@ import type {
 } from '@/features/webview_shell/domain/session_message_handlers';
 import type { WebViewCookie } from '@/core/platform/web_view_cookie/types';
 import { bridgeLogProvider } from './bridge_log_providers';
-import type { WebShellServices } from './webview_shell_driver';
+import type { PageHostServices } from './page_host';
 
 export const deviceInfoServiceProvider = slot<DeviceInfoService>('deviceInfoServiceProvider', (ref) =>
   ref.watch(useFakeProvider) ? new FakeDeviceInfoService() : new PlatformDeviceInfoService(),
@@ -39,8 +39,8 @@ export const webviewSessionCookiesProvider = slot<readonly WebViewCookie[]>(
   () => [],
 );
 
-/** What a web shell screen's driver works with, for the screen's whole life. */
-export const webShellServicesProvider = slot('webShellServicesProvider', (ref): WebShellServices => {
+/** What a web shell screen's page host works with, for the screen's whole life. */
+export const pageHostServicesProvider = slot('pageHostServicesProvider', (ref): PageHostServices => {
   const sessionCookies = new StateHolder<readonly WebViewCookie[]>(ref.read(webviewSessionCookiesProvider));
   ref.listen(webviewSessionCookiesProvider, (_previous, next) => sessionCookies.set(next));
   return {

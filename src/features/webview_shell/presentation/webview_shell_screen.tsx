@@ -12,8 +12,8 @@ import { useAppTheme } from '@/core/theme';
 import { webViewPlatformProvider } from '@/features/webview_shell/presentation/web_view/providers';
 import type { OpenPageService } from './page_port';
 import { WebViewLoadErrorPanel } from './web_view_load_error_panel';
-import { webShellServicesProvider } from './webview_shell_providers';
-import { WebViewShellDriver, type WebShellNavigator, type WebShellState } from './webview_shell_driver';
+import { pageHostServicesProvider } from './webview_shell_providers';
+import { PageHost, type WebShellNavigator, type WebShellState } from './page_host';
 
 export interface WebViewShellScreenProps {
   /** The site to open; without one the screen shows the built-in mock LMS page. */
@@ -28,10 +28,10 @@ export interface WebViewShellScreenProps {
 const initialState: WebShellState = { loadError: undefined, pageGone: false, webCanGoBack: false };
 const noSubscription = () => () => {};
 
-function useShellState(driver: WebViewShellDriver | undefined): WebShellState {
+function useShellState(host: PageHost | undefined): WebShellState {
   return useSyncExternalStore(
-    driver === undefined ? noSubscription : (onChange) => driver.subscribe(onChange),
-    () => driver?.state ?? initialState,
+    host === undefined ? noSubscription : (onChange) => host.subscribe(onChange),
+    () => host?.state ?? initialState,
   );
 }
 
@@ -43,18 +43,18 @@ export function WebViewShellScreen({ startUrl, focused, navigator, pageServices 
   const { top } = useSafeAreaInsets();
   const platform = useSlot(webViewPlatformProvider);
   const backButton = useSlot(backButtonServiceProvider);
-  const services = useSlot(webShellServicesProvider);
+  const services = useSlot(pageHostServicesProvider);
   const [webView] = useState(() => platform.createWebView());
   const { context, overlay } = useViewContext();
   const latestNavigator = useRef(navigator);
   useEffect(() => {
     latestNavigator.current = navigator;
   });
-  const [driver, setDriver] = useState<WebViewShellDriver>();
+  const [host, setHost] = useState<PageHost>();
 
   // One set-up per screen: the start URL and the page services are read once, as the page is loaded once.
   useEffect(() => {
-    const created = new WebViewShellDriver({
+    const created = new PageHost({
       services,
       controller: webView.controller,
       startUrl,
@@ -66,17 +66,17 @@ export function WebViewShellScreen({ startUrl, focused, navigator, pageServices 
       },
       pageServices,
     });
-    setDriver(created);
+    setHost(created);
     return () => created.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    if (!focused || driver === undefined) return;
-    return backButton.addHandler(() => driver.handleBackPress());
-  }, [focused, driver, backButton]);
+    if (!focused || host === undefined) return;
+    return backButton.addHandler(() => host.handleBackPress());
+  }, [focused, host, backButton]);
 
-  const { loadError, pageGone } = useShellState(driver);
+  const { loadError, pageGone } = useShellState(host);
   const panelDetail = pageGone
     ? texts().webShell.pageGone
     : loadError && `${loadError.errorCode}: ${loadError.description}`;
@@ -86,7 +86,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, pageServices 
       <View style={styles.page}>
         <Surface style={styles.page} />
         {panelDetail !== undefined && (
-          <WebViewLoadErrorPanel detail={panelDetail} onRetry={() => driver?.retryLoad()} />
+          <WebViewLoadErrorPanel detail={panelDetail} onRetry={() => host?.retryLoad()} />
         )}
       </View>
       <Tooltip title={texts().webShell.bridgeLog}>

@@ -10,7 +10,7 @@ import type {
 } from '@/features/webview_shell/domain/session_message_handlers';
 import type { PageServiceMessage } from './page_port';
 
-export interface WebViewShellCollaborators {
+export interface PageMessageHandlerCollaborators {
   /** Hands a message another feature serves (a download, a push token result) to the page services. */
   readonly toPageServices: (message: PageServiceMessage) => Promise<void>;
   /** Delivers one event to the page. */
@@ -28,8 +28,8 @@ export interface WebViewShellCollaborators {
 const untrustedOriginMessage = 'untrusted origin — session message ignored';
 
 /** Decides what the app does with each message of the LMS page; every reply goes back as an event. */
-export class WebViewShellViewModel {
-  constructor(private readonly _collaborators: WebViewShellCollaborators) {}
+export class PageMessageHandler {
+  constructor(private readonly _collaborators: PageMessageHandlerCollaborators) {}
 
   /**
    * `senderUrl`: the page that posted the message, as the web view named it on arrival. Only the LMS

@@ -32,7 +32,7 @@ import type { BridgeLogRecorder } from './bridge_log_recorder';
 import { registerJsDialogHandlers } from './js_dialogs';
 import { mockLmsPageHtml } from './mock_lms_page';
 import type { OpenPageService, Page, PageService, PageServiceMessage } from './page_port';
-import { WebViewShellViewModel } from './webview_shell_view_model';
+import { PageMessageHandler } from './page_message_handler';
 
 /** Where the system back takes the user once the page has no history left; the router's part. */
 export interface WebShellNavigator {
@@ -48,8 +48,8 @@ export interface WebShellState {
   readonly webCanGoBack: boolean;
 }
 
-/** What the driver works with besides its web view; its slot gives it. */
-export interface WebShellServices {
+/** What the page host works with besides its web view; its slot gives it. */
+export interface PageHostServices {
   /** The LMS site's origin; none where the build names no site (the mock page). */
   readonly lmsOrigin: string | undefined;
   readonly appInfoService: AppInfoService;
@@ -64,8 +64,8 @@ export interface WebShellServices {
   readonly backButton: BackButtonService;
 }
 
-export interface WebViewShellDriverOptions {
-  readonly services: WebShellServices;
+export interface PageHostOptions {
+  readonly services: PageHostServices;
   readonly controller: WebViewController;
   /** The site to open; the built-in mock page without one. */
   readonly startUrl: string | undefined;
@@ -83,12 +83,12 @@ export interface WebViewShellDriverOptions {
  * pages and takes the system back, from set-up until `dispose`. What the page asks of other parts of the
  * app, and what they tell it, goes through the page services.
  */
-export class WebViewShellDriver extends StateNotifier<WebShellState> {
-  private readonly _services: WebShellServices;
+export class PageHost extends StateNotifier<WebShellState> {
+  private readonly _services: PageHostServices;
   private readonly _controller: WebViewController;
   private readonly _lmsOrigin: string | undefined;
   private readonly _pageServices: readonly PageService[];
-  private readonly _viewModel: WebViewShellViewModel;
+  private readonly _messages: PageMessageHandler;
   private readonly _subscriptions: (() => void)[] = [];
   private _shown = true;
   /** The page shown now finished loading without a main-frame error. */
@@ -100,7 +100,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
   /** The site path being handed to the page, until it answers. */
   private _pathInFlight: string | undefined;
 
-  constructor(private readonly _options: WebViewShellDriverOptions) {
+  constructor(private readonly _options: PageHostOptions) {
     super({ loadError: undefined, pageGone: false, webCanGoBack: false });
     const { services, controller } = _options;
     this._services = services;
@@ -127,7 +127,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     registerJsDialogHandlers(controller, () => this._viewContext());
     const page = this._page();
     this._pageServices = _options.pageServices.map((open) => open(page));
-    this._viewModel = new WebViewShellViewModel({
+    this._messages = new PageMessageHandler({
       toPageServices: (message) => this._toPageServices(message),
       dispatch: (event) => this._dispatch(event),
       appInfoService: services.appInfoService,
@@ -210,7 +210,7 @@ export class WebViewShellDriver extends StateNotifier<WebShellState> {
     this._services.bridgeLog.recordInbound(message);
     const parsed = BridgeMessageParser.parse(message);
     // A reply the page can no longer take, a download that failed to start: nothing more to do.
-    unwaited(this._viewModel.handle(parsed, senderUrl), anyFailure);
+    unwaited(this._messages.handle(parsed, senderUrl), anyFailure);
   }
 
   private async _toPageServices(message: PageServiceMessage): Promise<void> {

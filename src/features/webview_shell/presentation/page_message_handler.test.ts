@@ -6,7 +6,7 @@ import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outb
 import type { AppInfoService, DeviceInfoService } from '@/core/platform/device_info/types';
 import { isTrustedSender } from '@/features/webview_shell/domain/lms_origin';
 import { appInfoServiceProvider, deviceInfoServiceProvider } from './webview_shell_providers';
-import { WebViewShellViewModel, type WebViewShellCollaborators } from './webview_shell_view_model';
+import { PageMessageHandler, type PageMessageHandlerCollaborators } from './page_message_handler';
 
 const lmsOrigin = 'https://lms.example.com';
 const untrustedOriginMessage = 'untrusted origin — session message ignored';
@@ -17,7 +17,7 @@ const builtInPage = 'about:blank';
  * A view model over recording collaborators; the sender check applies the screen's rule to the sender
  * given, or to `page.url` (read as the message is handled) for a message handled without one.
  */
-function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsOrigin) {
+function setUp(overrides: Partial<PageMessageHandlerCollaborators> = {}, origin = lmsOrigin) {
   const container = new SlotContainer([
     overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true', LMS_ORIGIN: origin })),
   ]);
@@ -30,7 +30,7 @@ function setUp(overrides: Partial<WebViewShellCollaborators> = {}, origin = lmsO
       calls.push([name, ...args]);
     };
   const startDownloads = record('startDownloads');
-  const viewModel = new WebViewShellViewModel({
+  const viewModel = new PageMessageHandler({
     toPageServices: async (message) => {
       if (message.type === 'pushTokenRegistered')
         calls.push(['pushTokenResult', message.result, message.message]);
@@ -60,7 +60,7 @@ const failing = (error: unknown) => async () => {
   throw error;
 };
 
-describe('WebViewShellViewModel.handle', () => {
+describe('PageMessageHandler.handle', () => {
   it.each<[string, BridgeMessage, BridgeOutboundEvent]>([
     [
       'getDeviceInfo with the fake device',
@@ -88,7 +88,7 @@ describe('WebViewShellViewModel.handle', () => {
     expect(dispatched).toEqual([reply]);
   });
 
-  it.each<[string, Partial<WebViewShellCollaborators>, BridgeMessage, BridgeOutboundEvent]>([
+  it.each<[string, Partial<PageMessageHandlerCollaborators>, BridgeMessage, BridgeOutboundEvent]>([
     [
       'a device info service that fails',
       { deviceInfoService: { get: failing(new Error('no device')) } satisfies DeviceInfoService },
