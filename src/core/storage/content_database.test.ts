@@ -9,7 +9,7 @@ import { openRawDatabase } from '@/testing/raw_sqlcipher';
 import { makeTempDirectory, removeTempDirectories } from '@/testing/temp_directory';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from './content_database';
-import { moveDatabaseAside } from './damaged_database';
+import { moveDatabaseAside } from './move_database_aside';
 import { NewerSchemaError } from './sql_database';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from './secure_key_store';
 

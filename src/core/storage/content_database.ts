@@ -2,7 +2,8 @@ import { Paths } from 'expo-file-system';
 
 import { platformSecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { CONTENT_DATABASE_NAME, contentSchema } from './content_schema';
-import { isDamagedDatabaseError, moveDatabaseAside } from './damaged_database';
+import { isDamagedDatabaseError } from './damaged_database';
+import { moveDatabaseAside } from './move_database_aside';
 import { openEncryptedDatabase } from './expo_sql_database';
 import { SecureKeyStore } from './secure_key_store';
 import { SqlContentStore } from './sql_content_store';

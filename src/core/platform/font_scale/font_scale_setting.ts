@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
+import type { UseFontScale } from './font_scale_contract';
+
 /** The phone's font-size setting as a factor (1 at the usual size); the system scales the texts by it. */
-export function useFontScale(): number {
-  return useWindowDimensions().fontScale;
-}
+export const useFontScale: UseFontScale = () => useWindowDimensions().fontScale;
