@@ -81,7 +81,7 @@ it('a student whose browser speaks English downloads, files, plays and follows a
   await journey.saveScreen('english_library');
 
   // The player.
-  await libraryRow.getByRole('button', { name: 'Play' }).click();
+  await student.lectureRow(lecture).click();
   await page.waitForURL('**/player/**');
   await page.getByTestId('player-page').getByRole('heading', { name: lecture }).waitFor();
   await eventually(
@@ -105,7 +105,7 @@ it('a student whose browser speaks English downloads, files, plays and follows a
   await student.button('Back').click();
   await page.waitForURL('**/library');
   await student.holdSnackBars();
-  await libraryRow.getByRole('button', { name: 'Play' }).click();
+  await student.lectureRow(lecture).click();
   await page.getByText(/^Resuming from \d\d:\d\d$/).waitFor();
   await student.button('From the start').waitFor();
   await expectEnglish('player resuming');

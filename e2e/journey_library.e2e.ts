@@ -79,7 +79,7 @@ it('a student organises the library: folders, their counts, in and out, and dele
   await folder('강의').click();
   await folder('1주차').click();
   await page.getByText('다운로드 완료').waitFor();
-  await expect(student.button('재생').isEnabled()).resolves.toBe(true);
+  await expect(student.lectureRow(lecture).isEnabled()).resolves.toBe(true);
 
   // The last entry takes the medium with it: the library is empty, and asking again downloads anew.
   await student.button('삭제').click();

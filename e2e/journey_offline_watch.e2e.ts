@@ -25,7 +25,7 @@ it('a student watches downloaded lectures offline, and the site hears the positi
   const student = new Student(journey);
   const libraryRow = (title: string) => page.getByTestId('library-tile').filter({ hasText: title });
   const openPlayer = async (title: string) => {
-    await libraryRow(title).getByRole('button', { name: '재생' }).click();
+    await student.lectureRow(title).click();
     await page.waitForURL('**/player/**');
     await page.getByTestId('player-page').getByRole('heading', { name: title }).waitFor();
     // Skipping and seeking wait for the player to know the length.

@@ -35,7 +35,7 @@ it('a student comes back to a lecture where they left off, on a player that does
   const slider = page.getByRole('slider');
   const tapTarget = page.getByTestId('player-tap-target');
   const openPlayer = async () => {
-    await libraryRow.getByRole('button', { name: '재생' }).click();
+    await student.lectureRow(lecture).click();
     await page.waitForURL('**/player/**');
     await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
   };

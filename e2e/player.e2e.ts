@@ -49,7 +49,7 @@ describe('watching a downloaded lecture in the web preview', () => {
     await page.getByRole('button', { name: '보관함 이동' }).click();
     await page.waitForURL('**/library');
     await page.getByText('Dev Lab 테스트 영상').waitFor();
-    await page.getByLabel('재생').filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: /^Dev Lab 테스트 영상/ }).click();
     await page.waitForURL('**/player/**');
 
     await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();

@@ -41,6 +41,13 @@ export class Student {
     return this._page.getByRole('button', { name, exact: true });
   }
 
+  /** A lecture's row in the library, which plays it: named by its title and what follows it. */
+  lectureRow(title: string): Locator {
+    return this._page
+      .getByTestId('library-tile')
+      .getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+  }
+
   /** A tile of the developer lab, named by its title and the subtitle after it. */
   tile(title: string): Locator {
     return this._page.getByRole('button', { name: new RegExp(`^${title} `) });

@@ -1,8 +1,11 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { texts } from '@/core/i18n';
+import { TabScene } from '@/core/components';
 import { appConfigProvider } from '@/core/config';
 import { useSlot } from '@/core/di';
+import { OfflineLine } from '@/core/network';
 import { AppRoutes, webNavigationRequestsProvider } from '@/core/routing';
 import { WebViewShellScreen } from '@/features/webview_shell';
 
@@ -37,15 +40,18 @@ export function ClassroomTab({ web }: { web?: string }) {
   }, [web, requests]);
 
   return (
-    <WebViewShellScreen
-      startUrl={lmsStartUrl}
-      focused={focused}
-      pageServices={pageServices}
-      navigator={{
-        openBridgeLog: () => router.push(AppRoutes.bridgeLog),
-        canPop: () => router.canGoBack(),
-        pop: () => router.back(),
-      }}
-    />
+    <TabScene shown={focused}>
+      <WebViewShellScreen
+        startUrl={lmsStartUrl}
+        focused={focused}
+        pageServices={pageServices}
+        navigator={{
+          openBridgeLog: () => router.push(AppRoutes.bridgeLog),
+          canPop: () => router.canGoBack(),
+          pop: () => router.back(),
+        }}
+      />
+      <OfflineLine message={texts().webShell.offline} />
+    </TabScene>
   );
 }

@@ -29,7 +29,7 @@ async function renderLibraryRoute(overrides: readonly SlotOverride[] = [], more:
 describe('library route', () => {
   it('plays a completed lecture in the player above the tabs', async () => {
     const { app } = await renderLibraryRoute();
-    fireEvent.press(screen.getByLabelText('재생'));
+    fireEvent.press(screen.getByText('완료된 강의'));
     expect(app.getPathname()).toBe('/player/DONE');
     expect(await screen.findByTestId('player-fake-notice')).toBeVisible();
   });

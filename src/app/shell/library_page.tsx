@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import type { BottomTabNavigationProp } from 'expo-router/tabs';
 import { useCallback } from 'react';
 
+import { TabScene } from '@/core/components';
 import { showDevLabProvider } from '@/core/config';
 import { useSlot } from '@/core/di';
 import { AppRoutes } from '@/core/routing';
@@ -22,13 +23,15 @@ export function LibraryPage() {
     [navigation],
   );
   return (
-    <LibraryScreen
-      onPlay={(content) => router.push(AppRoutes.player(content.mediaContentKey))}
-      onBack={() => (router.canGoBack() ? router.back() : router.navigate(AppRoutes.classroom))}
-      onHome={() => router.navigate(AppRoutes.classroom)}
-      onOpenDevLab={showDevLab ? () => router.push(AppRoutes.devLab) : undefined}
-      focused={focused}
-      subscribeTabReselect={subscribeTabReselect}
-    />
+    <TabScene shown={focused}>
+      <LibraryScreen
+        onPlay={(content) => router.push(AppRoutes.player(content.mediaContentKey))}
+        onBack={() => (router.canGoBack() ? router.back() : router.navigate(AppRoutes.classroom))}
+        onHome={() => router.navigate(AppRoutes.classroom)}
+        onOpenDevLab={showDevLab ? () => router.push(AppRoutes.devLab) : undefined}
+        focused={focused}
+        subscribeTabReselect={subscribeTabReselect}
+      />
+    </TabScene>
   );
 }

@@ -112,11 +112,12 @@ describe('a download in real mode', () => {
       ['복습', '복습용', 'completed'],
     ]);
 
-    await library.delete('L1', '강의/1주차');
+    const entryIn = (folder: string) => listed().filter((entry) => entry.folder === folder);
+    await library.carryOut(library.deleteLater(entryIn('강의/1주차')));
     expect((await sdk.downloader.list()).map((content) => content.mediaContentKey)).toEqual(['L1']);
     expect(listed().map((entry) => entry.folder)).toEqual(['복습']);
 
-    await library.delete('L1', '복습');
+    await library.carryOut(library.deleteLater(entryIn('복습')));
     expect(await sdk.downloader.list()).toEqual([]);
     expect(await store.allMetadata()).toEqual([]);
     expect(library.state).toEqual({ kind: 'data', value: [] });

@@ -8,4 +8,5 @@ export * from './error_state';
 export * from './labelled_icon_button';
 export * from './section_header';
 export * from './status_chip';
+export * from './tab_scene';
 export * from './view_context';

@@ -1,8 +1,9 @@
 import type React from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { componentStyles } from '@/core/theme';
 import type { IconName } from './app_glyphs';
+import { IconTooltip } from './icon_tooltip';
 
 type LabelledIconButtonProps = Pick<React.ComponentProps<typeof IconButton>, 'disabled' | 'mode' | 'size'> & {
   /** The one text of the action: its tooltip and the name assistive technology reads. */
@@ -14,7 +15,7 @@ type LabelledIconButtonProps = Pick<React.ComponentProps<typeof IconButton>, 'di
 /** An icon action sized as a touch target, whose label shows as its tooltip and names it. */
 export function LabelledIconButton({ label, icon, onPress, disabled, mode, size }: LabelledIconButtonProps) {
   return (
-    <Tooltip title={label}>
+    <IconTooltip title={label}>
       <IconButton
         icon={icon}
         accessibilityLabel={label}
@@ -24,6 +25,6 @@ export function LabelledIconButton({ label, icon, onPress, disabled, mode, size 
         size={size}
         style={componentStyles.iconButton}
       />
-    </Tooltip>
+    </IconTooltip>
   );
 }

@@ -100,6 +100,19 @@ export const en: Messages = {
     delete: 'Delete',
     watched: 'Watched',
     folderItems: (count: number) => counted(count, 'item', 'items'),
+    topLevel: 'Top level',
+    offline: 'Offline · downloaded lectures still play',
+    deleted: 'Lecture deleted.',
+    deletedMany: (count: number) => `${counted(count, 'lecture', 'lectures')} deleted.`,
+    undo: 'Undo',
+    select: 'Select',
+    endSelection: 'Cancel selection',
+    deleteSelected: 'Delete selected',
+    selectedCount: (count: number) => `${count.toLocaleString('en-US')} selected`,
+    confirmDelete: {
+      title: (count: number) => `Delete ${counted(count, 'lecture', 'lectures')}?`,
+      freed: (bytes: string) => `Space freed: ${bytes}`,
+    },
   },
   player: {
     showControls: 'Show playback controls',
@@ -127,6 +140,7 @@ export const en: Messages = {
     pageGone: 'The page has stopped. Please reload it.',
     bridgeLog: 'Bridge log',
     promptAnswer: 'Answer',
+    offline: 'Offline · the classroom needs a connection',
   },
   bridgeLog: {
     title: 'Bridge log',

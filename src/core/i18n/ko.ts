@@ -101,6 +101,19 @@ export const ko = {
     delete: '삭제',
     watched: '시청 진행률',
     folderItems: (count: number) => `${count}개 항목`,
+    topLevel: '최상위 폴더',
+    offline: '오프라인 · 다운로드한 강의는 볼 수 있습니다',
+    deleted: '강의를 삭제했습니다.',
+    deletedMany: (count: number) => `강의 ${count}개를 삭제했습니다.`,
+    undo: '실행 취소',
+    select: '선택',
+    endSelection: '선택 취소',
+    deleteSelected: '선택 항목 삭제',
+    selectedCount: (count: number) => `${count}개 선택됨`,
+    confirmDelete: {
+      title: (count: number) => `강의 ${count}개를 삭제할까요?`,
+      freed: (bytes: string) => `확보되는 저장 공간: ${bytes}`,
+    },
   },
   player: {
     showControls: '재생 컨트롤 보이기',
@@ -128,6 +141,7 @@ export const ko = {
     pageGone: '페이지가 종료되었습니다. 다시 불러와 주세요.',
     bridgeLog: '브릿지 로그',
     promptAnswer: '입력',
+    offline: '오프라인 · 강의실은 인터넷 연결이 필요합니다',
   },
   bridgeLog: {
     title: '브릿지 로그',

@@ -1,3 +1,4 @@
+import { texts } from '@/core/i18n';
 import type { DownloadedContent } from '@/core/domain/entities';
 
 /** A subfolder of the level shown, with the number of entries anywhere below it. */
@@ -65,4 +66,9 @@ export function buildFolderView(
 /** "/" for the top level, else "/" and the names joined by "/". */
 export function folderPathLabel(path: readonly string[]): string {
   return `/${path.join('/')}`;
+}
+
+/** Where a lecture is filed, as search results name it: its path, or the library's top level. */
+export function folderPlaceLabel(path: readonly string[]): string {
+  return path.length === 0 ? texts().library.topLevel : folderPathLabel(path);
 }

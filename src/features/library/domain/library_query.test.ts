@@ -20,6 +20,7 @@ describe('searchContents', () => {
     lecture('b', 'Data Mining', { folder: '교양' }),
     lecture('c', null, { mediaContentKey: 'c' }),
     lecture('d', '자료구조 2강'),
+    lecture('e', '운영체제 3강'.normalize('NFD')),
   ];
 
   it.each<[string, string, string[]]>([
@@ -28,6 +29,9 @@ describe('searchContents', () => {
     ['by the key of an untitled lecture', 'c', ['c']],
     ['nothing for a blank query', '   ', []],
     ['nothing when no title holds it', '알고리즘', []],
+    // The same syllables, stored or typed decomposed (NFD), as a Mac or a site's export writes them.
+    ['a decomposed title by a composed query', '운영', ['e']],
+    ['a composed title by a decomposed query', '자료구조'.normalize('NFD'), ['a', 'd']],
   ])('finds %s', (_case, query, found) => {
     expect(keys(searchContents(library, query))).toEqual(found);
   });

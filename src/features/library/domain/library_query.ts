@@ -24,12 +24,14 @@ function titleOrder(): Intl.Collator['compare'] {
   return collator.compare;
 }
 
+// Hangul arrives composed from a keyboard and often decomposed from elsewhere (NFD): compare one form.
+const searchForm = (text: string) => text.normalize('NFC').toLocaleLowerCase(texts().locale);
+
 /** The lectures of every folder whose title holds the query, ignoring case and blanks around it. */
 export function searchContents(contents: readonly DownloadedContent[], query: string): DownloadedContent[] {
-  const { locale } = texts();
-  const wanted = query.trim().toLocaleLowerCase(locale);
+  const wanted = searchForm(query.trim());
   if (wanted === '') return [];
-  return contents.filter((content) => contentTitle(content).toLocaleLowerCase(locale).includes(wanted));
+  return contents.filter((content) => searchForm(contentTitle(content)).includes(wanted));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useFakeProvider } from '@/core/config';
 import { disposableSlot, slot } from '@/core/di';
-import { noFailure, unwaited } from '@/core/error';
+import { anyFailure, noFailure, unwaited } from '@/core/error';
 import { deviceStorageProvider } from '@/core/platform/device_storage/providers';
 import { localContentStoreProvider, startNewLibraryProvider } from '@/core/storage/providers';
 import { miravaNativeProvider } from '@/mirava_native';
@@ -44,6 +44,8 @@ export const libraryViewModelProvider = disposableSlot('libraryViewModelProvider
       if (shouldRefreshLibrary(previous, next)) unwaited(viewModel.refresh(), noFailure);
     }),
   );
+  // A failed delete is not shown: its entry is listed again.
+  ref.onDispose(() => unwaited(viewModel.carryOutAll(), anyFailure));
   return viewModel;
 });
 

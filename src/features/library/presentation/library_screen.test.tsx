@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { AppConfig, appConfigProvider } from '@/core/config';
 import { overrideValue } from '@/core/di';
 import type { DownloadedContent } from '@/core/domain/entities';
 import { FakeBackButton } from '@/testing/fake_back_button';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
+import { connectivityServiceProvider, FakeConnectivityService } from '@/core/network';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { fakeContent, fakeProgress } from '@/testing/content_fixtures';
@@ -32,7 +34,11 @@ async function settle() {
   });
 }
 
-async function renderLibrary(entries: DownloadedContent[], props: Partial<LibraryScreenProps> = {}) {
+async function renderLibrary(
+  entries: DownloadedContent[],
+  props: Partial<LibraryScreenProps> = {},
+  connectivity = new FakeConnectivityService({ kind: 'wifi' }),
+) {
   const store = new InMemoryContentStore();
   for (const entry of entries) await store.saveMetadata(entry);
   const backButton = new FakeBackButton();
@@ -43,6 +49,7 @@ async function renderLibrary(entries: DownloadedContent[], props: Partial<Librar
     overrideValue(localContentStoreProvider, store),
     overrideValue(backButtonServiceProvider, backButton),
     overrideValue(downloadRepositoryProvider, downloads),
+    overrideValue(connectivityServiceProvider, connectivity),
   ]);
   await settle();
   /** A download event from the SDK side, through the app's downloads state. */
@@ -77,7 +84,8 @@ function driveFrames() {
 
 afterEach(() => jest.restoreAllMocks());
 
-const descriptions = /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*|[\d:]+ \/ [\d:]+)$/;
+const descriptions =
+  /^(\d+개 항목|다운로드 완료|다운로드 중 \d+%|대기 중|실패|\/.*|최상위 폴더 · .*|[\d:]+ \/ [\d:]+)$/;
 
 const textsIn = (testId: string) =>
   within(screen.getByTestId(testId))
@@ -142,7 +150,7 @@ describe('LibraryScreen', () => {
     expect(rowTitles()).toEqual(['강의 A1', '강의 A2']);
   });
 
-  it('plays only completed lectures and labels the others by status', async () => {
+  it('plays a completed lecture from anywhere on its row and labels the others by status', async () => {
     const downloading = lecture('D', null, { status: 'downloading', percent: 40, title: null });
     const done = lecture('C', null);
     const { actions } = await renderLibrary([downloading, done, lecture('Q', null, { status: 'queued' })]);
@@ -151,46 +159,151 @@ describe('LibraryScreen', () => {
     expect(screen.getByText('다운로드 중 40%')).toBeTruthy();
     expect(screen.getByText('다운로드 완료')).toBeTruthy();
     expect(screen.getByText('대기 중')).toBeTruthy();
-    // By title: 강의 C, 강의 Q, then the untitled D under its key.
-    const [playDone, playQueued, playDownloading] = screen.getAllByLabelText('재생');
-    expect([playDownloading, playDone, playQueued].map(isDisabled)).toEqual([true, false, true]);
+    // One control per row, named by what it shows; only the completed one plays.
+    const row = (name: RegExp) => screen.getByRole('button', { name });
+    expect([row(/^D/), row(/^강의 C/), row(/^강의 Q/)].map(isDisabled)).toEqual([true, false, true]);
 
-    fireEvent.press(playDownloading);
+    fireEvent.press(screen.getByText('다운로드 중 40%'));
+    fireEvent.press(screen.getByText('D'));
     expect(actions.onPlay).not.toHaveBeenCalled();
-    fireEvent.press(playDone);
+    fireEvent.press(screen.getByText('강의 C'));
+    fireEvent.press(screen.getByText('다운로드 완료'));
+    expect(actions.onPlay).toHaveBeenCalledTimes(2);
     expect(actions.onPlay).toHaveBeenCalledWith(done);
   });
 
-  it('leaves the buttons of a row enabled for assistive technology, the row itself included', async () => {
+  it('leaves the delete button of a row enabled for assistive technology, whatever the row', async () => {
     await renderLibrary([lecture('C', null), lecture('D', null, { status: 'downloading' })]);
-    const [playDone, playDownloading] = screen.getAllByLabelText('재생');
     // These matchers read the accessibility state of the element and of every element around it.
-    expect(playDone).toBeEnabled();
-    expect(playDownloading).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^강의 C/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^강의 D/ })).toBeDisabled();
     for (const remove of screen.getAllByLabelText('삭제')) expect(remove).toBeEnabled();
   });
 
-  it('deletes a lecture at once from the store and the list', async () => {
-    const { store } = await renderLibrary([lecture('X', null), lecture('Y', null)]);
-    await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
-    await settle();
-    expect(screen.queryByText('강의 X')).toBeNull();
-    expect(screen.getByText('강의 Y')).toBeTruthy();
-    expect((await store.allMetadata()).map((e) => e.mediaContentKey)).toEqual(['Y']);
-  });
+  describe('deleting with a way back', () => {
+    const stored = async (store: InMemoryContentStore) =>
+      (await store.allMetadata()).map((entry) => entry.mediaContentKey);
 
-  it.each([
-    ['a store that fails stays quiet', new Error('SQLITE_BUSY: database is locked'), false],
-    ['a fault of the code reaches the platform', new TypeError('folder.trim is not a function'), true],
-  ])('keeps the list of a failed delete as it was: %s', async (_case, error, reported) => {
-    const platformErrors = spyOnPlatformErrors();
-    const { store } = await renderLibrary([lecture('X', null)]);
-    jest.spyOn(store, 'deleteEntry').mockRejectedValue(error);
-    await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
-    await settle();
-    expect(screen.getByText('강의 X')).toBeTruthy();
-    if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
-    else expect(platformErrors).not.toHaveBeenCalled();
+    it('takes a lecture off the list at once and deletes it once its snack bar has run out', async () => {
+      // The clock moves on its own for the list's zero-delay work; the snack bar's seconds pass when told.
+      jest.useFakeTimers({ advanceTimers: true });
+      try {
+        const { store } = await renderLibrary([lecture('X', null), lecture('Y', null)]);
+        await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+        expect(screen.queryByText('강의 X')).toBeNull();
+        expect(screen.getByText('강의를 삭제했습니다.')).toBeTruthy();
+        expect(await stored(store)).toEqual(['X', 'Y']);
+
+        await act(async () => jest.advanceTimersByTimeAsync(Snackbar.DURATION_MEDIUM + 1000));
+        expect(screen.queryByText('강의를 삭제했습니다.')).toBeNull();
+        expect(await stored(store)).toEqual(['Y']);
+        expect(screen.queryByText('강의 X')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('gives a lecture back with "실행 취소" and deletes nothing', async () => {
+      const { store } = await renderLibrary([lecture('X', null)]);
+      await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
+      await act(async () => fireEvent.press(screen.getByText('실행 취소')));
+      await settle();
+      expect(screen.getByText('강의 X')).toBeTruthy();
+      expect(screen.queryByText('강의를 삭제했습니다.')).toBeNull();
+      expect(await stored(store)).toEqual(['X']);
+    });
+
+    it('carries out a deletion when a newer one replaces its snack bar, or when the screen goes', async () => {
+      const { store, view } = await renderLibrary([
+        lecture('X', null),
+        lecture('Y', null),
+        lecture('Z', null),
+      ]);
+      await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+      await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+      await settle();
+      expect(await stored(store)).toEqual(['Y', 'Z']);
+      expect(screen.getAllByText('강의를 삭제했습니다.')).toHaveLength(1);
+      // The newer one can still be taken back.
+      await act(async () => fireEvent.press(screen.getByText('실행 취소')));
+      expect(screen.getByText('강의 Y')).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+      view.unmount();
+      await settle();
+      expect(await stored(store)).toEqual(['Z']);
+    });
+
+    it('chooses lectures and whole folders in the edit mode and deletes them after one confirmation', async () => {
+      const MB = 1024 * 1024;
+      const { store } = await renderLibrary([
+        lecture('K', 'A', { fileSizeBytes: 10 * MB }),
+        lecture('K', '복습', { fileSizeBytes: 10 * MB }),
+        lecture('J', 'A/B', { fileSizeBytes: 5 * MB }),
+        lecture('T', null, { fileSizeBytes: 2 * MB }),
+        lecture('U', null, { fileSizeBytes: 1 * MB }),
+      ]);
+      fireEvent.press(screen.getByLabelText('선택'));
+      expect(screen.getByText('0개 선택됨')).toBeTruthy();
+      expect(screen.getByLabelText('선택 항목 삭제')).toBeDisabled();
+      // A row now chooses instead of playing or opening; a folder takes all that is in it.
+      const checkbox = (name: RegExp) => screen.getByRole('checkbox', { name });
+      fireEvent.press(checkbox(/^A/));
+      fireEvent.press(checkbox(/^강의 T/));
+      expect(screen.getByText('3개 선택됨')).toBeTruthy();
+      expect(checkbox(/^A/)).toBeChecked();
+      expect(checkbox(/^복습/)).not.toBeChecked();
+      expect(screen.queryByLabelText('삭제')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByLabelText('선택 항목 삭제')));
+      const dialog = within(screen.getByTestId('library-delete-dialog'));
+      expect(dialog.getByText('강의 3개를 삭제할까요?')).toBeTruthy();
+      // K stays on the device for the other folder: only J and T give their room back.
+      expect(dialog.getByText('확보되는 저장 공간: 7.00MB')).toBeTruthy();
+      await act(async () => fireEvent.press(dialog.getByText('확인')));
+      expect(rowTitles()).toEqual(['복습', '강의 U']);
+      expect(screen.getByText('강의 3개를 삭제했습니다.')).toBeTruthy();
+      expect(screen.getByLabelText('선택')).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getByText('실행 취소')));
+      await settle();
+      expect(rowTitles()).toEqual(['A', '복습', '강의 T', '강의 U']);
+      expect(await store.allMetadata()).toHaveLength(5);
+    });
+
+    it('deletes nothing when the confirmation is cancelled, and leaves the edit mode on back', async () => {
+      const { store, backButton, actions } = await renderLibrary([lecture('T', null)]);
+      fireEvent.press(screen.getByLabelText('선택'));
+      fireEvent.press(screen.getByRole('checkbox', { name: /^강의 T/ }));
+      await act(async () => fireEvent.press(screen.getByLabelText('선택 항목 삭제')));
+      await act(async () => fireEvent.press(screen.getByText('취소')));
+      expect(screen.getByText('1개 선택됨')).toBeTruthy();
+      expect(screen.getByText('강의 T')).toBeTruthy();
+
+      expect(pressSystemBack(backButton)).toBe(true);
+      expect(screen.queryByText('1개 선택됨')).toBeNull();
+      fireEvent.press(screen.getByLabelText('선택'));
+      fireEvent.press(screen.getByLabelText('선택 취소'));
+      expect(screen.getByRole('button', { name: /^강의 T/ })).toBeTruthy();
+      expect(actions.onBack).not.toHaveBeenCalled();
+      expect(await store.allMetadata()).toHaveLength(1);
+    });
+
+    it.each([
+      ['a store that fails stays quiet', new Error('SQLITE_BUSY: database is locked'), false],
+      ['a fault of the code reaches the platform', new TypeError('folder.trim is not a function'), true],
+    ])('lists again a lecture whose delete failed: %s', async (_case, error, reported) => {
+      const platformErrors = spyOnPlatformErrors();
+      const { store, view } = await renderLibrary([lecture('X', null), lecture('Y', null)]);
+      jest.spyOn(store, 'deleteEntry').mockRejectedValue(error);
+      await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+      await act(async () => fireEvent.press(screen.getAllByLabelText('삭제')[0]));
+      await settle();
+      expect(screen.getByText('강의 X')).toBeTruthy();
+      if (reported) expect(platformErrors).toHaveBeenCalledWith(error);
+      else expect(platformErrors).not.toHaveBeenCalled();
+      view.unmount();
+    });
   });
 
   it.each<[string, DownloadedContent[], number, string[]]>([
@@ -334,7 +447,8 @@ describe('LibraryScreen', () => {
       search('자료');
       expect(rowTitles()).toEqual(['자료구조 1강', '자료구조 2강']);
       expect(screen.getByText('/전공/1학기 · 다운로드 완료')).toBeTruthy();
-      expect(screen.getByText('/ · 다운로드 완료')).toBeTruthy();
+      // A lecture of no folder is at the library's top level, not in a folder named "/".
+      expect(screen.getByText('최상위 폴더 · 다운로드 완료')).toBeTruthy();
 
       search('없는 강의');
       expect(screen.getByText('검색 결과가 없습니다.')).toBeTruthy();
@@ -349,6 +463,37 @@ describe('LibraryScreen', () => {
       ['이름순', '크기순', '최근 시청순'].filter(
         (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
       );
+
+    it('answers the keyboard as a radio group: one tab stop, arrows move the choice, Space takes it', async () => {
+      await renderLibrary(library);
+      const radio = (name: string) => screen.getByRole('radio', { name });
+      const key = (name: string, pressed: string) =>
+        fireEvent(radio(name), 'keyDown', { key: pressed, preventDefault: jest.fn() });
+      const tabStops = () =>
+        screen
+          .getAllByRole('radio')
+          .filter((node) => node.props.tabIndex === 0)
+          .map((node) => node.props.accessibilityLabel as string);
+
+      expect(tabStops()).toEqual(['이름순']);
+      key('이름순', 'ArrowRight');
+      expect(chosenSort()).toEqual(['크기순']);
+      expect(tabStops()).toEqual(['크기순']);
+      key('크기순', 'ArrowDown');
+      expect(chosenSort()).toEqual(['최근 시청순']);
+      // Past either end the choice wraps round.
+      key('최근 시청순', 'ArrowRight');
+      expect(chosenSort()).toEqual(['이름순']);
+      key('이름순', 'ArrowLeft');
+      expect(chosenSort()).toEqual(['최근 시청순']);
+      key('최근 시청순', 'ArrowUp');
+      expect(chosenSort()).toEqual(['크기순']);
+      key('이름순', ' ');
+      expect(chosenSort()).toEqual(['이름순']);
+      key('이름순', 'a');
+      expect(chosenSort()).toEqual(['이름순']);
+      expect(rowTitles()).toEqual(['교양', '전공', '자료구조 2강']);
+    });
 
     it('orders a level by name, by size or by the last saved position', async () => {
       const { store } = await renderLibrary(library);
@@ -414,5 +559,14 @@ describe('LibraryScreen', () => {
     expect(screen.getByTestId('library-storage').props.children).toBe(
       '강의 25.00MB 사용 · 여유 공간 476.84MB',
     );
+  });
+
+  it('says in one line while the device is offline that its lectures still play, until it is back', async () => {
+    const connectivity = new FakeConnectivityService({ kind: 'offline' });
+    await renderLibrary([lecture('X', null)], {}, connectivity);
+    const line = '오프라인 · 다운로드한 강의는 볼 수 있습니다';
+    expect(screen.getByText(line)).toBeTruthy();
+    act(() => connectivity.change('wifi'));
+    expect(screen.queryByText(line)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, ProgressBar, Text } from 'react-native-paper';
+import { List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, LabelledIconButton } from '@/core/components';
 import type { DownloadedContent, DownloadStatus, PlaybackProgress } from '@/core/domain/entities';
@@ -25,11 +25,29 @@ export interface LibraryTileProps {
   readonly folderLabel?: string;
   readonly onPlay: () => void;
   readonly onDelete: () => void;
+  /** In the edit mode: whether the lecture is chosen; a press then chooses it or leaves it. */
+  readonly selection?: TileSelection;
+}
+
+export interface TileSelection {
+  readonly checked: boolean;
+  readonly onToggle: () => void;
+}
+
+function SelectionMark({ checked }: { checked: boolean }): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <AppIcon
+      name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      size={24}
+      color={checked ? colors.primary : colors.onSurfaceVariant}
+    />
+  );
 }
 
 /**
- * One lecture: play (once completed) and delete, without a confirmation. Laid out like a list item but
- * without its pressable wrapper: a row with no action of its own would read as disabled, buttons and all.
+ * One lecture: the whole row plays it (once completed), and a delete button beside the row, not inside
+ * it, so that each is one control of its own.
  */
 export function LibraryTile({
   content,
@@ -38,49 +56,73 @@ export function LibraryTile({
   folderLabel,
   onPlay,
   onDelete,
+  selection,
 }: LibraryTileProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const status = statusLabel(content.status, percent);
   const fraction = watched === undefined ? null : watchedFraction(watched);
+  const playable = content.status === 'completed';
   return (
     <View style={[componentStyles.listTile, styles.tile]} testID="library-tile">
-      <View style={styles.row}>
-        <View style={styles.leading}>
-          <LabelledIconButton
-            label={texts().common.play}
-            icon="play"
-            mode="contained-tonal"
-            disabled={content.status !== 'completed'}
-            onPress={onPlay}
-          />
-        </View>
-        <View style={styles.content}>
-          <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
-            {contentTitle(content)}
-          </Text>
-          <Text variant="bodyMedium" numberOfLines={2} style={{ color: colors.onSurfaceVariant }}>
-            {folderLabel === undefined ? status : `${folderLabel} · ${status}`}
-          </Text>
-          {watched !== undefined && fraction !== null && (
-            <View style={styles.watched} testID="library-watched">
-              <View style={styles.watchedBar}>
-                <ProgressBar
-                  progress={fraction}
-                  color={colors.primary}
-                  style={styles.watchedTrack}
-                  accessibilityLabel={texts().library.watched}
+      <TouchableRipple
+        accessibilityRole={selection === undefined ? 'button' : 'checkbox'}
+        aria-checked={selection?.checked}
+        disabled={selection === undefined && !playable}
+        onPress={selection === undefined ? onPlay : selection.onToggle}
+        borderless
+        style={styles.playArea}
+      >
+        <View style={styles.row}>
+          <View style={styles.leading}>
+            {selection !== undefined ? (
+              <View style={styles.playMark}>
+                <SelectionMark checked={selection.checked} />
+              </View>
+            ) : (
+              <View
+                style={[
+                  styles.playMark,
+                  { backgroundColor: playable ? colors.secondaryContainer : colors.surfaceDisabled },
+                ]}
+              >
+                <AppIcon
+                  name="play"
+                  size={24}
+                  color={playable ? colors.onSecondaryContainer : colors.onSurfaceDisabled}
                 />
               </View>
-              <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
-                {`${formatPlaybackDuration(watched.positionMs)} / ${formatPlaybackDuration(watched.durationMs)}`}
-              </Text>
-            </View>
-          )}
+            )}
+          </View>
+          <View style={styles.content}>
+            <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
+              {contentTitle(content)}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={2} style={{ color: colors.onSurfaceVariant }}>
+              {folderLabel === undefined ? status : `${folderLabel} · ${status}`}
+            </Text>
+            {watched !== undefined && fraction !== null && (
+              <View style={styles.watched} testID="library-watched">
+                <View style={styles.watchedBar}>
+                  <ProgressBar
+                    progress={fraction}
+                    color={colors.primary}
+                    style={styles.watchedTrack}
+                    accessibilityLabel={texts().library.watched}
+                  />
+                </View>
+                <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+                  {`${formatPlaybackDuration(watched.positionMs)} / ${formatPlaybackDuration(watched.durationMs)}`}
+                </Text>
+              </View>
+            )}
+          </View>
         </View>
+      </TouchableRipple>
+      {selection === undefined && (
         <View style={styles.trailing}>
           <LabelledIconButton label={texts().library.delete} icon="delete-outline" onPress={onDelete} />
         </View>
-      </View>
+      )}
     </View>
   );
 }
@@ -89,9 +131,12 @@ export function LibraryTile({
 export const LibraryFolderTile = React.memo(function LibraryFolderTile({
   entry,
   onTap,
+  selection,
 }: {
   entry: LibraryFolderEntry;
   onTap: (entry: LibraryFolderEntry) => void;
+  /** In the edit mode: whether all of the folder is chosen; a press then chooses it or leaves it. */
+  selection?: TileSelection;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
@@ -100,8 +145,9 @@ export const LibraryFolderTile = React.memo(function LibraryFolderTile({
       title={entry.name}
       description={texts().library.folderItems(entry.count)}
       // Without a role the row reads as plain text that happens to take presses.
-      accessibilityRole="button"
-      onPress={() => onTap(entry)}
+      accessibilityRole={selection === undefined ? 'button' : 'checkbox'}
+      aria-checked={selection?.checked}
+      onPress={selection === undefined ? () => onTap(entry) : selection.onToggle}
       left={() => (
         <View style={styles.leading}>
           <AppIcon name="folder" size={28} color={colors.primary} />
@@ -109,17 +155,36 @@ export const LibraryFolderTile = React.memo(function LibraryFolderTile({
       )}
       right={() => (
         <View style={styles.trailing}>
-          <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+          {selection === undefined ? (
+            <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+          ) : (
+            <SelectionMark checked={selection.checked} />
+          )}
         </View>
       )}
     />
   );
 });
 
+/** The level shown, as a path, on a strip above its rows. */
+export function FolderPathBar({ label }: { label: string }): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.pathBar, { backgroundColor: colors.surfaceContainerHighest }]}>
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pathBar: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
   // List.Item's own measures, so that lecture rows line up with the folder rows.
-  tile: { paddingRight: 24 },
+  tile: { flexDirection: 'row', paddingRight: 24 },
+  playArea: { flex: 1, borderRadius: componentStyles.listTile.borderRadius },
   row: { flexDirection: 'row', marginVertical: 6 },
+  playMark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   leading: { justifyContent: 'center', paddingLeft: 8 },
   content: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
   trailing: { justifyContent: 'center' },

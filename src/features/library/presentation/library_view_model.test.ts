@@ -90,20 +90,56 @@ describe('LibraryViewModel', () => {
     expect(viewModel.state).toEqual(AsyncValue.data([fakeContent({ mediaContentKey: 'NEW' })]));
   });
 
-  it('deletes one entry and reloads; a failed delete leaves the list as it was', async () => {
-    const { store, repository, make } = setUp();
-    await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: 'F' }));
-    await store.saveMetadata(fakeContent({ mediaContentKey: 'A', folder: null }));
-    const viewModel = make();
-    await settled(viewModel);
+  describe('deleting with a way back', () => {
+    const inF = fakeContent({ mediaContentKey: 'A', folder: 'F' });
+    const atTop = fakeContent({ mediaContentKey: 'A', folder: null });
+    const other = fakeContent({ mediaContentKey: 'B', folder: null });
+    async function withLibrary() {
+      const { store, repository, make } = setUp();
+      for (const entry of [inF, atTop, other]) await store.saveMetadata(entry);
+      const viewModel = make();
+      await settled(viewModel);
+      const stored = async () => (await store.allMetadata()).map((e) => `${e.mediaContentKey}@${e.folder}`);
+      return { store, repository, viewModel, stored };
+    }
 
-    await viewModel.delete('A', 'F');
-    expect(viewModel.state).toEqual(AsyncValue.data([fakeContent({ mediaContentKey: 'A', folder: null })]));
+    it('hides the entries at once and deletes them only when the deletion is carried out', async () => {
+      const { viewModel, stored } = await withLibrary();
+      const deletion = viewModel.deleteLater([inF, other]);
+      expect(viewModel.state).toEqual(AsyncValue.data([atTop]));
+      // A reload meanwhile keeps them hidden; the store still holds them.
+      await viewModel.refresh();
+      expect(viewModel.state).toEqual(AsyncValue.data([atTop]));
+      expect(await stored()).toEqual(['A@F', 'A@null', 'B@null']);
 
-    const before = viewModel.state;
-    jest.spyOn(repository, 'delete').mockRejectedValue(new Error('locked'));
-    await expect(viewModel.delete('A', null)).rejects.toThrow('locked');
-    expect(viewModel.state).toBe(before);
+      await viewModel.carryOut(deletion);
+      expect(await stored()).toEqual(['A@null']);
+      expect(viewModel.state).toEqual(AsyncValue.data([atTop]));
+    });
+
+    it('gives the entries back on undo, and carrying out an undone deletion deletes nothing', async () => {
+      const { viewModel, stored } = await withLibrary();
+      const deletion = viewModel.deleteLater([other]);
+      viewModel.undo(deletion);
+      expect(viewModel.state).toEqual(AsyncValue.data([inF, atTop, other]));
+      await viewModel.carryOut(deletion);
+      expect(await stored()).toEqual(['A@F', 'A@null', 'B@null']);
+    });
+
+    it('shows again, after a reload, an entry whose delete failed, and deletes the others', async () => {
+      const { repository, viewModel, stored } = await withLibrary();
+      const locked = new Error('locked');
+      const realDelete = repository.delete.bind(repository);
+      jest
+        .spyOn(repository, 'delete')
+        .mockImplementation((key, folder) =>
+          key === 'B' ? Promise.reject(locked) : realDelete(key, folder),
+        );
+      const deletion = viewModel.deleteLater([inF, other]);
+      await expect(viewModel.carryOut(deletion)).rejects.toBe(locked);
+      expect(await stored()).toEqual(['A@null', 'B@null']);
+      expect(viewModel.state).toEqual(AsyncValue.data([atTop, other]));
+    });
   });
 });
 
@@ -138,5 +174,23 @@ describe('libraryViewModelProvider', () => {
     await listAfterEvents();
     expect(reads).toHaveBeenCalledTimes(2);
     container.dispose();
+  });
+
+  // The undo ends with the screen's snack bar: a list given up with a deletion still open carries it out.
+  it('carries out the deletions still open when it is disposed', async () => {
+    const store = new InMemoryContentStore();
+    const container = new SlotContainer([
+      overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
+      overrideValue(localContentStoreProvider, store),
+      overrideValue(downloadRepositoryProvider, new ScriptedDownloadRepository()),
+    ]);
+    const entry = fakeContent({ mediaContentKey: 'K' });
+    await store.saveMetadata(entry);
+    const viewModel = container.read(libraryViewModelProvider);
+    await settled(viewModel);
+    viewModel.deleteLater([entry]);
+    container.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.allMetadata()).toEqual([]);
   });
 });
