@@ -63,7 +63,7 @@ describe.each([1.3, 2])('with the text enlarged %s times, as the phone setting d
     await readsWhole('library search');
     await student.button('검색어 지우기').click();
 
-    await row.getByRole('button', { name: '재생' }).click();
+    await student.lectureRow(longTitle).click();
     await page.waitForURL('**/player/**');
     await page
       .getByTestId('player-duration')

@@ -84,6 +84,8 @@ it('a student organises the library: folders, their counts, in and out, and dele
   // The last entry takes the medium with it: the library is empty, and asking again downloads anew.
   await student.button('삭제').click();
   await page.getByText('다운로드한 강의가 없습니다.').waitFor();
+  // The medium goes once the snack bar's way back has run out.
+  await page.getByText('강의를 삭제했습니다.').waitFor({ state: 'detached' });
   await student.openTab('강의실');
   // Held halfway, the download's row says what the popup says; then the device runs out of space.
   const popup = page.getByTestId('download-progress-popup');

@@ -38,7 +38,7 @@ async function openTestLecture() {
 }
 
 async function openFromLibrary() {
-  await page.getByLabel('재생').filter({ visible: true }).first().click();
+  await page.getByTestId('library-tile').getByRole('button').first().click();
   await page.waitForURL('**/player/**');
   await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
 }

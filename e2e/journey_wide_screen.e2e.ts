@@ -48,7 +48,7 @@ it('on a tablet held upright the lists keep a readable width and the resume noti
   await journey.saveScreen('library_tablet');
 
   // Played for a moment and paused, which keeps the position.
-  await row.getByRole('button', { name: '재생' }).click();
+  await student.lectureRow(lecture).click();
   await page.waitForURL('**/player/**');
   await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
   await student.button('재생').click();
@@ -62,7 +62,7 @@ it('on a tablet held upright the lists keep a readable width and the resume noti
   await page.waitForURL('**/library');
 
   await student.holdSnackBars();
-  await row.getByRole('button', { name: '재생' }).click();
+  await student.lectureRow(lecture).click();
   const notice = page.getByText(/^\d\d:\d\d부터 이어서 재생합니다$/);
   await notice.waitFor();
   const video = await box(page.getByTestId('player-video-frame'));
