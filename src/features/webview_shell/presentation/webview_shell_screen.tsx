@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSlot } from '@/core/di';
+import { IconTooltip } from '@/core/components/icon_tooltip';
 import { useViewContext } from '@/core/components/view_context';
 import { texts } from '@/core/i18n';
 import { backButtonServiceProvider } from '@/core/platform/back_button/providers';
@@ -89,7 +90,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, pageServices 
           <WebViewLoadErrorPanel detail={panelDetail} onRetry={() => host?.retryLoad()} />
         )}
       </View>
-      <Tooltip title={texts().webShell.bridgeLog}>
+      <IconTooltip title={texts().webShell.bridgeLog}>
         <FAB
           icon="code-json"
           // Paper's small button is 40 across; a touch target is at least 48.
@@ -98,7 +99,7 @@ export function WebViewShellScreen({ startUrl, focused, navigator, pageServices 
           style={styles.logButton}
           onPress={() => latestNavigator.current.openBridgeLog()}
         />
-      </Tooltip>
+      </IconTooltip>
       {overlay}
     </View>
   );
