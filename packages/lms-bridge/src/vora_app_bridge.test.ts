@@ -3,16 +3,16 @@ import { createFakeApp } from './testing/index.ts';
 
 const flushMicrotasks = () => new Promise((resolve) => setImmediate(resolve));
 
-function withFakeTimers(run: () => Promise<void>): () => Promise<void> {
-  return async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      await run();
-    } finally {
-      jest.useRealTimers();
-    }
-  };
-}
+// The client's own timers (a request's time limit, the kept events' window) are fake in every test, so
+// that none of them outlives its test; the app's answers come in microtasks, which stay real.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 const pushToken = { type: 'pushToken', token: 'fcm-1' } as const;
 const progress = { type: 'downloadState', mediaContentKey: 'k', percent: 5, status: 'downloading' } as const;
@@ -89,21 +89,18 @@ describe('whenReady', () => {
     await expect(connectVoraApp({ window: createFakeApp().window }).whenReady()).resolves.toBe(true);
   });
 
-  it(
-    'waits for objects the app sets a moment after the page started, and gives up outside the app',
-    withFakeTimers(async () => {
-      const late = createFakeApp({ inApp: false });
-      const outside = createFakeApp({ inApp: false });
-      const ready = connectVoraApp({ window: late.window }).whenReady({ timeoutMs: 1000 });
-      const never = connectVoraApp({ window: outside.window }).whenReady({ timeoutMs: 1000 });
-      await jest.advanceTimersByTimeAsync(300);
-      (late.window as unknown as Record<string, unknown>).isNativeApp = () => true;
-      await jest.advanceTimersByTimeAsync(100);
-      await expect(ready).resolves.toBe(true);
-      await jest.advanceTimersByTimeAsync(600);
-      await expect(never).resolves.toBe(false);
-    }),
-  );
+  it('waits for objects the app sets a moment after the page started, and gives up outside the app', async () => {
+    const late = createFakeApp({ inApp: false });
+    const outside = createFakeApp({ inApp: false });
+    const ready = connectVoraApp({ window: late.window }).whenReady({ timeoutMs: 1000 });
+    const never = connectVoraApp({ window: outside.window }).whenReady({ timeoutMs: 1000 });
+    await jest.advanceTimersByTimeAsync(300);
+    (late.window as unknown as Record<string, unknown>).isNativeApp = () => true;
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(ready).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(600);
+    await expect(never).resolves.toBe(false);
+  });
 });
 
 describe('requests', () => {
@@ -143,29 +140,26 @@ describe('requests', () => {
     },
   );
 
-  it(
-    'ends at 10 seconds unless told otherwise, and an answer after that changes nothing',
-    withFakeTimers(async () => {
-      const app = createFakeApp({ answers: false });
-      const bridge = connectVoraApp({ window: app.window, requestIdPrefix: 'req-' });
-      const answer = bridge.getAppInfo();
-      const shorter = expect(bridge.getDeviceInfo({ timeoutMs: 50 })).rejects.toMatchObject({
-        code: 'TIMEOUT',
-        requestId: 'req-2',
-      });
-      const settled = jest.fn();
-      answer.catch(settled);
-      await jest.advanceTimersByTimeAsync(50);
-      await shorter;
-      await jest.advanceTimersByTimeAsync(9_949);
-      expect(settled).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(answer).rejects.toMatchObject({ code: 'TIMEOUT', requestId: 'req-1' });
-      expect(() =>
-        app.send({ type: 'appInfo', requestId: 'req-1', appName: 'A', version: '1', buildNumber: '1' }),
-      ).not.toThrow();
-    }),
-  );
+  it('ends at 10 seconds unless told otherwise, and an answer after that changes nothing', async () => {
+    const app = createFakeApp({ answers: false });
+    const bridge = connectVoraApp({ window: app.window, requestIdPrefix: 'req-' });
+    const answer = bridge.getAppInfo();
+    const shorter = expect(bridge.getDeviceInfo({ timeoutMs: 50 })).rejects.toMatchObject({
+      code: 'TIMEOUT',
+      requestId: 'req-2',
+    });
+    const settled = jest.fn();
+    answer.catch(settled);
+    await jest.advanceTimersByTimeAsync(50);
+    await shorter;
+    await jest.advanceTimersByTimeAsync(9_949);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(answer).rejects.toMatchObject({ code: 'TIMEOUT', requestId: 'req-1' });
+    expect(() =>
+      app.send({ type: 'appInfo', requestId: 'req-1', appName: 'A', version: '1', buildNumber: '1' }),
+    ).not.toThrow();
+  });
 
   it.each([-1, NaN])('refuses a time limit of %p, sending nothing', async (timeoutMs) => {
     const app = createFakeApp();
@@ -275,24 +269,21 @@ describe('push token registration', () => {
     expect(app.sent).toEqual([]);
   });
 
-  it(
-    'reports a site that does not answer within the time limit as a failed request',
-    withFakeTimers(async () => {
-      const app = createFakeApp();
-      const aborted: unknown[] = [];
-      (app.window as unknown as Record<string, unknown>).fetch = (_path: string, init: RequestInit) =>
-        new Promise(() => init.signal?.addEventListener('abort', () => aborted.push(init.signal?.reason)));
-      const registration = connectVoraApp({ window: app.window }).registerPushToken('fcm-1', {
-        timeoutMs: 2000,
-      });
-      await jest.advanceTimersByTimeAsync(2000);
-      await expect(registration).resolves.toMatchObject({ registered: false, result: -999 });
-      expect(aborted).toHaveLength(1);
-      expect(app.sentOf('pushTokenRegistered')).toEqual([
-        { action: 'pushTokenRegistered', result: -999, message: expect.stringContaining('2000 ms') },
-      ]);
-    }),
-  );
+  it('reports a site that does not answer within the time limit as a failed request', async () => {
+    const app = createFakeApp();
+    const aborted: unknown[] = [];
+    (app.window as unknown as Record<string, unknown>).fetch = (_path: string, init: RequestInit) =>
+      new Promise(() => init.signal?.addEventListener('abort', () => aborted.push(init.signal?.reason)));
+    const registration = connectVoraApp({ window: app.window }).registerPushToken('fcm-1', {
+      timeoutMs: 2000,
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(registration).resolves.toMatchObject({ registered: false, result: -999 });
+    expect(aborted).toHaveLength(1);
+    expect(app.sentOf('pushTokenRegistered')).toEqual([
+      { action: 'pushTokenRegistered', result: -999, message: expect.stringContaining('2000 ms') },
+    ]);
+  });
 
   it('registers through the site and tells the app', async () => {
     const app = createFakeApp({ pushRegistrationAnswer: '{"result":"1","message":"등록"}' });
@@ -308,32 +299,29 @@ describe('push token registration', () => {
 });
 
 describe('subscriptions', () => {
-  it(
-    'gives what the app sends only once to every listener of its type within the window',
-    withFakeTimers(async () => {
-      const app = createFakeApp();
-      const bridge = connectVoraApp({ window: app.window });
-      const everything: AppEvent[] = [];
-      bridge.onAny((event) => everything.push(event));
-      app.send(pushToken);
-      app.send(progress);
+  it('gives what the app sends only once to every listener of its type within the window', async () => {
+    const app = createFakeApp();
+    const bridge = connectVoraApp({ window: app.window });
+    const everything: AppEvent[] = [];
+    bridge.onAny((event) => everything.push(event));
+    app.send(pushToken);
+    app.send(progress);
 
-      const first: string[] = [];
-      const second: string[] = [];
-      const late: string[] = [];
-      const downloads: number[] = [];
-      bridge.on('pushToken', (event) => first.push(event.token));
-      bridge.on('downloadState', (event) => downloads.push(event.percent));
-      await jest.advanceTimersByTimeAsync(1000);
-      bridge.on('pushToken', (event) => second.push(event.token));
-      await jest.advanceTimersByTimeAsync(1000);
-      bridge.on('pushToken', (event) => late.push(event.token));
-      await jest.advanceTimersByTimeAsync(0);
-      expect([first, second, late]).toEqual([['fcm-1'], ['fcm-1'], []]);
-      expect(downloads).toEqual([]);
-      expect(everything).toEqual([pushToken, progress]);
-    }),
-  );
+    const first: string[] = [];
+    const second: string[] = [];
+    const late: string[] = [];
+    const downloads: number[] = [];
+    bridge.on('pushToken', (event) => first.push(event.token));
+    bridge.on('downloadState', (event) => downloads.push(event.percent));
+    await jest.advanceTimersByTimeAsync(1000);
+    bridge.on('pushToken', (event) => second.push(event.token));
+    await jest.advanceTimersByTimeAsync(1000);
+    bridge.on('pushToken', (event) => late.push(event.token));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([first, second, late]).toEqual([['fcm-1'], ['fcm-1'], []]);
+    expect(downloads).toEqual([]);
+    expect(everything).toEqual([pushToken, progress]);
+  });
 
   it('keeps them across subscribe, unsubscribe, subscribe (React’s StrictMode)', async () => {
     const app = createFakeApp();

@@ -51,7 +51,14 @@ function pageInApp(fetchAnswer = '{"result":1}') {
 }
 
 describe('what the client posts, as the app parses it', () => {
-  it.each<[string, (bridge: VoraAppBridge) => unknown, BridgeMessage[]]>([
+  // Each case ends what it asked for, so that no request's time limit outlives the test.
+  it.each<
+    [
+      string,
+      (bridge: VoraAppBridge, answer: (event: BridgeOutboundEvent) => void) => unknown,
+      BridgeMessage[],
+    ]
+  >([
     [
       'a download into a folder',
       (b) => b.download({ url: 'https://media/v?k=1&t=2', title: '1강', path: '강의/1주차' }),
@@ -87,9 +94,20 @@ describe('what the client posts, as the app parses it', () => {
     ],
     [
       'the two information requests',
-      (b) => {
-        void b.getAppInfo();
-        void b.getDeviceInfo();
+      async (b, answer) => {
+        const answered = Promise.all([b.getAppInfo(), b.getDeviceInfo()]);
+        answer(
+          BridgeOutboundEvent.appInfo({ requestId: 'req-1', appName: 'A', version: '2.0', buildNumber: '1' }),
+        );
+        answer(
+          BridgeOutboundEvent.deviceInfo({
+            requestId: 'req-2',
+            platform: 'ios',
+            model: 'iPhone',
+            osVersion: '17',
+          }),
+        );
+        await answered;
       },
       [BridgeMessage.getAppInfo({ requestId: 'req-1' }), BridgeMessage.getDeviceInfo({ requestId: 'req-2' })],
     ],
@@ -105,10 +123,11 @@ describe('what the client posts, as the app parses it', () => {
       ],
     ],
     ['a sign-out', (b) => b.signOut('eyJ.y.sig'), [BridgeMessage.logoutInfo({ token: 'eyJ.y.sig' })]],
-  ])('%s', (_case, call, expected) => {
-    const { bridge, parsed } = pageInApp();
-    call(bridge);
+  ])('%s', async (_case, call, expected) => {
+    const { bridge, parsed, dispatch } = pageInApp();
+    const done = call(bridge, dispatch);
     expect(parsed()).toEqual(expected);
+    await done;
   });
 
   it.each([
