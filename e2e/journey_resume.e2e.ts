@@ -68,12 +68,13 @@ it('a student comes back to a lecture where they left off, on a player that does
   await journey.saveScreen('player_landscape');
   await page.setViewportSize(phoneViewport);
 
-  // The time labels keep clear of the thumb at either end of the bar.
-  const [left, bar, right] = [
-    await box(position),
-    await box(slider),
-    await box(page.getByTestId('player-duration')),
-  ];
+  // The time labels keep clear of the thumb at either end of the bar, once the row has been laid out for
+  // the upright phone again (the resize reaches the layout some frames later).
+  const [left, bar, right] = await eventually(
+    async () => [await box(position), await box(slider), await box(page.getByTestId('player-duration'))],
+    (boxes) => boxes.every(({ x, width }) => x >= 0 && x + width <= phoneViewport.width),
+    'the seek row laid out for the upright phone',
+  );
   expect(bar.x - (left.x + left.width)).toBeGreaterThanOrEqual(4);
   expect(right.x - (bar.x + bar.width)).toBeGreaterThanOrEqual(4);
 
