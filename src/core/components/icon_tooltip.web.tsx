@@ -20,9 +20,16 @@ export const IconTooltip = (({ title, children }: IconTooltipProps) => {
   const anchorRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [tooltipWidth, setTooltipWidth] = useState<number | null>(null);
-  const show = () =>
-    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  // The measure answers later: a press or key that came in meanwhile has already hidden the tooltip.
+  const wanted = useRef(false);
+  const show = () => {
+    wanted.current = true;
+    anchorRef.current?.measureInWindow((x, y, width, height) => {
+      if (wanted.current) setAnchor({ x, y, width, height });
+    });
+  };
   const hide = () => {
+    wanted.current = false;
     setAnchor(null);
     setTooltipWidth(null);
   };
@@ -70,7 +77,7 @@ export const IconTooltip = (({ title, children }: IconTooltipProps) => {
             ]}
             testID="tooltip-container"
           >
-            <Text numberOfLines={1} selectable={false} style={[fonts.labelLarge, { color: colors.surface }]}>
+            <Text selectable={false} style={[fonts.labelLarge, { color: colors.surface }]}>
               {title}
             </Text>
           </View>
@@ -90,7 +97,8 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     paddingHorizontal: 16,
-    height: 32,
+    paddingVertical: 6,
+    minHeight: 32,
     justifyContent: 'center',
     maxWidth: 300,
   },
