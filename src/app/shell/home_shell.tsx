@@ -119,7 +119,7 @@ function findDestination(state: BottomTabBarProps['state'], key: string): Destin
 const libraryWarmUpProvider = slot('libraryWarmUpProvider', (ref) => () => {
   ref.read(libraryViewModelProvider);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./library_page');
+  require('./library_tab_screen');
 });
 
 const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props} />;
@@ -135,7 +135,7 @@ export function HomeShell() {
   const { bottom } = useSafeAreaInsets();
   const barHeight = bar.height + navigationBarGrowth(useFontScale());
   return (
-    // The tabs' snack bars show above the bar, and the pages opened above the tabs cover them.
+    // The tabs' snack bars show above the bar, and the screens opened above the tabs cover them.
     <SnackBarHost bottomInset={barHeight + bottom}>
       <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
         <Tabs.Screen name="classroom" />
