@@ -91,11 +91,6 @@ export default defineConfig([
       'src/**/*providers.ts',
       'src/core/di/**',
       'src/app/startup/**',
-      // Still to move onto collaborators that their slots give them.
-      'src/app/shell/home_shell.tsx',
-      'src/app/shell/init_gate.tsx',
-      'src/app/shell/push_bootstrap.tsx',
-      'src/app/shell/push_wiring.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...containerReadsOptions],

@@ -14,6 +14,7 @@ import {
   SavePlaybackProgress,
   StoredPlaybackSpeedPreference,
 } from '@/features/player';
+import { ProgressPoller } from '@/features/player/presentation/progress_poller';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { InMemoryContentStore } from '@/core/storage/in_memory_content_store';
 import { MiravaPlayerController } from '@/mirava_native';
@@ -69,6 +70,7 @@ async function appRound(): Promise<number> {
     () => save,
     () => find,
     () => speeds,
+    (options) => new ProgressPoller(options),
   );
   let published = 0;
   viewModel.subscribe((_previous, next) => {

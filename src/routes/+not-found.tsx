@@ -1,5 +1,5 @@
-import { NotFoundPage } from '@/app/shell/not_found_page';
+import { NotFoundScreen } from '@/app/shell/not_found_screen';
 
 export default function NotFoundRoute() {
-  return <NotFoundPage />;
+  return <NotFoundScreen />;
 }

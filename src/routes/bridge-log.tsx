@@ -1,5 +1,5 @@
-import { BridgeLogPage } from '@/app/shell/bridge_log_page';
+import { BridgeLogStackScreen } from '@/app/shell/bridge_log_stack_screen';
 
 export default function BridgeLogRoute() {
-  return <BridgeLogPage />;
+  return <BridgeLogStackScreen />;
 }

@@ -1,5 +1,5 @@
-import { DevLabPage } from '@/app/dev/dev_lab_page';
+import { DevLabStackScreen } from '@/app/dev/dev_lab_stack_screen';
 
 export default function DevLabRoute() {
-  return <DevLabPage />;
+  return <DevLabStackScreen />;
 }

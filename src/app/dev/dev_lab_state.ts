@@ -1,3 +1,5 @@
+import { withChanges } from '@/core/domain/entities';
+
 /** `downloading` from the start of a test download request; back to `idle` only when it fails. */
 export type DevLabPhase = 'idle' | 'downloading';
 
@@ -27,6 +29,6 @@ export const DevLabState = {
   },
 
   copyWith(state: DevLabState, changes: Partial<Fields>): DevLabState {
-    return DevLabState.create({ ...state, ...changes });
+    return DevLabState.create(withChanges<Fields>(state, changes));
   },
 } as const;

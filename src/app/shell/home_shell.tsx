@@ -7,7 +7,7 @@ import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, SnackBarHost } from '@/core/components';
-import { useContainer, useSlot } from '@/core/di';
+import { slot, useSlot } from '@/core/di';
 import { texts } from '@/core/i18n';
 import { useFontScale } from '@/core/platform/font_scale';
 import { AppRoutes } from '@/core/routing';
@@ -115,6 +115,13 @@ function findDestination(state: BottomTabBarProps['state'], key: string): Destin
   return route === undefined ? undefined : destinations[route.name];
 }
 
+/** The library's list read and its tab's code loaded, ahead of the first visit. */
+const libraryWarmUpProvider = slot('libraryWarmUpProvider', (ref) => () => {
+  ref.read(libraryViewModelProvider);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./library_tab_screen');
+});
+
 const renderTabBar = (props: BottomTabBarProps) => <HomeNavigationBar {...props} />;
 
 /** The two tabs, each built when first shown and kept alive while the other one is shown. */
@@ -123,20 +130,12 @@ export function HomeShell() {
   useSlot(lmsSyncViewModelProvider);
   // Once the first tab is drawn, the library's list is read and its tab's code run, so that the library
   // opens on its rows without waiting for either.
-  const container = useContainer();
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        container.read(libraryViewModelProvider);
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('./library_page');
-      }),
-    [container],
-  );
+  const warmUpLibrary = useSlot(libraryWarmUpProvider);
+  useEffect(() => afterNextPaint(warmUpLibrary), [warmUpLibrary]);
   const { bottom } = useSafeAreaInsets();
   const barHeight = bar.height + navigationBarGrowth(useFontScale());
   return (
-    // The tabs' snack bars show above the bar, and the pages opened above the tabs cover them.
+    // The tabs' snack bars show above the bar, and the screens opened above the tabs cover them.
     <SnackBarHost bottomInset={barHeight + bottom}>
       <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true, title: 'MyVORA' }}>
         <Tabs.Screen name="classroom" />

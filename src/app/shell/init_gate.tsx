@@ -3,21 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ErrorState } from '@/core/components';
-import { useContainer, useSlot } from '@/core/di';
+import { useSlot } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import { MiravaFailureMapper } from '@/mirava_native';
 
-import { sdkInitProvider, sessionRestoreProvider } from './init_tasks';
+import { sdkInitProvider, sdkInitRetryProvider, sessionRestoreProvider } from './init_tasks';
 
 /**
  * Holds the routed content back until the video SDK is initialised; starts the session restore alongside,
  * whose outcome does not change what the gate shows.
  */
 export function InitGate({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const container = useContainer();
   const { colors } = useAppTheme();
   useSlot(sessionRestoreProvider);
   const sdk = useSlot(sdkInitProvider);
+  const retry = useSlot(sdkInitRetryProvider);
 
   if (sdk.kind === 'data') return <>{children}</>;
   return (
@@ -25,10 +25,7 @@ export function InitGate({ children }: { children: React.ReactNode }): React.JSX
       {sdk.kind === 'loading' ? (
         <ActivityIndicator testID="init-gate-loading" size="large" color={colors.primary} />
       ) : (
-        <ErrorState
-          message={MiravaFailureMapper.map(sdk.error).userMessage}
-          onRetry={() => container.invalidate(sdkInitProvider)}
-        />
+        <ErrorState message={MiravaFailureMapper.map(sdk.error).userMessage} onRetry={retry} />
       )}
     </View>
   );

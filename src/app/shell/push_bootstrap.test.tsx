@@ -19,7 +19,7 @@ import { renderWithSlots } from '@/testing/render_with_slots';
 
 import { PushBootstrap } from './push_bootstrap';
 import { pushNavigationHandlerProvider } from './push_navigation';
-import { PushWiring } from './push_wiring';
+import { pushWiringProvider } from './push_wiring';
 
 const pushOn = AppConfig.fromEnvironment({
   FIREBASE_PROJECT_ID: 'vora-lms',
@@ -165,7 +165,7 @@ describe('PushWiring', () => {
       messenger.onTokenRefresh,
     ].map((stream) => jest.spyOn(stream, 'listen'));
     const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
-    const wiring = new PushWiring(container);
+    const wiring = container.read(pushWiringProvider)();
     await wiring.init();
     wiring.dispose();
     // The handlers go quiet once the wiring is gone; the subscriptions must go too, or they leak.
@@ -188,7 +188,7 @@ describe('PushWiring', () => {
       throw new Error('denied by policy');
     };
     const container = new SlotContainer([overrideValue(pushMessengerProvider, messenger)]);
-    await expect(new PushWiring(container).init()).rejects.toThrow('denied by policy');
+    await expect(container.read(pushWiringProvider)().init()).rejects.toThrow('denied by policy');
 
     messenger.receive({ notification: { title: 'ignored' } });
     await Promise.resolve();
@@ -210,7 +210,7 @@ describe('PushWiring', () => {
       overrideValue(pushMessengerProvider, messenger),
       overrideValue(foregroundNotificationPresenterProvider, presenter),
     ]);
-    await new PushWiring(container).init();
+    await container.read(pushWiringProvider)().init();
     messenger.receive({ notification: { title: '휴강 안내' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,5 @@
 import type { Subscription } from '@/core/async';
-import type { Slot } from '@/core/di';
+import { slot } from '@/core/di';
 import { anyFailure, unwaited } from '@/core/error';
 import type { JsonObject } from '@/core/utils/json_value';
 import {
@@ -7,15 +7,22 @@ import {
   pushMessengerProvider,
   pushTokenProvider,
   type ForegroundNotification,
+  type ForegroundNotificationPresenter,
   type PushData,
+  type PushMessenger,
 } from '@/features/push';
 import type { PushLogKind } from '@/features/webview_shell/domain/bridge_log_entry';
 import { bridgeLogProvider } from '@/features/webview_shell';
 
-import { pushNavigationHandlerProvider } from './push_navigation';
+import { pushNavigationHandlerProvider, type PushNavigationHandler } from './push_navigation';
 
-interface SlotReader {
-  read<T>(slot: Slot<T>): T;
+/** What the wiring works with; push is off while there is no messenger. */
+export interface PushWiringParts {
+  readonly messenger: PushMessenger | undefined;
+  readonly presenter: ForegroundNotificationPresenter;
+  readonly token: { set(token: string): void };
+  readonly navigate: PushNavigationHandler;
+  readonly log: { recordPush(kind: PushLogKind, payload: JsonObject): void };
 }
 
 /**
@@ -26,19 +33,19 @@ export class PushWiring {
   private _removed = false;
   private readonly _subscriptions: Subscription[] = [];
 
-  constructor(private readonly _slots: SlotReader) {}
+  constructor(private readonly _parts: PushWiringParts) {}
 
   /**
    * Runs the start once. A failing step (permission, channel, launch message or token) ends it there and
    * rejects with that step's failure; the app runs on without push events.
    */
   async init(): Promise<void> {
-    const messenger = this._slots.read(pushMessengerProvider);
+    const messenger = this._parts.messenger;
     if (messenger === undefined) return;
     await messenger.requestPermission();
     await messenger.enableForegroundPresentation();
     if (this._removed) return;
-    await this._slots.read(foregroundNotificationPresenterProvider).ensureNotificationChannel();
+    await this._parts.presenter.ensureNotificationChannel();
     if (this._removed) return;
     this._subscriptions.push(
       messenger.onForegroundMessage.listen((notification) => this._onForegroundMessage(notification)),
@@ -59,29 +66,42 @@ export class PushWiring {
 
   private _onToken(token: string): void {
     if (this._removed) return;
-    this._slots.read(pushTokenProvider).set(token);
+    this._parts.token.set(token);
   }
 
   private _onColdStartMessage(data: PushData): void {
     if (this._removed) return;
     this._recordPush('pushLaunch', { data });
-    this._slots.read(pushNavigationHandlerProvider)(data);
+    this._parts.navigate(data);
   }
 
   private _onNotificationTap(data: PushData): void {
     if (this._removed) return;
     this._recordPush('pushOpened', { data });
-    this._slots.read(pushNavigationHandlerProvider)(data);
+    this._parts.navigate(data);
   }
 
   private _onForegroundMessage(notification: ForegroundNotification): void {
     if (this._removed) return;
     this._recordPush('pushReceived', { title: notification.title ?? null, body: notification.body ?? null });
     // The log entry stands whatever becomes of the notification.
-    unwaited(this._slots.read(foregroundNotificationPresenterProvider).show(notification), anyFailure);
+    unwaited(this._parts.presenter.show(notification), anyFailure);
   }
 
   private _recordPush(kind: PushLogKind, payload: JsonObject): void {
-    this._slots.read(bridgeLogProvider).recordPush(kind, payload);
+    this._parts.log.recordPush(kind, payload);
   }
 }
+
+/** Makes a push wiring over the app's push client, presenter, token, navigation and bridge log. */
+export const pushWiringProvider = slot(
+  'pushWiringProvider',
+  (ref) => (): PushWiring =>
+    new PushWiring({
+      messenger: ref.read(pushMessengerProvider),
+      presenter: ref.read(foregroundNotificationPresenterProvider),
+      token: ref.read(pushTokenProvider),
+      navigate: ref.read(pushNavigationHandlerProvider),
+      log: ref.read(bridgeLogProvider),
+    }),
+);

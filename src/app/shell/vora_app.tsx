@@ -19,7 +19,7 @@ const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
 
 /**
  * The app's root: theme, push wiring from the first frame, the init gate and the root navigator, on
- * which the pages above the tabs open.
+ * which the screens above the tabs open.
  */
 export function VoraApp(): React.JSX.Element {
   return (

@@ -7,7 +7,7 @@ import { anyFailure, noFailure, unwaited } from '@/core/error';
 
 import { deviceStartupSteps } from './device_startup';
 import { runStartup } from './startup';
-import { StartupFailurePage } from './startup_failure_page';
+import { StartupFailureScreen } from './startup_failure_screen';
 
 // Keeps the launch screen up until the first frame of the app is ready, so no blank frame shows. Its native
 // side only sets a flag and answers: whatever rejects is a fault.
@@ -33,7 +33,7 @@ export function AppStartup({ children }: { children: React.ReactNode }): React.J
 
   useEffect(() => {
     let current = true;
-    // The failure page shows what start-up raised; a fault of the code goes to the platform as well.
+    // The failure screen shows what start-up raised; a fault of the code goes to the platform as well.
     unwaited(
       startApp().then(
         (started) => {
@@ -63,7 +63,7 @@ export function AppStartup({ children }: { children: React.ReactNode }): React.J
   if (failure === undefined) return null;
   const retrying = failure.attempt !== attempt;
   return (
-    <StartupFailurePage
+    <StartupFailureScreen
       error={failure.error}
       onRetry={retrying ? undefined : () => setAttempt((last) => last + 1)}
     />

@@ -1,5 +1,5 @@
-import { LibraryPage } from '@/app/shell/library_page';
+import { LibraryTabScreen } from '@/app/shell/library_tab_screen';
 
 export default function LibraryRoute() {
-  return <LibraryPage />;
+  return <LibraryTabScreen />;
 }

@@ -1,6 +1,6 @@
-import { PlayerPage } from '@/app/shell/player_page';
+import { PlayerStackScreen } from '@/app/shell/player_stack_screen';
 import { useRouteParam } from '@/core/routing/route_params';
 
 export default function PlayerRoute() {
-  return <PlayerPage mck={useRouteParam('mck') ?? ''} />;
+  return <PlayerStackScreen mck={useRouteParam('mck') ?? ''} />;
 }

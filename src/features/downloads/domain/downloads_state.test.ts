@@ -117,3 +117,19 @@ describe('DownloadsState equality', () => {
     }
   });
 });
+
+describe('DownloadsState copies', () => {
+  it('replaces a field given as null and keeps one given as undefined', () => {
+    const event = DownloadProgress.create({
+      mediaContentKey: 'K',
+      phase: 'completed',
+      receivedBytes: 0,
+      totalBytes: 0,
+      percent: 100,
+    });
+    const state = DownloadsState.copyWith(DownloadsState.initial(), { lastEvent: event });
+
+    expect(DownloadsState.copyWith(state, { lastEvent: undefined }).lastEvent).toBe(event);
+    expect(DownloadsState.copyWith(state, { lastEvent: null }).lastEvent).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { DownloadProgress } from '@/core/domain/entities';
+import { DownloadProgress, withChanges } from '@/core/domain/entities';
 import type { Failure } from '@/core/error';
 
 /** The running downloads, the last failed start or cancel, and the last download event. */
@@ -24,7 +24,7 @@ export const DownloadsState = {
   },
 
   copyWith(state: DownloadsState, changes: Partial<Fields>): DownloadsState {
-    return DownloadsState.create({ ...state, ...changes });
+    return DownloadsState.create(withChanges<Fields>(state, changes));
   },
 
   /** Value equality: the running downloads entry by entry, the failure and the last event by value. */

@@ -7,7 +7,11 @@ import { StoredPlaybackSpeedPreference } from '@/features/player/data/stored_pla
 import { FindDownloadedContent } from '@/features/player/domain/find_downloaded_content';
 import { FindPlaybackProgress } from '@/features/player/domain/find_playback_progress';
 import { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
+import type { PlaybackController } from '@/features/player/domain/playback_controller';
+import type { MiravaPlayerController } from '@/mirava_native';
+import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
 import { PlayerViewModel } from './player_view_model';
+import { ProgressPoller } from './progress_poller';
 
 export const savePlaybackProgressProvider = slot(
   'savePlaybackProgressProvider',
@@ -45,6 +49,15 @@ export const playerViewModelProvider = disposableSlot(
       () => ref.read(savePlaybackProgressProvider),
       () => ref.read(findPlaybackProgressProvider),
       () => ref.read(playbackSpeedPreferenceProvider),
+      (options) => new ProgressPoller(options),
     ),
   { autoDispose: true },
+);
+
+/** The playback controls of a native player view once it has been created. */
+export const playbackControllerOfProvider = slot(
+  'playbackControllerOfProvider',
+  () =>
+    (controller: MiravaPlayerController): PlaybackController =>
+      new MiravaPlaybackAdapter(controller),
 );

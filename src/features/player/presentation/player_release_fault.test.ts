@@ -9,6 +9,7 @@ import { MiravaPlayerController } from '@/mirava_native';
 import { simulatedSdk } from '@/testing/simulated_sdk';
 
 import { PlayerViewModel } from './player_view_model';
+import { ProgressPoller } from './progress_poller';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
@@ -28,6 +29,7 @@ it('a failed release of one player leaves the next player free to open and play'
       () => save,
       () => new FindPlaybackProgress(store),
       () => speeds,
+      (options) => new ProgressPoller(options),
     );
     viewModel.attach(new MiravaPlaybackAdapter(controller), 'K');
     await viewModel.play();

@@ -16,7 +16,7 @@ import { componentStyles } from '@/core/theme';
 import { formatPlaybackDuration } from '@/core/utils/formatters';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import { playerKeyboard } from './player_keyboard';
-import { playerViewModelProvider } from './player_providers';
+import { playbackControllerOfProvider, playerViewModelProvider } from './player_providers';
 import { PlayerVideoArea } from './player_video_area';
 import type { PlayerViewModel } from './player_view_model';
 
@@ -49,6 +49,7 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
   const useFake = useSlot(useFakeProvider);
   const state = useSlotState(playerViewModelProvider);
   const viewModel = useSlot(playerViewModelProvider);
+  const controllerOf = useSlot(playbackControllerOfProvider);
   const systemUi = useSlot(systemUiServiceProvider);
   const backButton = useSlot(backButtonServiceProvider);
   const lifecycle = useSlot(appLifecycleServiceProvider);
@@ -120,6 +121,7 @@ export function PlayerScreen({ content, onBack }: PlayerScreenProps): React.JSX.
             useFake={useFake}
             mediaContentKey={content.mediaContentKey}
             onController={_attach}
+            controllerOf={controllerOf}
           />
         </View>
         {/* Right under the video where there is room (upright, on a phone or a tablet); else over the

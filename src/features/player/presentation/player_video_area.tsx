@@ -6,7 +6,6 @@ import { BUILD_SETTING_OPTION } from '@/core/config';
 import { anyFailure, unwaited } from '@/core/error';
 import { texts } from '@/core/i18n';
 import { MiravaPlayerView, type MiravaPlayerController } from '@/mirava_native';
-import { MiravaPlaybackAdapter } from '@/features/player/data/mirava_playback_adapter';
 import type { PlaybackController } from '@/features/player/domain/playback_controller';
 import type { PlayerState } from '@/features/player/domain/player_state';
 import { PlayerOverlayControls } from './player_overlay_controls';
@@ -18,6 +17,8 @@ export interface PlayerVideoAreaProps {
   readonly useFake: boolean;
   readonly mediaContentKey: string;
   readonly onController: (controller: PlaybackController) => void;
+  /** The playback controls of the native player view. */
+  readonly controllerOf: (controller: MiravaPlayerController) => PlaybackController;
 }
 
 /** The video surface with the controls over it; in fake mode the notice alone. */
@@ -27,10 +28,16 @@ export function PlayerVideoArea({
   useFake,
   mediaContentKey,
   onController,
+  controllerOf,
 }: PlayerVideoAreaProps): React.JSX.Element {
   return (
     <View style={styles.area}>
-      <VideoSurface useFake={useFake} mediaContentKey={mediaContentKey} onController={onController} />
+      <VideoSurface
+        useFake={useFake}
+        mediaContentKey={mediaContentKey}
+        onController={onController}
+        controllerOf={controllerOf}
+      />
       {!useFake && <PlayerOverlayControls state={state} viewModel={viewModel} />}
     </View>
   );
@@ -44,13 +51,17 @@ export function VideoSurface({
   useFake,
   mediaContentKey,
   onController,
-}: Pick<PlayerVideoAreaProps, 'useFake' | 'mediaContentKey' | 'onController'>): React.JSX.Element {
+  controllerOf,
+}: Pick<
+  PlayerVideoAreaProps,
+  'useFake' | 'mediaContentKey' | 'onController' | 'controllerOf'
+>): React.JSX.Element {
   if (useFake) return <FakePlaybackNotice />;
   const onCreated = (controller: MiravaPlayerController) => {
     // A content the player cannot open shows as a player that never learns its duration.
     unwaited(controller.setDataSourceKey(mediaContentKey), anyFailure);
     unwaited(controller.prepare(), anyFailure);
-    onController(new MiravaPlaybackAdapter(controller));
+    onController(controllerOf(controller));
   };
   return <MiravaPlayerView style={StyleSheet.absoluteFill} onCreated={onCreated} />;
 }

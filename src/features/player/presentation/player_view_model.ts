@@ -15,7 +15,7 @@ import {
 import { PlayerState } from '@/features/player/domain/player_state';
 import { resumePositionOf } from '@/features/player/domain/resume_position';
 import type { SavePlaybackProgress } from '@/features/player/domain/save_playback_progress';
-import { ProgressPoller } from './progress_poller';
+import type { ProgressPoller, ProgressPollerOptions } from './progress_poller';
 
 const SKIP_MS = 10_000;
 /** Poll ticks between two saves on the polling path (about five seconds). */
@@ -44,11 +44,13 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
    * @param _savePlaybackProgress gives the save use case current at the moment of each save.
    * @param _findPlaybackProgress gives the lookup of the saved position, read at each attach.
    * @param _speedPreference gives where the picked speed is kept, read at each attach.
+   * @param _newPoller makes the poller of each attached player.
    */
   constructor(
     private readonly _savePlaybackProgress: () => SavePlaybackProgress,
     private readonly _findPlaybackProgress: () => FindPlaybackProgress,
     private readonly _speedPreference: () => PlaybackSpeedPreference,
+    private readonly _newPoller: (options: ProgressPollerOptions) => ProgressPoller,
   ) {
     super(PlayerState.initial());
   }
@@ -64,7 +66,7 @@ export class PlayerViewModel extends StateNotifier<PlayerState> {
     this._controller = controller;
     this._mediaContentKey = mediaContentKey;
     this._eventSubscription = controller.events.listen((event) => this._onEvent(event));
-    this._poller = new ProgressPoller({
+    this._poller = this._newPoller({
       readPosition: () => controller.position,
       readDuration: () => controller.duration,
       onTick: (position, duration) => this._onTick(position, duration),

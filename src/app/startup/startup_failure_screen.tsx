@@ -9,10 +9,10 @@ import { texts } from '@/core/i18n';
 import { buildAppTheme } from '@/core/theme';
 
 /**
- * What shows when start-up threw: the app's theme is not up yet, so the page brings its own. Without
+ * What shows when start-up threw: the app's theme is not up yet, so the screen brings its own. Without
  * `onRetry` (an attempt is running) the button is shown disabled.
  */
-export function StartupFailurePage({
+export function StartupFailureScreen({
   error,
   onRetry,
 }: {
@@ -22,7 +22,7 @@ export function StartupFailurePage({
   const [theme] = useState(buildAppTheme);
   return (
     <PaperProvider theme={theme}>
-      <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
         <ErrorState message={texts().startup.failed(errorText(error))} onRetry={onRetry} />
       </View>
     </PaperProvider>
@@ -30,5 +30,5 @@ export function StartupFailurePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  screen: { flex: 1 },
 });

@@ -8,10 +8,10 @@ import { AppRoutes } from '@/core/routing';
 import { componentStyles, useAppTheme } from '@/core/theme';
 
 /** What a location that no route matches shows, with the way back to the classroom. */
-export function NotFoundPage() {
+export function NotFoundScreen() {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
+    <View style={[styles.screen, { backgroundColor: colors.surface }]}>
       <EmptyState
         icon="map-marker-question-outline"
         title={texts().notFound.title}
@@ -32,5 +32,5 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  screen: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { AppRoutes } from '@/core/routing';
 import { LibraryScreen } from '@/features/library/library_screen';
 
 /** The library tab: the library screen with the router's ways out. */
-export function LibraryPage() {
+export function LibraryTabScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const showDevLab = useSlot(showDevLabProvider);

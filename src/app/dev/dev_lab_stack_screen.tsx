@@ -7,7 +7,7 @@ import { goToLocation } from '@/app/shell/go_to_location';
 import { DevLabScreen, type DevLabNavigation } from './dev_lab_screen';
 
 /** The developer lab, open only in builds that show developer tools. */
-export function DevLabPage() {
+export function DevLabStackScreen() {
   const router = useRouter();
   const showDevLab = useSlot(showDevLabProvider);
   if (!showDevLab) return <Redirect href={AppRoutes.library} />;

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { AppRoutes } from '@/core/routing';
 import { PlayerRouteScreen } from '@/features/player';
 
-/** The player above the tabs; its way back leads to the page below it, or to the library when none is. */
-export function PlayerPage({ mck }: { mck: string }) {
+/** The player above the tabs; its way back leads to the screen below it, or to the library when none is. */
+export function PlayerStackScreen({ mck }: { mck: string }) {
   const router = useRouter();
   return (
     <PlayerRouteScreen
