@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Journey } from './support/journey';
 import { Student } from './support/student';
@@ -17,18 +17,11 @@ describe('a page that floods the bridge', () => {
 
   afterEach(() => journey.closeWithoutErrors());
 
-  async function lmsFrame(): Promise<Frame> {
-    const handle = await page.locator('iframe[title="LMS"]').elementHandle();
-    const frame = await handle?.contentFrame();
-    if (!frame) throw new Error('the LMS frame is not there');
-    return frame;
-  }
-
   it(`stays responsive through ${FLOOD.toLocaleString('en')} messages, and the log keeps its cap`, async () => {
     await new Student(journey).startApp();
     const lms = page.frameLocator('iframe[title="LMS"]');
 
-    const frame = await lmsFrame();
+    const frame = await journey.lmsFrame();
     await frame.evaluate((count) => {
       const channel = (window as unknown as { VoraApp: { postMessage(text: string): unknown } }).VoraApp;
       for (let seq = 0; seq < count; seq++) channel.postMessage(JSON.stringify({ action: 'flood', seq }));

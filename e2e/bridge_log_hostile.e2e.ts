@@ -1,4 +1,4 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { Journey } from './support/journey';
 import { Student } from './support/student';
@@ -25,17 +25,10 @@ describe('a page that sends the bridge more than the log can hold', () => {
 
   afterEach(() => journey.closeWithoutErrors());
 
-  async function lmsFrame(): Promise<Frame> {
-    const handle = await page.locator('iframe[title="LMS"]').elementHandle();
-    const frame = await handle?.contentFrame();
-    if (!frame) throw new Error('the LMS frame is not there');
-    return frame;
-  }
-
   it(`keeps the heap flat through ${LARGE_MESSAGES} messages of 10 MB, answers the page and opens the log with a ${WIDE_KEYS.toLocaleString('en')}-key entry`, async () => {
     await new Student(journey).startApp();
     const lms = journey.lmsPage();
-    const frame = await lmsFrame();
+    const frame = await journey.lmsFrame();
     const cdp = await journey.context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const before = await heapAfterCollection(cdp);

@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Journey } from './support/journey';
 import { Student } from './support/student';
@@ -19,14 +19,8 @@ describe('a page other than the built-in LMS page, in a preview that names no si
 
   afterEach(() => journey.closeWithoutErrors());
 
-  async function lmsFrame(): Promise<Frame> {
-    const frame = await (await page.locator('iframe[title="LMS"]').elementHandle())?.contentFrame();
-    if (!frame) throw new Error('the LMS frame is not there');
-    return frame;
-  }
-
   it('cannot start a download, open the library or read the app, and the real page is answered next', async () => {
-    const frame = await lmsFrame();
+    const frame = await journey.lmsFrame();
     // The frame moves to a blob page: the built-in page's origin, so the preview gives it the channel.
     await frame.evaluate(() => {
       const html = '<!doctype html><html><head><title>blob</title></head><body>blob</body></html>';

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, FrameLocator, Page } from 'playwright-core';
 
 import {
   appControls,
@@ -80,6 +80,13 @@ export class Journey {
   /** The classroom's page: the built-in mock LMS page when the build has no LMS origin. */
   lmsPage(): FrameLocator {
     return this.page.frameLocator('iframe');
+  }
+
+  /** The LMS frame itself, for scripts a test runs as the page would. */
+  async lmsFrame(): Promise<Frame> {
+    const frame = await (await this.page.locator('iframe[title="LMS"]').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('the LMS frame is not there');
+    return frame;
   }
 
   /**
