@@ -1,5 +1,9 @@
 /** Makes a text safe inside a single-quoted script string literal. */
 export function escapeForSingleQuotedJs(text: string): string {
-  if (!text.includes('\\') && !text.includes("'")) return text;
-  return text.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+  // Each pass only when its character is there: most texts hold neither, many one of the two.
+  const backslash = text.includes('\\');
+  const quote = text.includes("'");
+  if (!backslash && !quote) return text;
+  const escaped = backslash ? text.replace(/\\/g, '\\\\') : text;
+  return quote ? escaped.replace(/'/g, "\\'") : escaped;
 }

@@ -11,7 +11,7 @@ const callPrefix = `${receiver} && ${receiver}.${receiverMethod}('`;
 export const deliveryReceived = 'received';
 
 function eventText(event: BridgeOutboundEvent): string {
-  return escapeForSingleQuotedJs(JSON.stringify(BridgeOutboundEvent.toJson(event)));
+  return escapeForSingleQuotedJs(BridgeOutboundEvent.toJsonText(event));
 }
 
 export const BridgeJsEncoder = {

@@ -26,10 +26,9 @@ export interface BoundLogEntry {
  * `knownLength` is the length of the message's own text when there is one, which spares measuring it.
  */
 export function boundLogEntry(entry: BridgeLogEntry, knownLength?: number): BoundLogEntry {
+  const whole = wholeLength(entry, knownLength);
+  if (whole !== undefined) return { entry, length: whole };
   const labelFits = entry.label.length <= labelCeiling;
-  if (labelFits && knownLength !== undefined && knownLength <= bridgeLogEntryCeiling) {
-    return { entry, length: knownLength + entry.label.length };
-  }
   const budget = { remaining: bridgeLogEntryCeiling, whole: true };
   const payload = keep(entry.payload, budget, 0) as JsonObject;
   const keptLength = bridgeLogEntryCeiling - budget.remaining;
@@ -38,6 +37,18 @@ export function boundLogEntry(entry: BridgeLogEntry, knownLength?: number): Boun
   if (budget.whole) return { entry: labelFits ? entry : { ...entry, label }, length };
   const fullLength = knownLength ?? textLength(entry.payload);
   return { entry: { ...entry, label, payload, cut: { fullLength, keptLength } }, length };
+}
+
+/**
+ * The characters the entry weighs when its message's own text (`knownLength`) shows it fits whole, with
+ * no walk of its payload; undefined when only `boundLogEntry` can tell.
+ */
+export function wholeLength(entry: BridgeLogEntry, knownLength?: number): number | undefined {
+  return knownLength !== undefined &&
+    knownLength <= bridgeLogEntryCeiling &&
+    entry.label.length <= labelCeiling
+    ? knownLength + entry.label.length
+    : undefined;
 }
 
 interface Budget {

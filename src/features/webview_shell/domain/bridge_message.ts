@@ -55,10 +55,12 @@ const unknownMessage: UnknownBridgeMessage = Object.freeze({ type: 'unknown' });
 // Absent optional fields are left out, so that equal messages have the same keys.
 export const BridgeMessage = {
   /** From the fields as the page names them. */
-  downloadRequested: (fields: DownloadFields): DownloadRequested => ({
-    type: 'downloadRequested',
-    ...pageDownload(fields),
-  }),
+  downloadRequested({ url, title, path, requestId }: DownloadFields): DownloadRequested {
+    const request = DownloadRequest.create({ url, title, folder: path });
+    return requestId === undefined
+      ? { type: 'downloadRequested', request }
+      : { type: 'downloadRequested', request, requestId };
+  },
   downloadBatchRequested: ({ items }: PageActionFields<'downloadBatch'>): DownloadBatchRequested => ({
     type: 'downloadBatchRequested',
     items: items.map(pageDownload),

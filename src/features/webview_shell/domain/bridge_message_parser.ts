@@ -4,7 +4,6 @@ import {
   pageActions,
   type ListRule,
   type FieldRule,
-  type FieldSpec,
   type FieldsSpec,
   type PageActionFields,
   type PageActionName,
@@ -30,6 +29,8 @@ function _asInt(value: unknown): number | undefined {
     return Math.trunc(value) + 0; // + 0 turns -0 into 0
   }
   if (typeof value !== 'string') return undefined;
+  const digits = plainDigits(value);
+  if (digits !== undefined) return digits;
   const match = integerText.exec(value.trim());
   if (match === null) return undefined;
   const [, sign, hexDigits, decimalDigits] = match;
@@ -39,22 +40,68 @@ function _asInt(value: unknown): number | undefined {
   return Number(integer);
 }
 
-/** Each action's fields in a list, made once: the parser runs for every message of the page. */
-const actionFields: Readonly<Record<string, readonly (readonly [string, FieldSpec])[]>> = Object.fromEntries(
-  Object.entries(pageActions).map(([action, fields]) => [action, Object.entries(fields as FieldsSpec)]),
-);
-
 type FieldValue = string | number | readonly Readonly<Record<string, FieldValue>>[];
+
+/** A field's rule as a function of the value found: the value kept, or undefined when it breaks the rule. */
+type FieldReader = (value: unknown) => FieldValue | undefined;
+
+interface CompiledField {
+  readonly key: string;
+  readonly read: FieldReader;
+  readonly required: boolean;
+}
+
+const readText: FieldReader = (value) => (typeof value === 'string' ? value : undefined);
+const readNonEmptyText: FieldReader = (value) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function readerOf(rule: FieldRule): FieldReader {
+  if (rule === 'integer') return _asInt;
+  if (rule === 'text') return readText;
+  if (rule === 'nonEmptyText') return readNonEmptyText;
+  if (isListRule(rule)) {
+    const items = compileFields(rule.items);
+    return (value) => readList(rule, items, value);
+  }
+  return (value) => (keepsRule(rule, value) ? (value as string) : undefined);
+}
+
+function compileFields(fields: FieldsSpec): readonly CompiledField[] {
+  return Object.entries(fields).map(([key, field]) => ({
+    key,
+    read: readerOf(field.rule),
+    required: field.required,
+  }));
+}
+
+/**
+ * The number a text of 1 to 15 decimal digits spells (exact as a number, so no range check); undefined
+ * for any other text. Pages send small counts and flags as such texts, and a regular expression and a
+ * big integer for each would cost more than the rest of the message.
+ */
+function plainDigits(text: string): number | undefined {
+  if (text.length === 0 || text.length > 15) return undefined;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return undefined;
+  }
+  return Number(text);
+}
+
+/** Each action's fields with their rules made into readers once: the parser runs for every message. */
+const actionFields: Readonly<Record<string, readonly CompiledField[]>> = Object.fromEntries(
+  Object.entries(pageActions).map(([action, fields]) => [action, compileFields(fields as FieldsSpec)]),
+);
 
 /** Fields by their rules; undefined when a required one breaks its rule. */
 function readObject(
-  fieldList: readonly (readonly [string, FieldSpec])[],
+  fieldList: readonly CompiledField[],
   object: JsonObject,
 ): Record<string, FieldValue> | undefined {
   const fields: Record<string, FieldValue> = {};
-  for (const [key, field] of fieldList) {
-    const value = readValue(field.rule, ownMember(object, key));
-    if (value !== undefined) fields[key] = value;
+  for (const field of fieldList) {
+    const value = field.read(ownMember(object, field.key));
+    if (value !== undefined) fields[field.key] = value;
     else if (field.required) return undefined;
   }
   return fields;
@@ -68,16 +115,13 @@ function readFields<A extends PageActionName>(
   return readObject(actionFields[action], object) as PageActionFields<A> | undefined;
 }
 
-function readValue(rule: FieldRule, value: unknown): FieldValue | undefined {
-  if (rule === 'integer') return _asInt(value);
-  if (isListRule(rule)) return readList(rule, value);
-  return keepsRule(rule, value) ? (value as string) : undefined;
-}
-
 /** Every item by the list's rules, or nothing when the list is empty, too long or holds a bad item. */
-function readList(rule: ListRule, value: unknown): FieldValue | undefined {
+function readList(
+  rule: ListRule,
+  itemFields: readonly CompiledField[],
+  value: unknown,
+): FieldValue | undefined {
   if (!Array.isArray(value) || value.length === 0 || value.length > rule.maxItems) return undefined;
-  const itemFields = Object.entries(rule.items);
   const items: Record<string, FieldValue>[] = [];
   for (const item of value as unknown[]) {
     const fields = isJsonObject(item) ? readObject(itemFields, item) : undefined;

@@ -20,6 +20,8 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 let lastEvent: BridgeOutboundEvent | undefined;
 let lastJson: JsonObject | undefined;
+let textEvent: BridgeOutboundEvent | undefined;
+let lastText = '';
 
 /**
  * The wire object: "type" first, then the fields in their fixed order; absent optional fields left out.
@@ -31,6 +33,18 @@ function toJson(event: BridgeOutboundEvent): JsonObject {
     lastEvent = event;
   }
   return lastJson;
+}
+
+/**
+ * The wire object's JSON text. The log weighs an event by it and the encoder sends it, so the last
+ * event's text is kept for that second reader.
+ */
+function toJsonText(event: BridgeOutboundEvent): string {
+  if (event !== textEvent) {
+    lastText = JSON.stringify(toJson(event));
+    textEvent = event;
+  }
+  return lastText;
 }
 
 /** Each event's keys in their wire order, listed once: every event is encoded. */
@@ -115,4 +129,5 @@ export const BridgeOutboundEvent = {
     recordedAtEpochMs,
   }),
   toJson,
+  toJsonText,
 } as const;

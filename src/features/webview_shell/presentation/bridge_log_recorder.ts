@@ -4,7 +4,7 @@ import type { JsonObject } from '@/core/utils/json_value';
 import {
   boundLogEntry,
   bridgeLogCeiling,
-  type BoundLogEntry,
+  wholeLength,
 } from '@/features/webview_shell/domain/bridge_log_bound';
 import {
   inboundLogEntry,
@@ -14,7 +14,7 @@ import {
   type BridgeLogEntry,
   type PushLogKind,
 } from '@/features/webview_shell/domain/bridge_log_entry';
-import type { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
+import { BridgeOutboundEvent } from '@/features/webview_shell/domain/bridge_outbound_event';
 
 export const bridgeLogCapacity = 200;
 
@@ -58,19 +58,21 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
   }
 
   recordInbound(raw: string): void {
-    this._prepend(boundLogEntry(inboundLogEntry(raw, this._now()), raw.length));
+    this._record(inboundLogEntry(raw, this._now()), raw.length);
   }
 
   recordRefused(messageType: string, senderUrl: string | undefined): void {
-    this._prepend(boundLogEntry(refusedLogEntry(messageType, senderUrl, this._now())));
+    this._record(refusedLogEntry(messageType, senderUrl, this._now()));
   }
 
   recordOutbound(event: BridgeOutboundEvent): void {
-    this._prepend(boundLogEntry(outboundLogEntry(event, this._now())));
+    // The event's own text is what the encoder sends next; its length spares walking the payload.
+    const length = BridgeOutboundEvent.toJsonText(event).length;
+    this._record(outboundLogEntry(event, this._now()), length);
   }
 
   recordPush(kind: PushLogKind, payload: JsonObject): void {
-    this._prepend(boundLogEntry(pushLogEntry(kind, payload, this._now())));
+    this._record(pushLogEntry(kind, payload, this._now()));
   }
 
   clear(): void {
@@ -84,8 +86,18 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
     this.setState(emptyLog);
   }
 
+  /** The entry as the bounds keep it; `knownLength` is the length of its message's own text. */
+  private _record(entry: BridgeLogEntry, knownLength?: number): void {
+    const length = wholeLength(entry, knownLength);
+    if (length !== undefined) this._prepend(entry, length);
+    else {
+      const bound = boundLogEntry(entry, knownLength);
+      this._prepend(bound.entry, bound.length);
+    }
+  }
+
   /** A new list on every record, so listeners see each change; the oldest entries drop out past a limit. */
-  private _prepend({ entry, length }: BoundLogEntry): void {
+  private _prepend(entry: BridgeLogEntry, length: number): void {
     if (this._start === 0) this._compact();
     this._start -= 1;
     this._buffer[this._start] = entry;
@@ -113,15 +125,12 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
 
   /** Moves the log to the end of the buffer, where it has room to grow backwards again. */
   private _compact(): void {
-    const buffer = new Array<BridgeLogEntry | undefined>(bufferLength);
-    const lengths = new Array<number>(bufferLength).fill(0);
+    // Published lists are copies, so the buffer is moved in place.
     const start = bufferLength - this._length;
-    for (let i = 0; i < this._length; i++) {
-      buffer[start + i] = this._buffer[i];
-      lengths[start + i] = this._lengths[i];
-    }
-    this._buffer = buffer;
-    this._lengths = lengths;
+    this._buffer.copyWithin(start, 0, this._length);
+    this._lengths.copyWithin(start, 0, this._length);
+    this._buffer.fill(undefined, 0, start);
+    this._lengths.fill(0, 0, start);
     this._start = start;
   }
 
