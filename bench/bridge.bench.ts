@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     ...shared,
     path: 'bridge: parse + log + dispatch script, per message',
     floor: 'JSON.parse / JSON.stringify of the same messages',
-    target: 3,
+    target: 2,
     app: () => round(closed),
     bare: bareJson,
   });
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
     ...shared,
     path: 'bridge: the same while the bridge log screen listens',
     floor: 'the same JSON work and one copy of a 200-entry list per message',
-    target: 3,
+    target: 2,
     app: () => round(open),
     bare: () => {
       bareJson();

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { BridgeOutboundEvent } from './bridge_outbound_event';
 import { inboundLogEntry, outboundLogEntry, pushLogEntry, ssoTokenMask } from './bridge_log_entry';
 
-const time = new Date(2025, 2, 1, 9, 5, 9);
+const time = new Date(2025, 2, 1, 9, 5, 9).getTime();
 const jwt = 'eyJhbGciOiJub25lIn0.eyJ1c2VySWQiOiJ1MSJ9.sig';
 
 describe('inboundLogEntry', () => {

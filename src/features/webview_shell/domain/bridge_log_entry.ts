@@ -13,8 +13,8 @@ export type PushLogKind = 'pushLaunch' | 'pushOpened' | 'pushReceived';
 /** One recorded message between the page, the app and the system. */
 export interface BridgeLogEntry {
   readonly direction: BridgeLogDirection;
-  /** Local time of recording. */
-  readonly timestamp: Date;
+  /** Time of recording, in milliseconds since the epoch (a number: every message is stamped). */
+  readonly timestamp: number;
   /** The message's action, event type or push kind. */
   readonly label: string;
   readonly payload: JsonObject;
@@ -52,7 +52,7 @@ export function maskToken(token: JsonValue): string {
 const sessionActions: ReadonlySet<unknown> = new Set(['loginInfo', 'logoutInfo']);
 
 /** A message from the page; the SSO token of a login or logout never reaches the log. */
-export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
+export function inboundLogEntry(raw: string, time: number): BridgeLogEntry {
   const decoded = decodeBridgeText(raw);
   if (!isJsonObject(decoded)) {
     return { direction: 'webToNative', timestamp: time, label: 'raw', payload: { raw } };
@@ -74,7 +74,7 @@ export function inboundLogEntry(raw: string, time: Date): BridgeLogEntry {
 export function refusedLogEntry(
   messageType: string,
   senderUrl: string | undefined,
-  time: Date,
+  time: number,
 ): BridgeLogEntry {
   return {
     direction: 'webToNative',
@@ -84,7 +84,7 @@ export function refusedLogEntry(
   };
 }
 
-export function outboundLogEntry(event: BridgeOutboundEvent, time: Date): BridgeLogEntry {
+export function outboundLogEntry(event: BridgeOutboundEvent, time: number): BridgeLogEntry {
   const payload = BridgeOutboundEvent.toJson(event);
   return {
     direction: 'nativeToWeb',
@@ -94,6 +94,6 @@ export function outboundLogEntry(event: BridgeOutboundEvent, time: Date): Bridge
   };
 }
 
-export function pushLogEntry(kind: PushLogKind, payload: JsonObject, time: Date): BridgeLogEntry {
+export function pushLogEntry(kind: PushLogKind, payload: JsonObject, time: number): BridgeLogEntry {
   return { direction: 'systemToNative', timestamp: time, label: kind, payload };
 }

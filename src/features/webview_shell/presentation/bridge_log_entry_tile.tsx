@@ -46,7 +46,7 @@ export function BridgeLogEntryTile({ entry }: { entry: BridgeLogEntry }) {
             {entry.label}
           </Text>
           <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
-            {formatHms(entry.timestamp)}
+            {formatHms(new Date(entry.timestamp))}
           </Text>
           <LabelledIconButton
             label={texts().common.copyAll}

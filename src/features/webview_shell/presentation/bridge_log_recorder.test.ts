@@ -10,7 +10,7 @@ import { bridgeLogCeiling, bridgeLogEntryCeiling } from '@/features/webview_shel
 
 function clockFrom(start: number) {
   let now = start;
-  return () => new Date(now++);
+  return () => now++;
 }
 
 describe('BridgeLogRecorder', () => {
@@ -23,7 +23,7 @@ describe('BridgeLogRecorder', () => {
     recorder.recordOutbound(BridgeOutboundEvent.navigate('/a'));
     recorder.recordPush('pushReceived', { title: 't', body: 'b' });
 
-    expect(recorder.state.map((e) => [e.label, e.direction, e.timestamp.getTime()])).toEqual([
+    expect(recorder.state.map((e) => [e.label, e.direction, e.timestamp])).toEqual([
       ['pushReceived', 'systemToNative', 1002],
       ['navigate', 'nativeToWeb', 1001],
       ['getAppInfo', 'webToNative', 1000],

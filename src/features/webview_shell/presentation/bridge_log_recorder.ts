@@ -42,7 +42,7 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
    */
   private _behind = false;
 
-  constructor(private readonly _now: () => Date = () => new Date()) {
+  constructor(private readonly _now: () => number = Date.now) {
     super([]);
   }
 
@@ -125,12 +125,17 @@ export class BridgeLogRecorder extends StateNotifier<readonly BridgeLogEntry[]> 
 
   /** Moves the log to the end of the buffer, where it has room to grow backwards again. */
   private _compact(): void {
-    // Published lists are copies, so the buffer is moved in place.
+    // Published lists are copies, so the buffer is moved in place; the log is at most half of it, so
+    // the two ranges never overlap.
     const start = bufferLength - this._length;
-    this._buffer.copyWithin(start, 0, this._length);
-    this._lengths.copyWithin(start, 0, this._length);
-    this._buffer.fill(undefined, 0, start);
-    this._lengths.fill(0, 0, start);
+    const buffer = this._buffer;
+    const lengths = this._lengths;
+    for (let i = 0; i < this._length; i++) {
+      buffer[start + i] = buffer[i];
+      lengths[start + i] = lengths[i];
+      buffer[i] = undefined;
+      lengths[i] = 0;
+    }
     this._start = start;
   }
 

@@ -17,7 +17,7 @@ const token = 'eyJhbGciOiJub25lIn0.eyJ1c2VySWQiOiJ1MSJ9.sig';
 
 function renderLog(onBack?: () => void, bottomInset = 0) {
   const clipboard = new InMemoryClipboard();
-  const recorder = new BridgeLogRecorder(() => new Date(2025, 0, 1, 9, 5, 9));
+  const recorder = new BridgeLogRecorder(() => new Date(2025, 0, 1, 9, 5, 9).getTime());
   const metrics = { ...testWindowMetrics, insets: { ...testWindowMetrics.insets, bottom: bottomInset } };
   renderWithSlots(
     <SafeAreaProvider initialMetrics={metrics}>
