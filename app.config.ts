@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { asciiOrigin } from './plugins/ascii_origin';
 import { pushConfigured } from './plugins/push_config';
 import buildSettingDefaults from './src/core/config/build_settings.json';
 
@@ -7,7 +8,8 @@ import buildSettingDefaults from './src/core/config/build_settings.json';
 const buildSettings = Object.fromEntries(
   Object.keys(buildSettingDefaults).flatMap((key) => {
     const value = process.env[key];
-    return value === undefined ? [] : [[key, value]];
+    if (value === undefined) return [];
+    return [[key, key === 'LMS_ORIGIN' ? asciiOrigin(value) : value]];
   }),
 );
 

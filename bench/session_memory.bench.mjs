@@ -16,6 +16,9 @@ const PLAYER_CYCLES = 50;
 const PLAYER_EARLY = 5;
 const DOWNLOADS = 20;
 const DOWNLOADS_EARLY = 2;
+const BRIDGE_MESSAGES = 10_000;
+/** The bridge log's cap: after this many messages the log holds all it ever will. */
+const BRIDGE_LOG_ENTRIES = 200;
 
 async function openClassroom(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
@@ -101,6 +104,41 @@ async function downloadsSession(browser, url) {
   return { early, late };
 }
 
+/**
+ * Has the classroom's page post `count` messages as a busy page does (an action the app only logs, with
+ * a body), then one request; once its answer is in, every message before it has been handled.
+ */
+async function postMessages(lms, from, count, requestId) {
+  await lms.locator('body').evaluate(
+    (_body, { from, count, requestId }) => {
+      const channel = globalThis.VoraApp;
+      for (let seq = from; seq < from + count; seq++) {
+        channel.postMessage(
+          JSON.stringify({ action: 'apiLog', seq, step: 'response', status: 200, body: `{"result":${seq}}` }),
+        );
+      }
+      channel.postMessage(JSON.stringify({ action: 'getAppInfo', requestId }));
+    },
+    { from, count, requestId },
+  );
+  await lms
+    .locator('#event-log li')
+    .filter({ hasText: `"requestId": "${requestId}"` })
+    .first()
+    .waitFor({ state: 'attached', timeout: 120000 });
+}
+
+/** The bridge log screen stays closed throughout, as in class. */
+async function bridgeSession(browser, url) {
+  const { context, page, lms } = await openClassroom(browser, url);
+  await postMessages(lms, 0, BRIDGE_LOG_ENTRIES, 'bench-early');
+  const early = await heapAfterCollection(page);
+  await postMessages(lms, BRIDGE_LOG_ENTRIES, BRIDGE_MESSAGES - BRIDGE_LOG_ENTRIES, 'bench-late');
+  const late = await heapAfterCollection(page);
+  await context.close();
+  return { early, late };
+}
+
 const work = mkdtempSync(path.join(os.tmpdir(), 'session-memory-'));
 try {
   const dir = path.join(work, 'app');
@@ -121,6 +159,13 @@ try {
       target: 1.05,
       samples: SAMPLES,
       session: () => downloadsSession(browser, server.url),
+    });
+    await compareHeaps({
+      path: `memory: ${BRIDGE_MESSAGES.toLocaleString('en')} bridge messages, the bridge log screen closed`,
+      floorText: `the heap after the first ${BRIDGE_LOG_ENTRIES} (the log full to its cap), same page`,
+      target: 1.1,
+      samples: SAMPLES,
+      session: () => bridgeSession(browser, server.url),
     });
   } finally {
     await browser.close();

@@ -26,12 +26,14 @@ describe('isLmsOrigin', () => {
     ['lms.example.com', 'lms.example.com', false],
     ['https://lms.example.com/', 'not a url', false],
     ['https://lms.example.com:port/', 'https://lms.example.com', false],
-    // An origin written in Unicode against the ASCII form a web view reports, and the other way round.
-    ['https://xn--9ca.example/course', 'https://é.example', true],
-    ['https://XN--9CA.example/', 'https://É.example/', true],
-    ['https://é.example/', 'https://xn--9ca.example', true],
-    ['https://xn--939a003c.xn--vk1bj56d.kr/', 'https://강의.대학.kr', true],
+    // The ASCII form a web view reports, against the origin as the build converts it.
+    ['https://xn--9ca.example/course', 'https://xn--9ca.example', true],
+    ['https://XN--9CA.example/', 'https://xn--9ca.example/', true],
+    ['https://xn--939a003c.xn--vk1bj56d.kr/', 'https://xn--939a003c.xn--vk1bj56d.kr', true],
     ['https://xn--9ca.example/', 'https://e.example', false],
+    // A host beyond ASCII at run time, on either side, trusts no page.
+    ['https://xn--9ca.example/course', 'https://é.example', false],
+    ['https://é.example/', 'https://xn--9ca.example', false],
     ['https://e.example/', 'https://é.example', false],
   ])('page %j with origin %j is trusted: %j', (pageUrl, origin, trusted) => {
     expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
@@ -57,12 +59,13 @@ describe('isLmsOrigin over the parser of React Native', () => {
     expect(isLmsOrigin(pageUrl, 'https://lms.example.com')).toBe(trusted);
   });
 
-  // That parser keeps a host in Unicode as it was written.
+  // That parser keeps a host in Unicode as it was written: such an origin trusts no page, the ASCII
+  // form the build writes does.
   it.each<[string, string, boolean]>([
-    ['https://xn--9ca.example/course', 'https://é.example', true],
-    ['https://xn--bcher-kva.de/', 'https://Bücher.de', true],
-    ['https://xn--939a003c.xn--vk1bj56d.kr/', 'https://강의.대학.kr', true],
-    ['https://xn--9ca.example/', 'https://e\u0301.example', true],
+    ['https://xn--9ca.example/course', 'https://xn--9ca.example', true],
+    ['https://xn--bcher-kva.de/', 'https://XN--BCHER-KVA.de', true],
+    ['https://xn--9ca.example/course', 'https://é.example', false],
+    ['https://xn--bcher-kva.de/', 'https://Bücher.de', false],
     ['https://e.example/', 'https://é.example', false],
   ])('page %j with origin %j is trusted: %j', (pageUrl, origin, trusted) => {
     expect(isLmsOrigin(pageUrl, origin)).toBe(trusted);
