@@ -102,7 +102,7 @@ try {
     samples: 1,
     path: 'Android bundle size (Hermes bytecode)',
     floor: 'empty expo-router app, same Expo',
-    target: 1.5,
+    target: 1.35,
     value: appAndroidBytes,
     floorValue: floorAndroidBytes,
     unit: 'bytes',
@@ -116,7 +116,7 @@ try {
     await compareSideBySide({
       path: 'web preview: navigation to first visible tab label',
       floorText: 'empty expo-router app, same Expo',
-      target: 1.5,
+      target: 1.25,
       samples: SAMPLES,
       app: () => firstLabelMs(browser, `${app.url}/classroom`, '강의실'),
       floor: () => firstLabelMs(browser, floor.url, 'index'),
