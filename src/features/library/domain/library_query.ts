@@ -43,9 +43,11 @@ export function sortContents(
   sort: LibrarySort,
   positions: WatchedPositions,
 ): DownloadedContent[] {
-  const compareTitles = titleOrder();
+  // Resolved at the first comparison: a level of folders only (the top level of most libraries) sorts
+  // nothing and should not pay for the collator's tables while the library opens.
+  let compareTitles: Intl.Collator['compare'] | undefined;
   const byTitle = (a: DownloadedContent, b: DownloadedContent) =>
-    compareTitles(contentTitle(a), contentTitle(b));
+    (compareTitles ??= titleOrder())(contentTitle(a), contentTitle(b));
   const order: Record<LibrarySort, (a: DownloadedContent, b: DownloadedContent) => number> = {
     name: byTitle,
     size: (a, b) => b.fileSizeBytes - a.fileSizeBytes || byTitle(a, b),
