@@ -218,6 +218,39 @@ describe('downloads the page asks for', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it('answers each request id with its outcome and key, a batch item by item, once behind one refusal offline', async () => {
+    const connectivity = new FakeConnectivityService();
+    const { web, step, openLibrary, downloads } = await renderClassroom({ connectivity });
+    await step(() => web.loadPage(lmsPage));
+    const item = (mckey: string, requestId: string) => ({
+      url: `https://media.example/v?mckey=${mckey}`,
+      title: mckey,
+      path: '강의',
+      requestId,
+    });
+    const batch = JSON.stringify({ action: 'downloadBatch', items: [item('K1', 'b1'), item('K2', 'b2')] });
+
+    await step(() => web.post('VoraApp', download.replace('"action"', '"requestId":"r1","action"')));
+    downloads.answer = { key: 'K2', completed: true };
+    await step(() => web.post('VoraApp', batch));
+    expect(ofType(eventsSent(web), 'downloadResult')).toEqual([
+      expect.objectContaining({ requestId: 'r1', outcome: 'started', mediaContentKey: 'K' }),
+      expect.objectContaining({ requestId: 'b1', outcome: 'addedToFolder', mediaContentKey: 'K2' }),
+      expect.objectContaining({ requestId: 'b2', outcome: 'alreadyDownloaded', mediaContentKey: 'K2' }),
+    ]);
+    expect(openLibrary).toHaveBeenCalledTimes(2);
+
+    await step(() => connectivity.change('offline'));
+    web.received.length = 0;
+    await step(() => web.post('VoraApp', batch));
+    expect(ofType(eventsSent(web), 'downloadResult').map((answer) => answer.outcome)).toEqual([
+      'refusedOffline',
+      'refusedOffline',
+    ]);
+    expect(screen.getAllByText('오프라인 상태에서는 다운로드할 수 없습니다.')).toHaveLength(1);
+    expect(downloads.requests).toHaveLength(3);
+  });
+
   it('does nothing more when the start fails', async () => {
     const { web, step, openLibrary, downloads } = await renderClassroom();
     downloads.answer = new Error('sdk gone');
