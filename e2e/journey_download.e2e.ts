@@ -22,10 +22,7 @@ it('a student downloads a lecture from the site into a folder, and the app refus
   // Held halfway by the simulated native side, the download shows in the popup however slowly it is read.
   const popup = page.getByTestId('download-progress-popup');
   await student.downloadHeld(
-    async () => {
-      await student.downloadFromPage('강의/1주차');
-      await page.waitForURL('**/library');
-    },
+    async () => await student.downloadIntoLibrary('강의/1주차'),
     popup,
     async (percent) => {
       await popup.getByText('1개 파일 다운로드 중').waitFor();

@@ -33,10 +33,7 @@ it('a student is told that a running download failed, and 다시 시도 brings i
   // Held halfway, the download runs; then the simulated native side fails it at its next step.
   const popup = page.getByTestId('download-progress-popup');
   await student.downloadHeld(
-    async () => {
-      await student.downloadFromPage('강의');
-      await page.waitForURL('**/library');
-    },
+    async () => await student.downloadIntoLibrary('강의'),
     popup,
     async (percent) => {
       await popup.getByText(percent, { exact: true }).waitFor();

@@ -59,10 +59,7 @@ it('a student whose browser speaks English downloads, files, plays and follows a
   await student.openTab('Classroom');
   const popup = page.getByTestId('download-progress-popup');
   await student.downloadHeld(
-    async () => {
-      await student.downloadFromPage('강의/1주차');
-      await page.waitForURL('**/library');
-    },
+    async () => await student.downloadIntoLibrary('강의/1주차'),
     popup,
     async (percent) => {
       await popup.getByText('Downloading 1 file').waitFor();

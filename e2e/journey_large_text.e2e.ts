@@ -42,8 +42,7 @@ describe.each([1.3, 2])('with the text enlarged %s times, as the phone setting d
     await downloadFromSite(longTitle, '');
     await page.waitForURL('**/library');
     await student.openTab('강의실');
-    await student.downloadFromPage('강의/1주차');
-    await page.waitForURL('**/library');
+    await student.downloadIntoLibrary('강의/1주차');
     const row = page.getByTestId('library-tile').filter({ hasText: longTitle });
     await row.getByText('다운로드 완료').waitFor();
     await page.getByTestId('download-progress-popup').waitFor({ state: 'detached' });

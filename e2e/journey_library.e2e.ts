@@ -23,13 +23,12 @@ it('a student organises the library: folders, their counts, in and out, and dele
   const student = new Student(journey);
   await student.startApp();
   // The site files one lecture into two folders: it is downloaded once and listed twice.
-  await student.downloadHeld(async () => {
-    await student.downloadFromPage('강의/1주차');
-    await page.waitForURL('**/library');
-  }, page.getByTestId('download-progress-popup'));
+  await student.downloadHeld(
+    async () => await student.downloadIntoLibrary('강의/1주차'),
+    page.getByTestId('download-progress-popup'),
+  );
   await student.openTab('강의실');
-  await student.downloadFromPage('복습');
-  await page.waitForURL('**/library');
+  await student.downloadIntoLibrary('복습');
 
   const folder = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\s*1개 항목`) });
   await folder('강의').waitFor();
@@ -90,10 +89,7 @@ it('a student organises the library: folders, their counts, in and out, and dele
   // Held halfway, the download's row says what the popup says; then the device runs out of space.
   const popup = page.getByTestId('download-progress-popup');
   await student.downloadHeld(
-    async () => {
-      await student.downloadFromPage('복습');
-      await page.waitForURL('**/library');
-    },
+    async () => await student.downloadIntoLibrary('복습'),
     popup.getByText('1개 파일 다운로드 중'),
     async (percent) => {
       await popup.getByText(percent, { exact: true }).waitFor();

@@ -63,10 +63,10 @@ it('a student tidies the library: orders it by keyboard, plays from a row, delet
   const { page } = journey;
   const student = new Student(journey);
   await student.startApp();
-  await student.downloadHeld(async () => {
-    await student.downloadFromPage('강의');
-    await page.waitForURL('**/library');
-  }, page.getByTestId('download-progress-popup'));
+  await student.downloadHeld(
+    async () => await student.downloadIntoLibrary('강의'),
+    page.getByTestId('download-progress-popup'),
+  );
   await student.button('개발자 연구실').click();
   await student.downloadHeld(
     () => student.tile('테스트 영상 다운로드').click(),
@@ -129,8 +129,7 @@ it('a student tidies the library: orders it by keyboard, plays from a row, delet
   const classroomOffline = page.getByText('오프라인 · 강의실은 인터넷 연결이 필요합니다');
   // The site's lecture filed into a second folder as well.
   await student.openTab('강의실');
-  await student.downloadFromPage('복습');
-  await page.waitForURL('**/library');
+  await student.downloadIntoLibrary('복습');
   await page.getByRole('button', { name: /^복습\s*1개 항목/ }).waitFor();
   // The app's own snack bar of the filing goes first: one snack bar at a time.
   await page.getByText('이미 받은 영상을 보관함에 추가했습니다.').waitFor({ state: 'detached' });

@@ -37,10 +37,10 @@ it('a student watches downloaded lectures offline, and the site hears the positi
   };
   await student.startApp();
   // Two lectures: the site's and the lab's test video.
-  await student.downloadHeld(async () => {
-    await student.downloadFromPage();
-    await page.waitForURL('**/library');
-  }, page.getByTestId('download-progress-popup'));
+  await student.downloadHeld(
+    async () => await student.downloadIntoLibrary(),
+    page.getByTestId('download-progress-popup'),
+  );
   await student.button('개발자 연구실').click();
   await student.downloadHeld(
     () => student.tile('테스트 영상 다운로드').click(),

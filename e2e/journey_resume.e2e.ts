@@ -47,8 +47,7 @@ it('a student comes back to a lecture where they left off, on a player that does
     );
 
   await student.startApp();
-  await student.downloadFromPage();
-  await page.waitForURL('**/library');
+  await student.downloadIntoLibrary();
   await page.getByTestId('download-progress-popup').waitFor({ state: 'detached', timeout: 30_000 });
   await libraryRow.getByText('다운로드 완료').waitFor();
   await openPlayer();
@@ -150,8 +149,7 @@ it('a student comes back to a lecture where they left off, on a player that does
 
   // A message of the classroom shows above the tab bar and stays behind when the player opens.
   await student.openTab('강의실');
-  await student.downloadFromPage('복습');
-  await page.waitForURL('**/library');
+  await student.downloadIntoLibrary('복습');
   const added = page.getByText('이미 받은 영상을 보관함에 추가했습니다.', { exact: true });
   await added.waitFor();
   const tabBar = await box(page.getByTestId('home-navigation-bar'));

@@ -28,11 +28,9 @@ it('on a tablet held upright the lists keep a readable width and the resume noti
   const { page } = journey;
   const student = new Student(journey);
   await student.startApp();
-  await student.downloadFromPage('강의');
-  await page.waitForURL('**/library');
+  await student.downloadIntoLibrary('강의');
   await student.openTab('강의실');
-  await student.downloadFromPage();
-  await page.waitForURL('**/library');
+  await student.downloadIntoLibrary();
   const row = page.getByTestId('library-tile').filter({ hasText: lecture });
   await row.getByText('다운로드 완료').waitFor();
   await page.getByTestId('download-progress-popup').waitFor({ state: 'detached' });

@@ -64,6 +64,12 @@ export class Student {
     await this.pageButton('다운로드').click();
   }
 
+  /** A download from the page that the app answers by opening the library. */
+  async downloadIntoLibrary(folder = ''): Promise<void> {
+    await this.downloadFromPage(folder);
+    await this._journey.page.waitForURL('**/library');
+  }
+
   /**
    * Runs a download held at a percent by the preview's simulated native side, so that what shows it
    * running is seen however slowly the screen is read: `start` asks for it, `whileRunning` (given the
