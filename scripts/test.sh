@@ -48,6 +48,7 @@ check "mock page script" node scripts/mock_lms_page_bundle.cjs --check
 check "site client package" node scripts/check_lms_bridge_package.mjs
 check "device bundle" node scripts/check_device_bundle.mjs
 check "device build prebuild" bash scripts/check_prebuild.sh
+check "plain-Node benchmarks run" bash -c 'for bench in bench/*.bench.ts; do BENCH_SMOKE=1 node -r ./bench/support/register.cjs "$bench" >/dev/null || exit 1; done'
 
 echo
 echo "== jest"

@@ -51,8 +51,13 @@ async function timeRounds(round: () => unknown, rounds: number): Promise<number>
   return Number(process.hrtime.bigint() - start);
 }
 
+// `npm test` runs each plain-Node bench once this way, so that a bench that no longer loads is seen.
+const smoke = process.env.BENCH_SMOKE === '1';
+
 export async function compare(comparison: Comparison): Promise<BenchRow> {
-  const { app, bare, rounds, opsPerRound, samples = 11, warmups = 3 } = comparison;
+  const { app, bare, rounds, opsPerRound } = comparison;
+  const samples = smoke ? 1 : (comparison.samples ?? 11);
+  const warmups = smoke ? 0 : (comparison.warmups ?? 3);
   for (let i = 0; i < warmups; i++) {
     await timeRounds(app, rounds);
     await timeRounds(bare, rounds);

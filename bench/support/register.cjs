@@ -9,6 +9,7 @@ const ts = require('typescript');
 const src = path.resolve(__dirname, '../../src');
 const packages = {
   '@vora/bridge-protocol': path.resolve(__dirname, '../../packages/bridge-protocol/index.ts'),
+  '@/features/webview_shell': path.join(__dirname, 'webview_shell_domain.ts'),
 };
 const compilerOptions = {
   module: ts.ModuleKind.CommonJS,
@@ -22,9 +23,10 @@ const platformStandIns = { expo: path.join(__dirname, 'expo_stand_in.cjs') };
 
 const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
-  const aliased = request.startsWith('@/')
-    ? path.join(src, request.slice(2))
-    : (packages[request] ?? platformStandIns[request] ?? request);
+  const aliased =
+    packages[request] ??
+    platformStandIns[request] ??
+    (request.startsWith('@/') ? path.join(src, request.slice(2)) : request);
   return resolveFilename.call(this, aliased, ...rest);
 };
 
