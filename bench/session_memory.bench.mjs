@@ -64,9 +64,12 @@ async function downloadAndVisitLibrary(page, lms, index) {
   await page.getByRole('tab', { name: '강의실', selected: true }).waitFor();
 }
 
-/** From the library: the lecture opened, prepared and playing, then the player left. */
+/** From the library: the lecture opened from its row, prepared and playing, then the player left. */
 async function watchOnce(page) {
-  await page.getByLabel('재생').filter({ visible: true }).first().click();
+  await page
+    .getByTestId('library-tile')
+    .getByRole('button', { name: /^벤치 강의 BENCH-PLAYER/ })
+    .click();
   await page.waitForURL('**/player/**');
   await page.getByTestId('player-duration').filter({ hasText: '02:00' }).waitFor();
   await page.getByTestId('player-play').click();
