@@ -11,11 +11,7 @@ import { OfflineLine } from '@/core/network';
 import { componentStyles, useAppTheme } from '@/core/theme';
 import { downloadsViewModelProvider } from '@/features/downloads';
 import type { LibraryFolderEntry } from '@/features/library/domain/library_folder_view';
-import {
-  libraryStorageBytes,
-  type LibrarySort,
-  type WatchedPositions,
-} from '@/features/library/domain/library_query';
+import type { LibrarySort } from '@/features/library/domain/library_query';
 import { entriesWithin, entryId } from '@/features/library/domain/library_selection';
 import { LibraryAppBar, LibrarySelectionBar } from './library_app_bar';
 import { confirmDeletion } from './library_delete_dialog';
@@ -23,7 +19,7 @@ import { LibraryListHeader } from './library_list_header';
 import { EmptyLibrary, LibraryError, LibraryLoading, NoResults } from './library_placeholders';
 import { LibraryPopupOverlay, listInsetBelowPopup } from './library_popup_overlay';
 import { libraryDetailsViewModelProvider, libraryViewModelProvider } from './library_providers';
-import { libraryRows, type LibraryRow } from './library_rows';
+import { libraryRows, libraryUsedBytes, noPositions, type LibraryRow } from './library_rows';
 import { FolderPathBar, LibraryFolderTile, LibraryTile } from './library_tiles';
 import { useClimbOutOfEmptied, useFolderNavigation } from './use_folder_navigation';
 import { useLibrarySelection } from './use_library_selection';
@@ -100,7 +96,7 @@ export function LibraryScreen({
   const climb = rows !== null && insideFolder && !searching && rows.every((row) => row.kind === 'path');
   useClimbOutOfEmptied(climb, folderPath, up);
 
-  const usedBytes = useMemo(() => (list === null ? 0 : libraryStorageBytes(list)), [list]);
+  const usedBytes = list === null ? 0 : libraryUsedBytes(list);
   const openFolder = useCallback((entry: LibraryFolderEntry) => open(entry.name), [open]);
   const rowsExtraData = useMemo(
     () => [downloads.active, details.positions, selecting, selected],
@@ -241,8 +237,6 @@ export function LibraryScreen({
     </View>
   );
 }
-
-const noPositions: WatchedPositions = new Map();
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

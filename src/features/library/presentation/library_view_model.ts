@@ -5,6 +5,7 @@ import { DamagedStoreFailure } from '@/core/storage/unopened_content_store';
 import type { DeleteContent } from '@/features/library/domain/delete_content';
 import { entryId } from '@/features/library/domain/library_selection';
 import type { LoadLibrary } from '@/features/library/domain/load_library';
+import { prepareLibraryOpening } from './library_rows';
 
 export type LibraryState = AsyncValue<DownloadedContent[]>;
 
@@ -112,11 +113,16 @@ export class LibraryViewModel extends StateNotifier<LibraryState> {
 
   private _show(loaded: LibraryState): void {
     this._loaded = loaded;
-    if (loaded.kind !== 'data' || this._pending.size === 0) {
+    if (loaded.kind !== 'data') {
       this.setState(loaded);
       return;
     }
-    const hidden = new Set([...this._pending.values()].flat().map(entryId));
-    this.setState(AsyncValue.data(loaded.value.filter((entry) => !hidden.has(entryId(entry)))));
+    let shown = loaded.value;
+    if (this._pending.size > 0) {
+      const hidden = new Set([...this._pending.values()].flat().map(entryId));
+      shown = shown.filter((entry) => !hidden.has(entryId(entry)));
+    }
+    prepareLibraryOpening(shown);
+    this.setState(shown === loaded.value ? loaded : AsyncValue.data(shown));
   }
 }
