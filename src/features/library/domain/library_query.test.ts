@@ -35,6 +35,14 @@ describe('searchContents', () => {
   ])('finds %s', (_case, query, found) => {
     expect(keys(searchContents(library, query))).toEqual(found);
   });
+
+  it('searches each list by its own titles, however often one was searched before', () => {
+    const reloaded = [lecture('a', '자료구조 1강 (개정)'), lecture('f', '자료구조 심화')];
+    expect(keys(searchContents(library, '자료구조'))).toEqual(['a', 'd']);
+    expect(keys(searchContents(reloaded, '개정'))).toEqual(['a']);
+    expect(keys(searchContents(library, '개정'))).toEqual([]);
+    expect(keys(searchContents(reloaded, '심화'))).toEqual(['f']);
+  });
 });
 
 describe('sortContents', () => {

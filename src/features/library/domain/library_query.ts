@@ -27,11 +27,29 @@ function titleOrder(): Intl.Collator['compare'] {
 // Hangul arrives composed from a keyboard and often decomposed from elsewhere (NFD): compare one form.
 const searchForm = (text: string) => text.normalize('NFC').toLocaleLowerCase(texts().locale);
 
+// Each keystroke searches the same list again, and a list is never changed in place: its titles' search
+// forms are made once and kept with it (normalising every title took most of a keystroke's script).
+const searchFormsOf = new WeakMap<
+  readonly DownloadedContent[],
+  { readonly locale: string; readonly forms: readonly string[] }
+>();
+
+function searchForms(contents: readonly DownloadedContent[]): readonly string[] {
+  const { locale } = texts();
+  let kept = searchFormsOf.get(contents);
+  if (kept?.locale !== locale) {
+    kept = { locale, forms: contents.map((content) => searchForm(contentTitle(content))) };
+    searchFormsOf.set(contents, kept);
+  }
+  return kept.forms;
+}
+
 /** The lectures of every folder whose title holds the query, ignoring case and blanks around it. */
 export function searchContents(contents: readonly DownloadedContent[], query: string): DownloadedContent[] {
   const wanted = searchForm(query.trim());
   if (wanted === '') return [];
-  return contents.filter((content) => searchForm(contentTitle(content)).includes(wanted));
+  const forms = searchForms(contents);
+  return contents.filter((_, index) => forms[index].includes(wanted));
 }
 
 /**
