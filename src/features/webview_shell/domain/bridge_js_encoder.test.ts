@@ -56,6 +56,26 @@ describe('BridgeOutboundEvent.toJson', () => {
       'message',
     ]);
   });
+
+  it.each<[string, BridgeOutboundEvent]>([
+    ['its keys out of order', { message: 'm', requestId: 'r', code: 'APP_INFO_ERROR', type: 'bridgeError' }],
+    [
+      'a key the event does not have',
+      { type: 'bridgeError', code: 'APP_INFO_ERROR', message: 'm', requestId: 'r', extra: 1 } as never,
+    ],
+    [
+      'its fields on its prototype',
+      Object.assign(Object.create({ requestId: 'r' }) as object, {
+        type: 'bridgeError',
+        code: 'APP_INFO_ERROR',
+        message: 'm',
+      }) as BridgeOutboundEvent,
+    ],
+  ])('writes an event not made by its factory, with %s, in the wire order', (_case, event) => {
+    expect(jsonText(event)).toBe(
+      '{"type":"bridgeError","code":"APP_INFO_ERROR","message":"m","requestId":"r"}',
+    );
+  });
 });
 
 describe('BridgeJsEncoder.buildDispatchJs', () => {

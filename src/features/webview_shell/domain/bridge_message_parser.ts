@@ -137,21 +137,22 @@ function message<F>(fields: F | undefined, make: (fields: F) => BridgeMessage): 
 
 function fromObject(object: JsonObject): BridgeMessage {
   const action = ownMember(object, 'action');
+  // Each case names its action itself: the page's own text would have to be looked up afresh each time.
   switch (action) {
     case 'download':
-      return message(readFields(action, object), BridgeMessage.downloadRequested);
+      return message(readFields('download', object), BridgeMessage.downloadRequested);
     case 'downloadBatch':
-      return message(readFields(action, object), BridgeMessage.downloadBatchRequested);
+      return message(readFields('downloadBatch', object), BridgeMessage.downloadBatchRequested);
     case 'getAppInfo':
-      return message(readFields(action, object), BridgeMessage.getAppInfo);
+      return message(readFields('getAppInfo', object), BridgeMessage.getAppInfo);
     case 'getDeviceInfo':
-      return message(readFields(action, object), BridgeMessage.getDeviceInfo);
+      return message(readFields('getDeviceInfo', object), BridgeMessage.getDeviceInfo);
     case 'loginInfo':
-      return message(readFields(action, object), BridgeMessage.loginInfo);
+      return message(readFields('loginInfo', object), BridgeMessage.loginInfo);
     case 'logoutInfo':
-      return message(readFields(action, object), BridgeMessage.logoutInfo);
+      return message(readFields('logoutInfo', object), BridgeMessage.logoutInfo);
     case 'pushTokenRegistered':
-      return message(readFields(action, object), BridgeMessage.pushTokenRegistered);
+      return message(readFields('pushTokenRegistered', object), BridgeMessage.pushTokenRegistered);
     default:
       return BridgeMessage.unknown;
   }

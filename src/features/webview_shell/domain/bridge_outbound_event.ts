@@ -25,11 +25,12 @@ let lastText = '';
 
 /**
  * The wire object: "type" first, then the fields in their fixed order; absent optional fields left out.
- * Every event is logged and then encoded, so the last one's object is kept for that second reader.
+ * An event made by the factories below already is it; any other is rebuilt. Every event is logged and
+ * then encoded, so the last one's object is kept for that second reader.
  */
 function toJson(event: BridgeOutboundEvent): JsonObject {
   if (event !== lastEvent || lastJson === undefined) {
-    lastJson = buildJson(event);
+    lastJson = isWireObject(event) ? (event as unknown as JsonObject) : buildJson(event);
     lastEvent = event;
   }
   return lastJson;
@@ -51,6 +52,28 @@ function toJsonText(event: BridgeOutboundEvent): string {
 const eventKeys: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   Object.entries(appEvents).map(([type, fields]) => [type, Object.keys(fields)]),
 );
+
+/**
+ * Whether the event is a plain object whose own keys are "type" and then fields in their wire order,
+ * none of them undefined: what `buildJson` would make of it.
+ */
+function isWireObject(event: BridgeOutboundEvent): boolean {
+  if (Object.getPrototypeOf(event) !== Object.prototype) return false;
+  const order = eventKeys[event.type];
+  const fields = event as unknown as Readonly<Record<string, unknown>>;
+  let next = -1;
+  for (const key in fields) {
+    if (next < 0) {
+      if (key !== 'type') return false;
+      next = 0;
+      continue;
+    }
+    while (next < order.length && order[next] !== key) next++;
+    if (next === order.length || fields[key] === undefined) return false;
+    next++;
+  }
+  return next >= 0;
+}
 
 function buildJson(event: BridgeOutboundEvent): JsonObject {
   const fields = event as unknown as Readonly<Record<string, string | number | undefined>>;
