@@ -13,6 +13,11 @@ export interface Observable<S> {
 export class StateNotifier<S> implements Observable<S> {
   private _current: S;
   private readonly _listeners = new Set<StateListener<S>>();
+  /**
+   * The listeners as a change finds them, made again only after one comes or goes: the bridge log is
+   * told of every message, and a copy per change would cost more than telling its one listener.
+   */
+  private _told: readonly StateListener<S>[] | undefined;
   private _disposedFlag = false;
   /** Changes made while listeners are being told of an earlier one; they follow it, in order. */
   private readonly _queued: [S, S][] = [];
@@ -55,7 +60,8 @@ export class StateNotifier<S> implements Observable<S> {
   }
 
   private _tell(previous: S, next: S): void {
-    for (const listener of [...this._listeners]) {
+    this._told ??= [...this._listeners];
+    for (const listener of this._told) {
       try {
         listener(previous, next);
       } catch (error) {
@@ -68,12 +74,16 @@ export class StateNotifier<S> implements Observable<S> {
   subscribe(listener: StateListener<S>): () => void {
     const entry: StateListener<S> = (previous, next) => listener(previous, next);
     this._listeners.add(entry);
-    return () => this._listeners.delete(entry);
+    this._told = undefined;
+    return () => {
+      if (this._listeners.delete(entry)) this._told = undefined;
+    };
   }
 
   dispose(): void {
     this._disposedFlag = true;
     this._listeners.clear();
+    this._told = undefined;
   }
 }
 
