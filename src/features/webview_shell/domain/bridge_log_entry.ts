@@ -49,8 +49,6 @@ export function maskToken(token: JsonValue): string {
   return '';
 }
 
-const sessionActions: ReadonlySet<unknown> = new Set(['loginInfo', 'logoutInfo']);
-
 /** A message from the page; the SSO token of a login or logout never reaches the log. */
 export function inboundLogEntry(raw: string, time: number): BridgeLogEntry {
   const decoded = decodeBridgeText(raw);
@@ -59,7 +57,8 @@ export function inboundLogEntry(raw: string, time: number): BridgeLogEntry {
   }
   const action = ownMember(decoded, 'action');
   const payload =
-    sessionActions.has(action) && hasOwnMember(decoded, 'token')
+    // Compared, not looked up in a set: a page's text is not hashed yet, and most lengths differ.
+    (action === 'loginInfo' || action === 'logoutInfo') && hasOwnMember(decoded, 'token')
       ? { ...decoded, token: maskToken(decoded.token) }
       : decoded;
   return {
