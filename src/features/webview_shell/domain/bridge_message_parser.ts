@@ -93,12 +93,12 @@ const actionFields: Readonly<Record<string, readonly CompiledField[]>> = Object.
   Object.entries(pageActions).map(([action, fields]) => [action, compileFields(fields as FieldsSpec)]),
 );
 
-/** Fields by their rules; undefined when a required one breaks its rule. */
+/** Fields by their rules, into `fields`; undefined when a required one breaks its rule. */
 function readObject(
   fieldList: readonly CompiledField[],
   object: JsonObject,
+  fields: Record<string, FieldValue> = {},
 ): Record<string, FieldValue> | undefined {
-  const fields: Record<string, FieldValue> = {};
   for (const field of fieldList) {
     const value = field.read(ownMember(object, field.key));
     if (value !== undefined) fields[field.key] = value;
@@ -131,6 +131,18 @@ function readList(
   return items;
 }
 
+/** The actions whose message is their fields under the action's name. */
+type PlainAction = 'getAppInfo' | 'getDeviceInfo' | 'loginInfo' | 'logoutInfo' | 'pushTokenRegistered';
+
+/**
+ * Such a message read straight into itself, which is what its factory makes of the fields (absent ones
+ * left out), without the copy.
+ */
+function plainMessage(action: PlainAction, object: JsonObject): BridgeMessage {
+  const read = readObject(actionFields[action], object, { type: action });
+  return read === undefined ? BridgeMessage.unknown : (read as unknown as BridgeMessage);
+}
+
 function message<F>(fields: F | undefined, make: (fields: F) => BridgeMessage): BridgeMessage {
   return fields === undefined ? BridgeMessage.unknown : make(fields);
 }
@@ -144,15 +156,15 @@ function fromObject(object: JsonObject): BridgeMessage {
     case 'downloadBatch':
       return message(readFields('downloadBatch', object), BridgeMessage.downloadBatchRequested);
     case 'getAppInfo':
-      return message(readFields('getAppInfo', object), BridgeMessage.getAppInfo);
+      return plainMessage('getAppInfo', object);
     case 'getDeviceInfo':
-      return message(readFields('getDeviceInfo', object), BridgeMessage.getDeviceInfo);
+      return plainMessage('getDeviceInfo', object);
     case 'loginInfo':
-      return message(readFields('loginInfo', object), BridgeMessage.loginInfo);
+      return plainMessage('loginInfo', object);
     case 'logoutInfo':
-      return message(readFields('logoutInfo', object), BridgeMessage.logoutInfo);
+      return plainMessage('logoutInfo', object);
     case 'pushTokenRegistered':
-      return message(readFields('pushTokenRegistered', object), BridgeMessage.pushTokenRegistered);
+      return plainMessage('pushTokenRegistered', object);
     default:
       return BridgeMessage.unknown;
   }
