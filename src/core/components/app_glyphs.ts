@@ -31,6 +31,7 @@ export const appGlyphs = {
   'information-outline': 983805,
   magnify: 983881,
   'map-marker-question-outline': 986888,
+  'minus-box': 983925,
   pause: 984036,
   play: 984074,
   'play-circle-outline': 984077,

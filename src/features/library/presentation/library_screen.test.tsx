@@ -253,6 +253,13 @@ describe('LibraryScreen', () => {
       expect(screen.getByText('3개 선택됨')).toBeTruthy();
       expect(checkbox(/^A/)).toBeChecked();
       expect(checkbox(/^복습/)).not.toBeChecked();
+      // A folder of which only some lectures are chosen says so, and choosing it takes the rest.
+      fireEvent.changeText(screen.getByLabelText('강의 검색'), '강의 J');
+      fireEvent.press(checkbox(/^강의 J/));
+      fireEvent.changeText(screen.getByLabelText('강의 검색'), '');
+      expect(checkbox(/^A/)).toBePartiallyChecked();
+      fireEvent.press(checkbox(/^A/));
+      expect(checkbox(/^A/)).toBeChecked();
       expect(screen.queryByLabelText('삭제')).toBeNull();
 
       await act(async () => fireEvent.press(screen.getByLabelText('선택 항목 삭제')));

@@ -111,9 +111,7 @@ export function LibraryScreen({
   };
   // In the edit mode a row chooses its entries instead of playing or opening.
   const choosing = (entries: readonly DownloadedContent[]) =>
-    selecting
-      ? { checked: entries.every((entry) => selected.has(entryId(entry))), onToggle: () => toggle(entries) }
-      : undefined;
+    selecting ? { checked: selectionState(entries, selected), onToggle: () => toggle(entries) } : undefined;
 
   const renderRow: ListRenderItem<LibraryRow> = ({ item }) => {
     switch (item.kind) {
@@ -242,3 +240,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { ...componentStyles.readableColumn, flexGrow: 1, paddingBottom: 24 },
 });
+
+/** Whether all, some or none of the entries are chosen. */
+function selectionState(
+  entries: readonly DownloadedContent[],
+  selected: ReadonlySet<string>,
+): boolean | 'mixed' {
+  const chosen = entries.filter((entry) => selected.has(entryId(entry))).length;
+  return chosen === 0 ? false : chosen === entries.length ? true : 'mixed';
+}

@@ -30,17 +30,24 @@ export interface LibraryTileProps {
 }
 
 export interface TileSelection {
-  readonly checked: boolean;
+  /** 'mixed' for a folder of which only some lectures are chosen. */
+  readonly checked: boolean | 'mixed';
   readonly onToggle: () => void;
 }
 
-function SelectionMark({ checked }: { checked: boolean }): React.JSX.Element {
+const selectionGlyphs = {
+  true: 'checkbox-marked',
+  mixed: 'minus-box',
+  false: 'checkbox-blank-outline',
+} as const;
+
+function SelectionMark({ checked }: { checked: TileSelection['checked'] }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
     <AppIcon
-      name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      name={selectionGlyphs[`${checked}`]}
       size={24}
-      color={checked ? colors.primary : colors.onSurfaceVariant}
+      color={checked === false ? colors.onSurfaceVariant : colors.primary}
     />
   );
 }
