@@ -9,13 +9,8 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-// Versions outside the SDK's range on purpose, each with its reason.
-const exceptions = {
-  // The SDK bundles ~56.0.26, which the registry does not serve; 56.0.25 is the newest 56.0 there.
-  'expo-notifications': '56.0.25',
-  // expo 56.0.24 bundles ~56.0.16, which the registry does not serve; 56.0.15 is the newest 56.0 there.
-  'expo-splash-screen': '56.0.15',
-};
+// Versions outside the SDK's range on purpose, each with its reason (none today: every range is served).
+const exceptions = {};
 
 const bundled = require('expo/bundledNativeModules.json');
 // The same semver that `expo install --check` compares with.

@@ -6,7 +6,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root="$PWD"
-template_version=56.0.37
+template_version=57.0.28
 cache="$root/node_modules/.cache/prebuild-template"
 template="$cache/expo-template-bare-minimum-$template_version.tgz"
 

@@ -6,6 +6,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure_deps.sh
 if [ ! -d android ]; then
-  npx expo prebuild --platform android --template expo-template-bare-minimum@56.0.37
+  npx expo prebuild --platform android --template expo-template-bare-minimum@57.0.28
 fi
 npx expo run:android "$@"
