@@ -1,6 +1,7 @@
 import fontGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
 
 import { AppIcon } from '@/core/components';
 import { AppConfig, appConfigProvider, showDevLabProvider } from '@/core/config';
@@ -18,14 +19,13 @@ async function renderApp(initialUrl: string, overrides: readonly SlotOverride[] 
   return started;
 }
 
-/** Paper's bar ignores presses until it has been laid out. */
-function layOutTabBar() {
-  fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
-  });
-}
-
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+const keyboardEvent = {
+  duration: 0,
+  easing: 'keyboard',
+  endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+};
 
 /** The library loads its list as it is first shown; its answer must land inside the test. */
 async function libraryLoaded() {
@@ -44,7 +44,6 @@ describe('home shell', () => {
 
   it('switches tabs and keeps the other tab alive', async () => {
     const { app } = await renderApp('/classroom');
-    layOutTabBar();
     const webViews = nativeWebViews.length;
 
     fireEvent.press(tab('보관함'));
@@ -63,7 +62,6 @@ describe('home shell', () => {
 
   it('draws each destination filled while it is selected and outlined otherwise', async () => {
     await renderApp('/classroom');
-    layOutTabBar();
     const iconOf = (label: string): string => within(tab(label)).UNSAFE_getByType(AppIcon).props.name;
     expect([iconOf('강의실'), iconOf('보관함')]).toEqual(['school', 'download-circle-outline']);
 
@@ -85,7 +83,6 @@ describe('home shell', () => {
       overrideValue(appConfigProvider, AppConfig.fromEnvironment({ USE_FAKE: 'true' })),
       overrideValue(localContentStoreProvider, store),
     ]);
-    layOutTabBar();
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
 
     fireEvent.press(tab('보관함'));
@@ -119,10 +116,23 @@ describe('home shell', () => {
 
   it('drops the "web" parameter when the shown tab is selected again', async () => {
     const { app } = await renderApp('/classroom?web=%2Fcourse%2F12');
-    layOutTabBar();
     fireEvent.press(tab('강의실'));
     act(() => jest.runOnlyPendingTimers());
     expect(app.getPathnameWithParams()).toBe('/classroom');
+  });
+
+  it('slides away while the keyboard is up (Android) and lies over the content meanwhile', async () => {
+    await renderApp('/classroom');
+    const bar = () => screen.getByTestId('home-navigation-bar');
+    expect(bar()).toHaveProp('pointerEvents', 'auto');
+
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboardEvent));
+    expect(bar()).toHaveProp('pointerEvents', 'none');
+    expect(bar()).toHaveStyle({ position: 'absolute' });
+
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', keyboardEvent));
+    await waitFor(() => expect(bar()).toHaveProp('pointerEvents', 'auto'));
+    expect(bar()).not.toHaveStyle({ position: 'absolute' });
   });
 
   it('opens the player above the tabs with its key', async () => {

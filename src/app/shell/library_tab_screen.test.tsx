@@ -55,10 +55,6 @@ describe('library route', () => {
       [],
       [fakeContent({ mediaContentKey: 'W', title: '1주차 강의', folder: '강의/1주차' })],
     );
-    // Paper's bar ignores presses until it has been laid out.
-    fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
-    });
     await act(async () => fireEvent.press(screen.getByText('강의')));
     await act(async () => fireEvent.press(screen.getByText('1주차')));
     expect(screen.getByText('/강의/1주차')).toBeTruthy();

@@ -205,9 +205,6 @@ describe('a content database that cannot be opened', () => {
     // The classroom is usable meanwhile.
     expect(screen.getByLabelText('브릿지 로그')).toBeVisible();
 
-    fireEvent(screen.getByTestId('home-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } },
-    });
     fireEvent.press(screen.getByRole('tab', { name: '보관함' }));
   }
 
