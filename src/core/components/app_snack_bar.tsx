@@ -42,7 +42,16 @@ export interface SnackBarAction {
   readonly onPress: () => void;
 }
 
-type ShowSnackBar = (message: string, durationMs: number, action?: SnackBarAction) => void;
+/**
+ * Shows a snack bar in place of the one shown; `onEnd` runs once when it leaves: timed out, its action
+ * pressed, or replaced by the next.
+ */
+export type ShowSnackBar = (
+  message: string,
+  durationMs: number,
+  action?: SnackBarAction,
+  onEnd?: () => void,
+) => void;
 
 const HostContext = createContext<ShowSnackBar | undefined>(undefined);
 
@@ -51,6 +60,43 @@ interface SnackBarRequest {
   readonly message: string;
   readonly durationMs: number;
   readonly action?: SnackBarAction;
+  readonly onEnd?: () => void;
+}
+
+/** One snack bar at a time: a new one replaces the one shown, which ends then. */
+export function useSnackBarSlot(): { readonly show: ShowSnackBar; readonly shown: ReactNode } {
+  const nextId = useRef(0);
+  const current = useRef<SnackBarRequest | null>(null);
+  const [request, setRequest] = useState<SnackBarRequest | null>(null);
+  const end = useCallback((id: number) => {
+    const ending = current.current;
+    if (ending?.id !== id) return;
+    current.current = null;
+    setRequest(null);
+    ending.onEnd?.();
+  }, []);
+  const show = useCallback<ShowSnackBar>(
+    (message, durationMs, action, onEnd) => {
+      if (current.current !== null) end(current.current.id);
+      const next = { id: nextId.current++, message, durationMs, action, onEnd };
+      current.current = next;
+      setRequest(next);
+    },
+    [end],
+  );
+  const shown =
+    request === null ? null : (
+      <AppSnackBar
+        key={request.id}
+        visible
+        duration={request.durationMs}
+        action={request.action}
+        onDismiss={() => end(request.id)}
+      >
+        {request.message}
+      </AppSnackBar>
+    );
+  return { show, shown };
 }
 
 /**
@@ -65,31 +111,14 @@ export function SnackBarHost({
   readonly bottomInset?: number;
   readonly children: ReactNode;
 }) {
-  const nextId = useRef(0);
-  const [request, setRequest] = useState<SnackBarRequest | null>(null);
-  const show = useCallback<ShowSnackBar>(
-    (message, durationMs, action) => setRequest({ id: nextId.current++, message, durationMs, action }),
-    [],
-  );
-  const dismiss = useCallback(
-    (id: number) => setRequest((current) => (current?.id === id ? null : current)),
-    [],
-  );
+  const { show, shown } = useSnackBarSlot();
   return (
     <HostContext.Provider value={show}>
       <View style={styles.host}>
         {children}
-        {request !== null && (
+        {shown !== null && (
           <View style={[styles.above, { bottom: bottomInset }]} pointerEvents="box-none">
-            <AppSnackBar
-              key={request.id}
-              visible
-              duration={request.durationMs}
-              action={request.action}
-              onDismiss={() => dismiss(request.id)}
-            >
-              {request.message}
-            </AppSnackBar>
+            {shown}
           </View>
         )}
       </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { AppSnackBar, useSnackBarHost, type SnackBarAction } from './app_snack_bar';
+import { useSnackBarHost, useSnackBarSlot, type ShowSnackBar } from './app_snack_bar';
 
 /** What a routine started from a screen may do with that screen: dialogs and snack bars while it is shown. */
 export interface ViewContext {
@@ -12,19 +12,12 @@ export interface ViewContext {
    * when the screen goes first.
    */
   showModal<T>(render: (close: (value: T) => void) => React.ReactNode, dismissed: T): Promise<T>;
-  showSnackBar(message: string, durationMs: number, action?: SnackBarAction): void;
+  showSnackBar: ShowSnackBar;
 }
 
 interface OpenModal {
   readonly id: number;
   readonly node: React.ReactNode;
-}
-
-interface SnackBarRequest {
-  readonly id: number;
-  readonly message: string;
-  readonly durationMs: number;
-  readonly action?: SnackBarAction;
 }
 
 /**
@@ -35,7 +28,7 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
   const mounted = useRef(true);
   const nextId = useRef(0);
   const [modals, setModals] = useState<readonly OpenModal[]>([]);
-  const [snackBar, setSnackBar] = useState<SnackBarRequest | null>(null);
+  const { show: showHere, shown: snackBar } = useSnackBarSlot();
   const pendingDismissals = useRef(new Set<() => void>());
   const host = useSnackBarHost();
   const latestHost = useRef(host);
@@ -74,13 +67,12 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
           setModals((current) => [...current, { id, node: render(close) }]);
         });
       },
-      showSnackBar(message: string, durationMs: number, action?: SnackBarAction): void {
+      showSnackBar(message, durationMs, action, onEnd): void {
         if (!mounted.current) return;
-        if (latestHost.current !== undefined) latestHost.current(message, durationMs, action);
-        else setSnackBar({ id: nextId.current++, message, durationMs, action });
+        (latestHost.current ?? showHere)(message, durationMs, action, onEnd);
       },
     }),
-    [],
+    [showHere],
   );
 
   const overlay = (
@@ -90,17 +82,7 @@ export function useViewContext(): { readonly context: ViewContext; readonly over
           <React.Fragment key={modal.id}>{modal.node}</React.Fragment>
         ))}
       </Portal>
-      {snackBar !== null && (
-        <AppSnackBar
-          key={snackBar.id}
-          visible
-          duration={snackBar.durationMs}
-          action={snackBar.action}
-          onDismiss={() => setSnackBar((current) => (current?.id === snackBar.id ? null : current))}
-        >
-          {snackBar.message}
-        </AppSnackBar>
-      )}
+      {snackBar}
     </>
   );
   return { context, overlay };

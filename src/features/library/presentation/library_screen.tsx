@@ -62,7 +62,7 @@ export function LibraryScreen({
     selecting,
     onStopSelecting: stopSelecting,
   });
-  const { remove, snackBar } = useUndoableDelete(viewModel);
+  const remove = useUndoableDelete(viewModel, viewContext);
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<LibrarySort>('name');
   // While downloads run, the list starts below their popup, so that no row sits under the card.
@@ -230,7 +230,6 @@ export function LibraryScreen({
         <LibraryPopupOverlay library={library} onHeight={setPopupHeight} />
       </View>
       <OfflineLine message={texts().library.offline} />
-      {snackBar}
       {overlay}
     </View>
   );
