@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/core/components';
@@ -136,10 +135,7 @@ function NavigationItem({
 
   const color = selected ? bar.selectedIconColor : bar.iconColor;
   return (
-    <TouchableRipple
-      borderless
-      centered
-      rippleColor="transparent"
+    <Pressable
       onPress={onPress}
       accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
       // react-native-web reads the selection from aria-selected, not from accessibilityState.
@@ -173,7 +169,7 @@ function NavigationItem({
           </View>
         </View>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
