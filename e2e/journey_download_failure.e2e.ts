@@ -1,11 +1,6 @@
 import { Journey } from './support/journey';
 import { Student } from './support/student';
 
-/** The preview's switch that makes its simulated downloads fail. */
-type SimulationWindow = {
-  miravaSimulation: { downloadFailure: { errorCode: string; message: string } | null };
-};
-
 const lecture = '테스트 강의 1강';
 
 let journey: Journey;
@@ -17,12 +12,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await journey.close();
 });
-
-async function failDownloads(failure: SimulationWindow['miravaSimulation']['downloadFailure']) {
-  await journey.page.evaluate((next) => {
-    (window as unknown as SimulationWindow).miravaSimulation.downloadFailure = next;
-  }, failure);
-}
 
 it('a student is told that a running download failed, and 다시 시도 brings it in once the failure is gone', async () => {
   const { page } = journey;
@@ -37,7 +26,7 @@ it('a student is told that a running download failed, and 다시 시도 brings i
     popup,
     async (percent) => {
       await popup.getByText(percent, { exact: true }).waitFor();
-      await failDownloads({ errorCode: 'network', message: 'Connection reset' });
+      await student.failDownloadsWith({ errorCode: 'network', message: 'Connection reset' });
     },
   );
   await student.sees('다운로드하지 못했습니다.');
@@ -46,7 +35,7 @@ it('a student is told that a running download failed, and 다시 시도 brings i
   expect(states.at(-1)).toMatchObject({ status: 'error' });
 
   // The failure is lifted; the same lecture comes into the same folder.
-  await failDownloads(null);
+  await student.failDownloadsWith(null);
   await student.button('다시 시도').click();
   await page.getByText('강의', { exact: true }).click();
   const tile = page.getByTestId('library-tile');

@@ -1,11 +1,6 @@
 import { Journey } from './support/journey';
 import { Student } from './support/student';
 
-/** The preview's switch that makes its simulated downloads fail. */
-type SimulationWindow = {
-  miravaSimulation: { downloadFailure: { errorCode: string; message: string } | null };
-};
-
 const lecture = '테스트 강의 1강';
 
 let journey: Journey;
@@ -95,12 +90,7 @@ it('a student organises the library: folders, their counts, in and out, and dele
       await popup.getByText(percent, { exact: true }).waitFor();
       await folder('복습').click();
       await page.getByTestId('library-tile').getByText(`다운로드 중 ${percent}`).waitFor();
-      await page.evaluate(() => {
-        (window as unknown as SimulationWindow).miravaSimulation.downloadFailure = {
-          errorCode: 'storageFull',
-          message: 'No space left on device',
-        };
-      });
+      await student.failDownloadsWith({ errorCode: 'storageFull', message: 'No space left on device' });
     },
   );
   await student.sees('저장 공간이 부족하여 다운로드하지 못했습니다.');

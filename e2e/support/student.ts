@@ -7,7 +7,15 @@ import { eventually } from './waiting';
 const snackBarDurationMs = 7000;
 
 /** The web preview's handle on its simulated native side. */
-type PreviewWindow = { miravaSimulation: { holdDownloadsAtPercent: number | null } };
+/** A failure the preview's simulated native side gives the running downloads. */
+export type SimulatedDownloadFailure = { errorCode: string; message: string };
+
+type PreviewWindow = {
+  miravaSimulation: {
+    holdDownloadsAtPercent: number | null;
+    downloadFailure: SimulatedDownloadFailure | null;
+  };
+};
 
 /** One entry of the mock LMS page's log of what the app sent it. */
 export type PageEvent = { type: string; event: Record<string, unknown> };
@@ -94,6 +102,13 @@ export class Student {
     await this._page.evaluate((held) => {
       (window as unknown as PreviewWindow).miravaSimulation.holdDownloadsAtPercent = held;
     }, percent);
+  }
+
+  /** Running downloads of the preview's simulated native side fail so from now on; null lets them finish. */
+  async failDownloadsWith(failure: SimulatedDownloadFailure | null): Promise<void> {
+    await this._page.evaluate((next) => {
+      (window as unknown as PreviewWindow).miravaSimulation.downloadFailure = next;
+    }, failure);
   }
 
   /**

@@ -17,7 +17,7 @@ import { LmsReport, lmsRepositoryProvider } from '@/features/lms';
 import { pushTokenProvider } from '@/features/push';
 import { sessionViewModelProvider } from '@/features/session';
 import { WebViewShellScreen } from '@/features/webview_shell';
-import { type NativeWebView, nativeWebViews } from '@/testing/native_web_view';
+import { type FakeDocument, type NativeWebView, nativeWebViews } from '@/testing/native_web_view';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { FakeConnectivityService } from '@/core/network';
 import { ScriptedDownloadRepository } from '@/testing/scripted_download_repository';
@@ -149,13 +149,8 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
     expect(screen.queryByText('페이지를 불러오지 못했습니다')).toBeNull();
     const page = native.document!;
     expect(page.url).toBe(lmsOrigin);
-    expect(page.received.map((event) => event.type).sort()).toEqual([
-      'navigate',
-      'offlineProgress',
-      'pushToken',
-    ]);
     expect(page.requests).toHaveLength(1);
-    expect(await store.unsyncedProgress()).toEqual([]);
+    await expectTaken(page, store, ['navigate', 'offlineProgress', 'pushToken']);
   });
 
   it('sends nothing into a failed page that follows a loaded one, and keeps it for the next page', async () => {
@@ -177,13 +172,8 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
 
     await retry(native, step);
     expect(native.document!.url).toBe(`${lmsOrigin}/course/2`);
-    expect(native.document!.received.map((event) => event.type).sort()).toEqual([
-      'navigate',
-      'offlineProgress',
-      'pushToken',
-    ]);
     expect(native.document!.requests).toHaveLength(1);
-    expect(await store.unsyncedProgress()).toEqual([]);
+    await expectTaken(native.document!, store, ['navigate', 'offlineProgress', 'pushToken']);
   });
 
   it.each([
@@ -221,6 +211,14 @@ describe.each(platforms)('the web shell over the device web view on $os', ({ os,
   });
 });
 
+const everyKind = ['lmsProgress', 'navigate', 'offlineProgress', 'pushToken'];
+
+/** The document took the waiting events of these kinds (every kind by default); no position waits any more. */
+async function expectTaken(document: FakeDocument, store: InMemoryContentStore, kinds = everyKind) {
+  expect(document.received.map((event) => event.type).sort()).toEqual(kinds);
+  expect(await store.unsyncedProgress()).toEqual([]);
+}
+
 /** What the LMS pages took, by type, over every document the view showed. */
 const receivedTypes = (native: NativeWebView) =>
   native.documents.flatMap((document) => document.received.map((event) => event.type)).sort();
@@ -245,13 +243,7 @@ async function expectAllHeldFor(shell: Awaited<ReturnType<typeof renderShell>>, 
   expect(await store.unsyncedProgress()).toHaveLength(1);
   expect(container.read(webNavigationRequestsProvider).pending).toBe('/course/1');
   await step(next);
-  expect(native.document!.received.map((event) => event.type).sort()).toEqual([
-    'lmsProgress',
-    'navigate',
-    'offlineProgress',
-    'pushToken',
-  ]);
-  expect(await store.unsyncedProgress()).toEqual([]);
+  await expectTaken(native.document!, store);
   expect(container.read(webNavigationRequestsProvider).pending).toBeUndefined();
 }
 
@@ -335,13 +327,7 @@ describe('a navigation that starts and never ends, on ios', () => {
       const page = native.document!;
       await step(() => native.dropNavigation(`${lmsOrigin}/files/notes.pdf`));
       await withEverythingWaiting(shell);
-      expect(page.received.map((event) => event.type).sort()).toEqual([
-        'lmsProgress',
-        'navigate',
-        'offlineProgress',
-        'pushToken',
-      ]);
-      expect(await shell.store.unsyncedProgress()).toEqual([]);
+      await expectTaken(page, shell.store);
     },
   );
 
@@ -378,12 +364,6 @@ describe('a pushState while the page still loads, on android', () => {
     const page = native.document!;
     await step(() => native.pushState(`${lmsOrigin}/course/2`, { stillLoading: true }));
     await withEverythingWaiting(shell);
-    expect(page.received.map((event) => event.type).sort()).toEqual([
-      'lmsProgress',
-      'navigate',
-      'offlineProgress',
-      'pushToken',
-    ]);
-    expect(await shell.store.unsyncedProgress()).toEqual([]);
+    await expectTaken(page, shell.store);
   });
 });

@@ -73,6 +73,20 @@ function writeLibrary(file: string, key: string, entries = 1): void {
   db.close();
 }
 
+/**
+ * A library of 2,000 entries damaged after its first page: the header page stays sound, so the file opens
+ * and reads its version; a table page further on fails its check.
+ */
+function damagedLater() {
+  const rightKey = passphrase();
+  const device = deviceStore(rightKey);
+  writeLibrary(device.file, rightKey, 2000);
+  const file = fs.openSync(device.file, 'r+');
+  fs.writeSync(file, randomBytes(64), 0, 64, 4096 * 10 + 100);
+  fs.closeSync(file);
+  return { ...device, rightKey };
+}
+
 const sessionSlots = [
   loginInfoHandlerProvider,
   logoutInfoHandlerProvider,
@@ -171,17 +185,6 @@ describe('a content database that cannot be opened', () => {
     fs.writeFileSync(device.file, randomBytes(8192));
     return { ...device, rightKey: undefined };
   };
-  // The header page stays sound, so the file opens and reads its version; a table page further on
-  // fails its check.
-  const damagedLater = () => {
-    const rightKey = passphrase();
-    const device = deviceStore(rightKey);
-    writeLibrary(device.file, rightKey, 2000);
-    const file = fs.openSync(device.file, 'r+');
-    fs.writeSync(file, randomBytes(64), 0, 64, 4096 * 10 + 100);
-    fs.closeSync(file);
-    return { ...device, rightKey };
-  };
 
   const newer = () => {
     const rightKey = passphrase();
@@ -251,16 +254,6 @@ describe('a content database that cannot be opened', () => {
 });
 
 describe('a new library in place of a damaged database', () => {
-  function damagedLibrary() {
-    const rightKey = passphrase();
-    const device = deviceStore(rightKey);
-    writeLibrary(device.file, rightKey, 2000);
-    const file = fs.openSync(device.file, 'r+');
-    fs.writeSync(file, randomBytes(64), 0, 64, 4096 * 10 + 100);
-    fs.closeSync(file);
-    return device;
-  }
-
   async function openLibrary(device: ReturnType<typeof deviceStore>, host = new SimulatedMiravaHost()) {
     await renderApp('/library', {
       steps: testStartupSteps({ openStore: device.openStore, startNewStore: device.startNewStore }),
@@ -271,7 +264,7 @@ describe('a new library in place of a damaged database', () => {
   }
 
   it('starts after a confirmation that says what is kept and what is lost', async () => {
-    const device = damagedLibrary();
+    const device = damagedLater();
     const bytes = fs.readFileSync(device.file);
     const host = new SimulatedMiravaHost();
     host.addCompletedContent('K1', 'SDK 강의 1');

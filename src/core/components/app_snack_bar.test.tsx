@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { advanceInSteps } from '@/testing/fake_timers';
 import { renderWithSlots } from '@/testing/render_with_slots';
 
 import { SnackBarHost, useSnackBarHost } from './app_snack_bar';
@@ -26,10 +27,6 @@ function Asker({ onEnd }: { onEnd: (name: string) => void }) {
   );
 }
 
-async function advance(ms: number) {
-  for (let step = 0; step < ms; step += 100) await act(async () => jest.advanceTimersByTime(100));
-}
-
 describe('SnackBarHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -46,12 +43,12 @@ describe('SnackBarHost', () => {
     fireEvent.press(screen.getByText('ask second'));
     expect(ended).toEqual(['first']);
     expect(screen.queryByText('first')).toBeNull();
-    await advance(5000);
+    await advanceInSteps(5000);
     expect(ended).toEqual(['first', 'second']);
 
     fireEvent.press(screen.getByText('ask first'));
     await act(async () => fireEvent.press(screen.getByText('실행 취소')));
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(ended).toEqual(['first', 'second', 'first undone', 'first']);
     expect(screen.queryByText('first')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { advanceInSteps } from '@/testing/fake_timers';
 import { renderWithSlots } from '@/testing/render_with_slots';
 import { overrideValue } from '@/core/di';
 import { InMemoryClipboard } from '@/testing/in_memory_clipboard';
@@ -28,11 +29,6 @@ function renderScope(clipboard: ClipboardService) {
 }
 
 const pressCopy = () => act(async () => fireEvent.press(screen.getByText('copy')));
-// In small steps, so that React commits the snack's state changes between its timers.
-async function advance(ms: number) {
-  for (let step = 0; step < ms; step += 100) await act(async () => jest.advanceTimersByTime(100));
-}
-
 describe('CopyFeedbackScope', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -44,11 +40,11 @@ describe('CopyFeedbackScope', () => {
     await pressCopy();
     expect(clipboard.copied).toEqual(['payload']);
     expect(screen.getByText('복사되었습니다')).toBeTruthy();
-    await advance(3000);
+    await advanceInSteps(3000);
     await pressCopy();
-    await advance(3000);
+    await advanceInSteps(3000);
     expect(screen.getByText('복사되었습니다')).toBeTruthy();
-    await advance(2000);
+    await advanceInSteps(2000);
     expect(screen.queryByText('복사되었습니다')).toBeNull();
   });
 

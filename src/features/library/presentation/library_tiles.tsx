@@ -142,7 +142,7 @@ export const LibraryFolderTile = React.memo(function LibraryFolderTile({
 }: {
   entry: LibraryFolderEntry;
   onTap: (entry: LibraryFolderEntry) => void;
-  /** In the edit mode: whether all of the folder is chosen; a press then chooses it or leaves it. */
+  /** In the edit mode: whether all, some or none of the folder is chosen; a press chooses all or none. */
   selection?: TileSelection;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
