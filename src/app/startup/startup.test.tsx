@@ -9,7 +9,6 @@ import { AppConfig } from '@/core/config';
 import { SlotContainer } from '@/core/di';
 import { InMemorySecureStorage } from '@/core/platform/secure_storage/in_memory_secure_storage';
 import { CONTENT_DATABASE_NAME, ContentDatabase } from '@/core/storage/content_database';
-import type { LocalContentStore } from '@/core/domain/entities';
 import { localContentStoreProvider } from '@/core/storage/providers';
 import { DATABASE_KEY_STORAGE_KEY, SecureKeyStore } from '@/core/storage/secure_key_store';
 import { initializePushClient, pushMessengerProvider, pushSignInProvider } from '@/features/push';
@@ -128,29 +127,6 @@ describe('runStartup', () => {
 
     expect(overrides.map((entry) => entry.slot)).toEqual([pushMessengerProvider, ...sessionSlots]);
     expect(new SlotContainer(overrides).read(pushMessengerProvider)).toBe(messenger);
-  });
-
-  it('starts push while the store is still opening, and keeps the store first', async () => {
-    const { openStore } = deviceStore(passphrase());
-    let opened: (store: LocalContentStore) => void = () => undefined;
-    const startPush = jest.fn(async () => new InMemoryPushMessenger());
-    const starting = runStartup(
-      testStartupSteps({
-        config: AppConfig.fromEnvironment(pushSettings),
-        openStore: () => new Promise<LocalContentStore>((resolve) => (opened = resolve)),
-        initializePushClient: startPush,
-      }),
-    );
-    await Promise.resolve();
-    expect(startPush).toHaveBeenCalledTimes(1);
-
-    opened(await openStore());
-    const overrides = await starting;
-    expect(overrides.map((entry) => entry.slot)).toEqual([
-      localContentStoreProvider,
-      pushMessengerProvider,
-      ...sessionSlots,
-    ]);
   });
 
   it('prints one debug line when the push client fails to start, and starts without push', async () => {

@@ -28,11 +28,9 @@ export interface StartupSteps {
  * session glue.
  */
 export async function runStartup(steps: StartupSteps): Promise<readonly SlotOverride[]> {
-  // Side by side: opening the store derives its key, which takes a phone a while, and push is native too.
-  const [store, messenger] = await Promise.all([
-    steps.openStore === undefined ? undefined : _openStore(steps.openStore, steps.startNewStore),
-    _initPushMessenger(steps),
-  ]);
+  const store =
+    steps.openStore === undefined ? undefined : await _openStore(steps.openStore, steps.startNewStore);
+  const messenger = await _initPushMessenger(steps);
   return [
     ...(store === undefined ? [] : [overrideValue(localContentStoreProvider, store)]),
     ...(messenger === undefined ? [] : [overrideValue(pushMessengerProvider, messenger)]),
